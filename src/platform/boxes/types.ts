@@ -1,0 +1,69 @@
+/** A key of a box entry: records live under their integer id, lists and settings under text keys. */
+export type BoxKey = number | string;
+
+/**
+ * Appends one record's body to the entry being encoded. Adapters write their fields one by one:
+ * the field count and each index as a byte, each value through `writeValue`, which encodes any
+ * supported value (null, numbers, booleans, texts, byte arrays, lists, text-keyed maps, records
+ * with a registered adapter), nested to any depth.
+ */
+export interface BoxWriter {
+  writeByte(value: number): void;
+  writeValue(value: unknown): void;
+}
+
+/** Reads back what a `BoxWriter` wrote; running out of bytes throws. */
+export interface BoxReader {
+  readByte(): number;
+  readValue(): unknown;
+}
+
+/** Encodes one record kind; registered once, before the first box opens, under its type id. */
+export interface TypeAdapter<T extends object = object> {
+  readonly typeId: number;
+  /** True when `value` is a record of this adapter's kind, so the writer picks this adapter for it. */
+  matches(value: unknown): value is T;
+  read(reader: BoxReader): T;
+  write(writer: BoxWriter, value: T): void;
+}
+
+/**
+ * A named box. Values are held in memory once opened, so reads are synchronous and a record put
+ * under two keys is one object. Writes change memory at once and resolve when they are durable;
+ * writes to one box are persisted in the order they were made.
+ */
+export interface Box<V = unknown> {
+  readonly name: string;
+  get(key: BoxKey): V | undefined;
+  put(key: BoxKey, value: V): Promise<void>;
+  /** One transaction: every entry lands, or none does. */
+  putAll(entries: ReadonlyMap<BoxKey, V> | Readonly<Record<string, V>>): Promise<void>;
+  delete(key: BoxKey): Promise<void>;
+  clear(): Promise<void>;
+  keys(): BoxKey[];
+  values(): V[];
+  containsKey(key: BoxKey): boolean;
+}
+
+/** A box of large byte values (downloaded videos) that stay on disk and are read on demand. */
+export interface LazyBox {
+  readonly name: string;
+  get(key: BoxKey): Promise<Uint8Array | undefined>;
+  put(key: BoxKey, bytes: Uint8Array): Promise<void>;
+  delete(key: BoxKey): Promise<void>;
+  clear(): Promise<void>;
+  keys(): BoxKey[];
+  containsKey(key: BoxKey): boolean;
+}
+
+export interface BoxStore {
+  /** Opens the store's database; `location` names it (the app's documents directory on a device). */
+  init(location: string): Promise<void>;
+  registerAdapter(adapter: TypeAdapter): void;
+  openBox<V = unknown>(name: string): Promise<Box<V>>;
+  openLazyBox(name: string): Promise<LazyBox>;
+  /** An already opened box; throws when it was never opened. */
+  box<V = unknown>(name: string): Box<V>;
+  lazyBox(name: string): LazyBox;
+  isBoxOpen(name: string): boolean;
+}
