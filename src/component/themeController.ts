@@ -1,0 +1,12 @@
+import { makeAutoObservable } from 'mobx';
+import { session } from '@/platform/session';
+import { type Controller } from '@/route/controller';
+
+/** Registered lazily at start-up for screens that want a theme controller; it holds only the session. */
+export class ThemeController implements Controller {
+  readonly session = session;
+
+  constructor() {
+    makeAutoObservable(this, { session: false });
+  }
+}

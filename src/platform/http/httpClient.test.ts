@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpClient } from './httpClient';
+import { HttpError } from './httpError';
+
+function fakeFetch(answer: (url: string, init: RequestInit) => Response | Promise<Response>) {
+  return vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
+    Promise.resolve(answer(String(input), init ?? {})),
+  );
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+describe('HttpClient', () => {
+  it('joins the base URL and keeps headers set earlier for later requests', async () => {
+    const fetchFn = fakeFetch(() => json(200, { data: [] }));
+    const client = new HttpClient('https://api.test/api/', fetchFn);
+    client.setHeaders({ Accept: 'application/json', Authorization: 'Bearer null' });
+    await client.get('accents/list');
+    client.setHeader('app-version', 'web');
+    await client.get('/dashboard/settings');
+
+    const [firstUrl, firstInit] = fetchFn.mock.calls[0];
+    const [secondUrl, secondInit] = fetchFn.mock.calls[1];
+    expect(firstUrl).toBe('https://api.test/api/accents/list');
+    expect(secondUrl).toBe('https://api.test/api/dashboard/settings');
+    const second = secondInit?.headers as Headers;
+    expect(second.get('authorization')).toBe('Bearer null');
+    expect(second.get('app-version')).toBe('web');
+    expect((firstInit?.headers as Headers).get('app-version')).toBeNull();
+  });
+
+  it('sends JSON bodies and decodes JSON answers', async () => {
+    const fetchFn = fakeFetch((_url, init) => json(200, { echo: JSON.parse(String(init.body)) }));
+    const client = new HttpClient('https://api.test/', fetchFn);
+    const answer = await client.post<{ echo: unknown }>('auth/user/login', { mobile: '09120000000' });
+    expect(answer).toEqual({ status: 200, data: { echo: { mobile: '09120000000' } } });
+  });
+
+  it.each([
+    [401, { message: 'نشست شما پایان یافته است' }, 'نشست شما پایان یافته است'],
+    [500, 'Internal error', null],
+    [422, { message: 42 }, null],
+  ])('turns a %i answer into an HttpError carrying status and body', async (status, body, serverMessage) => {
+    const client = new HttpClient(
+      'https://api.test/',
+      fakeFetch(() => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
+    );
+    const error = await client.get('x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).status).toBe(status);
+    expect((error as HttpError).body).toEqual(body);
+    expect((error as HttpError).serverMessage).toBe(serverMessage);
+  });
+
+  it('reports a connection failure and a time-out as an error without a status', async () => {
+    const failing = new HttpClient('https://api.test/', () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    await expect(failing.get('x')).rejects.toMatchObject({ status: null, message: 'no answer' });
+
+    const hanging = new HttpClient(
+      'https://api.test/',
+      (_input, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+      20,
+    );
+    await expect(hanging.get('x')).rejects.toMatchObject({ status: null, message: 'timed out' });
+  });
+
+  it('leaves Content-Type to the browser for multipart bodies', async () => {
+    const fetchFn = fakeFetch(() => json(200, {}));
+    const client = new HttpClient('https://api.test/', fetchFn);
+    client.setHeaders({ 'Content-Type': 'application/json', Authorization: 'Bearer t' });
+    const form = new FormData();
+    form.append('first_name', 'علی');
+    await client.postMultipart('profile/update', form);
+    const headers = fetchFn.mock.calls[0][1]?.headers as Headers;
+    expect(headers.get('content-type')).toBeNull();
+    expect(headers.get('authorization')).toBe('Bearer t');
+  });
+
+  it('downloads bytes with progress and can be cancelled', async () => {
+    const payload = new Uint8Array([1, 2, 3, 4, 5, 6]);
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(payload.slice(0, 4));
+        c.enqueue(payload.slice(4));
+        c.close();
+      },
+    });
+    const client = new HttpClient(
+      'https://api.test/',
+      fakeFetch(() => new Response(body, { status: 200, headers: { 'content-length': '6' } })),
+    );
+    const progress: Array<[number, number | null]> = [];
+    const bytes = await client.download('https://cdn.test/v.mp4', {
+      onProgress: (r, t) => progress.push([r, t]),
+    });
+    expect(Array.from(bytes)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(progress).toEqual([
+      [4, 6],
+      [6, 6],
+    ]);
+
+    const cancel = new AbortController();
+    const slow = new HttpClient(
+      'https://api.test/',
+      (_input, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const pending = slow.download('v.mp4', { signal: cancel.signal });
+    cancel.abort();
+    await expect(pending).rejects.toMatchObject({ status: null, message: 'cancelled' });
+  });
+});

@@ -1,0 +1,190 @@
+import { HttpError } from './httpError';
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  /** The decoded JSON body, or the text when the answer was not JSON. */
+  data: T;
+}
+
+export interface RequestOptions {
+  signal?: AbortSignal;
+  /** Per-request time-out; the client's default applies otherwise. */
+  timeoutMs?: number;
+}
+
+export interface DownloadOptions extends RequestOptions {
+  onProgress?: (received: number, total: number | null) => void;
+}
+
+type FetchFn = typeof fetch;
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * A small client over `fetch` owned by one controller. Headers set on it stay on it and go with
+ * every later request of that controller, which is how the screens' requests are specified.
+ */
+export class HttpClient {
+  private readonly headers = new Map<string, string>();
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
+    private readonly defaultTimeoutMs: number = DEFAULT_TIMEOUT_MS,
+  ) {}
+
+  setHeader(name: string, value: string): void {
+    this.headers.set(name, value);
+  }
+
+  /** Sets several headers in the order given. */
+  setHeaders(headers: Readonly<Record<string, string>>): void {
+    for (const [name, value] of Object.entries(headers)) this.setHeader(name, value);
+  }
+
+  removeHeader(name: string): void {
+    this.headers.delete(name);
+  }
+
+  header(name: string): string | undefined {
+    return this.headers.get(name);
+  }
+
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.send<T>('GET', path, undefined, options);
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.send<T>('POST', path, body === undefined ? undefined : JSON.stringify(body), options);
+  }
+
+  /** The browser writes the multipart boundary itself, so no Content-Type goes with this one. */
+  postMultipart<T = unknown>(
+    path: string,
+    form: FormData,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('POST', path, form, options, ['content-type']);
+  }
+
+  /** Fetches raw bytes (a lesson video, say), reporting progress as chunks arrive. */
+  async download(pathOrUrl: string, options: DownloadOptions = {}): Promise<Uint8Array> {
+    const response = await this.fetchRaw('GET', pathOrUrl, undefined, options, [], 0);
+    try {
+      const total = Number(response.headers.get('content-length')) || null;
+      if (!response.body) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        options.onProgress?.(bytes.length, total ?? bytes.length);
+        return bytes;
+      }
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        options.onProgress?.(received, total);
+      }
+      const bytes = new Uint8Array(received);
+      let offset = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.length;
+      }
+      return bytes;
+    } catch (error) {
+      throw this.noAnswer('GET', pathOrUrl, error, options.signal);
+    }
+  }
+
+  private async send<T>(
+    method: string,
+    path: string,
+    body: BodyInit | undefined,
+    options: RequestOptions = {},
+    omitHeaders: string[] = [],
+  ): Promise<HttpResponse<T>> {
+    const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
+    const response = await this.fetchRaw(method, path, body, options, omitHeaders, timeoutMs);
+    let data: unknown;
+    try {
+      const text = await response.text();
+      data = parseBody(text);
+    } catch (error) {
+      throw this.noAnswer(method, path, error, options.signal);
+    }
+    return { status: response.status, data: data as T };
+  }
+
+  /** Resolves with a 2xx response; anything else becomes an `HttpError`. */
+  private async fetchRaw(
+    method: string,
+    pathOrUrl: string,
+    body: BodyInit | undefined,
+    options: RequestOptions,
+    omitHeaders: string[],
+    timeoutMs: number,
+  ): Promise<Response> {
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    let timedOut = false;
+    options.signal?.addEventListener('abort', abort, { once: true });
+    if (options.signal?.aborted) controller.abort();
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort();
+          }, timeoutMs)
+        : undefined;
+    const headers = new Headers();
+    for (const [name, value] of this.headers) {
+      if (!omitHeaders.includes(name.toLowerCase())) headers.set(name, value);
+    }
+    try {
+      const response = await this.fetchFn(this.resolve(pathOrUrl), {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+      if (response.status < 200 || response.status > 299) {
+        const text = await response.text().catch(() => '');
+        throw new HttpError(method, pathOrUrl, response.status, parseBody(text), `HTTP ${response.status}`);
+      }
+      return response;
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw this.noAnswer(method, pathOrUrl, error, options.signal, timedOut);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      options.signal?.removeEventListener('abort', abort);
+    }
+  }
+
+  private noAnswer(
+    method: string,
+    path: string,
+    error: unknown,
+    signal?: AbortSignal,
+    timedOut = false,
+  ): HttpError {
+    const reason = signal?.aborted ? 'cancelled' : timedOut ? 'timed out' : 'no answer';
+    return new HttpError(method, path, null, null, reason, { cause: error });
+  }
+
+  private resolve(pathOrUrl: string): string {
+    return /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl) ? pathOrUrl : this.baseUrl + pathOrUrl.replace(/^\/+/, '');
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

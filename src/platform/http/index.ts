@@ -1,0 +1,2 @@
+export { type DownloadOptions, HttpClient, type HttpResponse, type RequestOptions } from './httpClient';
+export { HttpError, isHttpError } from './httpError';

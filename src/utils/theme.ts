@@ -1,0 +1,75 @@
+import { observable, runInAction } from 'mobx';
+
+export type ThemeMode = 'light' | 'dark';
+
+/** One theme as the CSS custom properties every screen styles itself with. */
+export interface ThemeData {
+  brightness: ThemeMode;
+  fontFamily: string;
+  primary: string;
+  pageBackground: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  drawerBackground: string;
+  bottomBarBackground: string;
+  textColor: string;
+}
+
+const lightPrimary = '#01A9B4';
+const darkPrimary = '#1F1F1F';
+
+export const Themes = {
+  lightPrimary,
+  darkPrimary,
+  light: {
+    brightness: 'light',
+    fontFamily: 'Kalameh',
+    primary: lightPrimary,
+    pageBackground: '#FFFFFF',
+    appBarBackground: '#FFFFFF',
+    appBarForeground: '#000000',
+    drawerBackground: '#FFFFFF',
+    bottomBarBackground: '#F1F1F1',
+    textColor: '#000000',
+  },
+  dark: {
+    brightness: 'dark',
+    fontFamily: 'Kalameh',
+    primary: darkPrimary,
+    pageBackground: '#1A1F55',
+    appBarBackground: '#1A1F55',
+    appBarForeground: '#FFFFFF',
+    drawerBackground: '#1A1F55',
+    bottomBarBackground: '#E6E6E6',
+    textColor: '#FFFFFF',
+  },
+} as const satisfies { lightPrimary: string; darkPrimary: string; light: ThemeData; dark: ThemeData };
+
+/** The running theme; the app widget sets it from the stored setting and the drawer flips it. */
+export const themeMode = observable.box<ThemeMode>('light');
+
+export function changeThemeMode(mode: ThemeMode): void {
+  runInAction(() => themeMode.set(mode));
+}
+
+const cssNames: Record<Exclude<keyof ThemeData, 'brightness'>, string> = {
+  fontFamily: '--font-brand',
+  primary: '--color-primary',
+  pageBackground: '--color-page',
+  appBarBackground: '--color-app-bar',
+  appBarForeground: '--color-app-bar-fg',
+  drawerBackground: '--color-drawer',
+  bottomBarBackground: '--color-bottom-bar',
+  textColor: '--color-text',
+};
+
+/** Applies a theme to the document; the stylesheet animates the change over 200 ms. */
+export function applyTheme(mode: ThemeMode, root: HTMLElement = document.documentElement): void {
+  const theme: ThemeData = Themes[mode];
+  for (const [field, cssName] of Object.entries(cssNames)) {
+    const value = theme[field as keyof typeof cssNames];
+    root.style.setProperty(cssName, field === 'fontFamily' ? `'${value}'` : value);
+  }
+  root.dataset.theme = mode;
+  root.style.colorScheme = mode;
+}
