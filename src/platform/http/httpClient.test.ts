@@ -27,7 +27,7 @@ describe('HttpClient', () => {
     const second = secondInit?.headers as Headers;
     expect(second.get('authorization')).toBe('Bearer null');
     expect(second.get('app-version')).toBe('web');
-    expect((firstInit?.headers as Headers).get('app-version')).toBeNull();
+    expect((firstInit!.headers as Headers).get('app-version')).toBeNull();
   });
 
   it('sends JSON bodies and decodes JSON answers', async () => {
