@@ -1,0 +1,140 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { usePopHandler, useRouteArgs, useRouteParams } from './hooks';
+import { NavigatorHost } from './NavigatorHost';
+import { Navigator } from './navigator';
+import { ControllerRegistry } from './registry';
+
+const mounts: string[] = [];
+
+/** A page with state of its own, to tell a kept page from a rebuilt one. */
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts.push(label);
+  }, [label]);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function AccentPage() {
+  const { accent_id } = useRouteParams<{ accent_id: string }>();
+  const { title } = useRouteArgs<{ title: string }>();
+  return (
+    <h1>
+      {title} {accent_id}
+    </h1>
+  );
+}
+
+function GuardedPage({ allow }: { allow: () => boolean }) {
+  usePopHandler(allow);
+  return <p>guarded</p>;
+}
+
+function setup(transitionMs = 0) {
+  const navigator = new Navigator(new ControllerRegistry());
+  navigator.setRoutes([
+    { name: '/mainScreen', page: () => <Counter label="home" /> },
+    { name: '/notifpage', page: () => <Counter label="notices" /> },
+    { name: '/accent/:accent_id', page: () => <AccentPage /> },
+  ]);
+  void navigator.toNamed('/mainScreen');
+  render(<NavigatorHost navigator={navigator} transitionMs={transitionMs} />);
+  return navigator;
+}
+
+const pageOf = (text: RegExp) => screen.getByText(text).closest('section')!;
+
+afterEach(() => {
+  cleanup();
+  mounts.length = 0;
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps the pages under the top mounted, with their state, and hidden', () => {
+    const navigator = setup();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void navigator.toNamed('/notifpage'));
+
+    expect(pageOf(/^home/).hasAttribute('inert')).toBe(true);
+    expect(pageOf(/^home/).className).toContain('nav-page--covered');
+    expect(pageOf(/^notices/).className).not.toContain('nav-page--covered');
+
+    act(() => navigator.back());
+    expect(screen.getByText('home 1')).toBeDefined();
+    expect(screen.queryByText(/^notices/)).toBeNull();
+    expect(mounts).toEqual(['home', 'notices']);
+  });
+
+  it('keeps a popped page on screen for its transition, then unmounts it', () => {
+    vi.useFakeTimers();
+    const navigator = setup(300);
+    act(() => void navigator.toNamed('/notifpage'));
+    expect(pageOf(/^notices/).dataset.phase).toBe('enter');
+    expect(pageOf(/^home/).className).not.toContain('nav-page--covered');
+    act(() => vi.advanceTimersByTime(300));
+    expect(pageOf(/^notices/).dataset.phase).toBe('idle');
+    expect(pageOf(/^home/).className).toContain('nav-page--covered');
+
+    act(() => navigator.back());
+    expect(pageOf(/^notices/).dataset.phase).toBe('leave');
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByText(/^notices/)).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText(/^notices/)).toBeNull();
+  });
+
+  it('gives a page its path parameters and arguments', () => {
+    const navigator = setup();
+    act(() => void navigator.toNamed('accent/12', { arguments: { title: 'خلیجی' } }));
+    expect(screen.getByRole('heading').textContent).toBe('خلیجی 12');
+  });
+
+  it('closes a dismissible dialog with its default result on a barrier tap, not on a tap inside it', async () => {
+    const navigator = setup();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = navigator.dialog<string>(() => <p>are you sure</p>, { defaultResult: 'no' });
+    });
+    const dialog = screen.getByRole('dialog');
+    fireEvent.click(screen.getByText('are you sure'));
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+
+    const barrier = dialog.previousElementSibling as HTMLElement;
+    expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.54)');
+    fireEvent.click(barrier);
+    await expect(result).resolves.toBe('no');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lets a dialog close itself with a result', async () => {
+    const navigator = setup();
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = navigator.bottomSheet<number>((close) => (
+        <button type="button" onClick={() => close(3)}>
+          third
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByText('third'));
+    await expect(result).resolves.toBe(3);
+  });
+
+  it('asks the pop handler a page registered before the back key pops it', async () => {
+    const navigator = setup();
+    let allowed = false;
+    act(() => void navigator.to({ name: '/guarded', page: () => <GuardedPage allow={() => allowed} /> }));
+    await act(() => navigator.backStep());
+    expect(screen.queryByText('guarded')).not.toBeNull();
+    allowed = true;
+    await act(() => navigator.backStep());
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+});

@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
+import { NavigatorContext, PageContext } from './hooks';
+import { type ModalEntry, type Navigator, nav, type PageEntry, type StackEntry } from './navigator';
+import './NavigatorHost.css';
+
+export const ROUTE_TRANSITION_MS = 300;
+
+type Phase = 'enter' | 'idle' | 'leave';
+
+interface Layer {
+  entry: StackEntry;
+  phase: Phase;
+  /** When an entering or leaving layer's transition is over (ms since the epoch). */
+  until: number;
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** The layers to show for a new stack: removed entries stay while they animate out, new ones animate in. */
+function reconcile(previous: readonly Layer[], stack: readonly StackEntry[], durationMs: number): Layer[] {
+  const animate = durationMs > 0 && !prefersReducedMotion();
+  const until = Date.now() + durationMs;
+  const live = new Set(stack.map((entry) => entry.key));
+  const next: Layer[] = [];
+  for (const layer of previous) {
+    if (live.has(layer.entry.key) || layer.phase === 'leave') next.push(layer);
+    else if (animate) next.push({ entry: layer.entry, phase: 'leave', until });
+  }
+  const known = new Set(previous.map((layer) => layer.entry.key));
+  for (const entry of stack) {
+    if (!known.has(entry.key)) next.push({ entry, phase: animate ? 'enter' : 'idle', until });
+  }
+  return next;
+}
+
+function settle(layers: readonly Layer[], now: number): Layer[] {
+  return layers.flatMap((layer): Layer[] => {
+    if (layer.phase === 'idle' || layer.until > now) return [layer];
+    return layer.phase === 'leave' ? [] : [{ ...layer, phase: 'idle' }];
+  });
+}
+
+function useLayers(stack: readonly StackEntry[], durationMs: number): Layer[] {
+  const signature = stack.map((entry) => entry.key).join(' ');
+  const [state, setState] = useState(() => ({
+    signature,
+    layers: stack.map((entry): Layer => ({ entry, phase: 'idle', until: 0 })),
+  }));
+  let layers = state.layers;
+  if (state.signature !== signature) {
+    layers = reconcile(state.layers, stack, durationMs);
+    setState({ signature, layers });
+  }
+
+  useEffect(() => {
+    const pending = layers.filter((layer) => layer.phase !== 'idle');
+    if (pending.length === 0) return;
+    const next = Math.min(...pending.map((layer) => layer.until));
+    const timer = setTimeout(
+      () => setState((current) => ({ ...current, layers: settle(current.layers, Date.now()) })),
+      Math.max(0, next - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [layers]);
+
+  return layers;
+}
+
+/** A page is covered, and hidden, once a page above it has finished coming in. */
+function isCovered(layers: readonly Layer[], index: number): boolean {
+  return layers.some(
+    (layer, above) => above > index && layer.entry.kind === 'page' && layer.phase === 'idle',
+  );
+}
+
+/** Renders a builder as a component of its own, so hooks inside it belong to the page. */
+function Built({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
+}
+
+// Memoised so that a change of the stack never re-renders the pages themselves.
+const PageBody = memo(function PageBody({ entry }: { entry: PageEntry }) {
+  return (
+    <PageContext.Provider value={entry}>
+      <Built build={entry.page} />
+    </PageContext.Provider>
+  );
+});
+
+const ModalBody = memo(function ModalBody({ entry, navigator }: { entry: ModalEntry; navigator: Navigator }) {
+  const [build] = useState(
+    () => () => entry.render((result?: unknown) => navigator.close(entry.key, result)),
+  );
+  return <Built build={build} />;
+});
+
+interface PageLayerProps {
+  entry: PageEntry;
+  phase: Phase;
+  covered: boolean;
+}
+
+function PageLayer({ entry, phase, covered }: PageLayerProps) {
+  return (
+    <section
+      className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
+      data-phase={phase}
+      data-route={entry.name}
+      inert={covered || phase === 'leave'}
+    >
+      <PageBody entry={entry} />
+    </section>
+  );
+}
+
+interface ModalLayerProps {
+  entry: ModalEntry;
+  phase: Phase;
+  navigator: Navigator;
+}
+
+function ModalLayer({ entry, phase, navigator }: ModalLayerProps) {
+  return (
+    <div className={`nav-modal nav-modal--${entry.kind}`} data-phase={phase} inert={phase === 'leave'}>
+      <div
+        className="nav-modal__barrier"
+        style={{ background: entry.barrierColor }}
+        aria-hidden="true"
+        onClick={() => navigator.dismissModal(entry.key)}
+      />
+      <div className="nav-modal__content" role="dialog" aria-modal="true">
+        <ModalBody entry={entry} navigator={navigator} />
+      </div>
+    </div>
+  );
+}
+
+export interface NavigatorHostProps {
+  navigator?: Navigator;
+  /** Length of the push and pop transitions; 0 switches them off. */
+  transitionMs?: number;
+}
+
+/**
+ * Shows the navigator's stack: the pages, each kept mounted while pages lie over it, and the
+ * dialogs and bottom sheets over them.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator = nav,
+  transitionMs = ROUTE_TRANSITION_MS,
+}: NavigatorHostProps) {
+  const layers = useLayers(navigator.stack, transitionMs);
+  const style = { '--nav-transition': `${transitionMs}ms` } as CSSProperties;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-host" style={style}>
+        {layers.map((layer, index) =>
+          layer.entry.kind === 'page' ? (
+            <PageLayer
+              key={layer.entry.key}
+              entry={layer.entry}
+              phase={layer.phase}
+              covered={isCovered(layers, index)}
+            />
+          ) : (
+            <ModalLayer key={layer.entry.key} entry={layer.entry} phase={layer.phase} navigator={navigator} />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});

@@ -1,0 +1,31 @@
+import { type BackButton, backButton as platformBackButton } from '@/platform/backbutton';
+import { type Navigator, nav } from './navigator';
+import { Routes } from './routes';
+
+/**
+ * Turns every back the user takes (browser back, a phone's back key) into one back step of the
+ * navigator, and lets the root page's back end the app where the platform can. Returns the undo.
+ */
+export function installBackHandling(
+  navigator: Navigator = nav,
+  backButton: BackButton = platformBackButton,
+): () => void {
+  navigator.setExitHandler(() => backButton.exitApp());
+  const stop = backButton.listen(() => void navigator.backStep());
+  return () => {
+    stop();
+    navigator.setExitHandler(() => {});
+  };
+}
+
+export interface StartOptions {
+  initialRoute?: string;
+  backButton?: BackButton;
+}
+
+/** Installs the route table, opens the first page and wires the back button. Returns the undo. */
+export function startNavigation(options: StartOptions = {}): () => void {
+  nav.setRoutes(Routes.routes);
+  void nav.offAll(options.initialRoute ?? '/mainScreen');
+  return installBackHandling(nav, options.backButton);
+}
