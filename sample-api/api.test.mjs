@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTestApi } from './testing.mjs';
+
+const api = await openTestApi();
+afterAll(() => api.close());
+beforeEach(() => api.call('/__test/reset', { body: {} }));
+
+const persian = /[\u0600-\u06FF]/;
+const isMapList = (value) =>
+  Array.isArray(value) &&
+  value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
+
+describe('catalogue', () => {
+  it('gives a guest the accents, each with its dictionary id, under "data"', async () => {
+    const { status, json } = await api.call('/api/accents/list', { token: 'null' });
+    expect(status).toBe(200);
+    expect(json.data.map((accent) => accent.title)).toEqual(['عراقی', 'خلیجی', 'لبنانی']);
+    for (const accent of json.data) {
+      expect(Number.isInteger(accent.dictionary.id)).toBe(true);
+      expect(accent.images).toMatch(new RegExp(`^${api.origin}/media/`));
+    }
+  });
+
+  it('sends the full catalogue as five top-level lists in the kinds the app reads', async () => {
+    const { status, json } = await api.call('/api/planted-all-data', { token: 'null' });
+    expect(status).toBe(200);
+    expect(Object.keys(json).sort()).toEqual(['accents', 'courses', 'lessons', 'levels', 'videos']);
+    for (const course of json.courses) expect(typeof course.short_description).toBe('string');
+    for (const level of json.levels) expect(typeof level.lesson_views_count).toBe('string');
+    const components = new Set();
+    for (const lesson of json.lessons) {
+      expect(isMapList(lesson.words)).toBe(true);
+      for (const word of lesson.words) expect(isMapList(word.categories)).toBe(true);
+      expect(isMapList(lesson.exercises)).toBe(true);
+      for (const key of ['id', 'time', 'course_id', 'level_id'])
+        expect(Number.isInteger(lesson[key])).toBe(true);
+      for (const component of lesson.components) components.add(component);
+    }
+    expect([...components].sort()).toEqual(['audio', 'call', 'exercise', 'video', 'vocabulary']);
+  });
+
+  it('offers a home tile of every product type, banners and notifications', async () => {
+    const { json } = await api.call('/api/dashboard/settings', {
+      token: 'null',
+      headers: { 'app-version': 'web' },
+    });
+    const home = json.data;
+    expect(new Set(home.main_content.map((tile) => tile.product_type))).toEqual(new Set([0, 1, 2, 5, 6]));
+    for (const tile of home.main_content.filter((item) => item.product_type === 2)) {
+      expect(Number.isInteger(tile.dictionary.id)).toBe(true);
+    }
+    expect(typeof home.main_banner.image).toBe('string');
+    expect(home.ads_banners.length).toBeGreaterThan(0);
+    expect(home.notifications.every((notice) => persian.test(notice.title))).toBe(true);
+  });
+
+  it('serves a seed variant without content', async () => {
+    await api.call('/__test/state', { body: { variant: 'empty' } });
+    const { json } = await api.call('/api/accents/list', { token: 'null' });
+    expect(json.data).toEqual([]);
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['a guest on a public path', '/api/accents/list', 'null', 200],
+    ['no header on a public path', '/api/accents/list', undefined, 200],
+    ['an unknown token on a public path', '/api/accents/list', 'stale-token', 401],
+    ['a guest on an account path', '/api/auth/user/logout', 'null', 401],
+    ['an unknown token on an account path', '/api/auth/user/logout', 'stale-token', 401],
+  ])('%s answers %i', async (_case, path, token, status) => {
+    const answer = await api.call(path, { token });
+    expect(answer.status).toBe(status);
+    if (status === 401) expect(answer.json.message).toMatch(persian);
+  });
+
+  it('ends the session at logout, so the token is refused afterwards', async () => {
+    const { token } = await api.signIn('09125550000');
+    expect((await api.call('/api/auth/user/logout', { token })).status).toBe(200);
+    expect((await api.call('/api/auth/user/logout', { token })).status).toBe(401);
+    expect((await api.call('/api/accents/list', { token })).status).toBe(401);
+  });
+});
+
+describe('sign-in', () => {
+  it('sends a four-digit code and accepts only that code', async () => {
+    const mobile = '09121112222';
+    const asked = await api.call('/api/auth/user/login', { body: { mobile, country_code: '98' } });
+    expect(asked.status).toBe(200);
+    const { code } = (await api.call(`/__test/otp?mobile=${mobile}`)).json.data;
+    expect(code).toMatch(/^[0-9]{4}$/);
+    const refused = await api.call('/api/auth/user/check_code', {
+      body: { otp_code: code === '1234' ? '4321' : '1234', mobile, platform: 'web' },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toMatch(persian);
+    const accepted = await api.call('/api/auth/user/check_code', {
+      body: { otp_code: code, mobile, platform: 'web' },
+    });
+    expect(accepted.status).toBe(200);
+    expect(typeof accepted.json.data.token).toBe('string');
+    expect(accepted.json.data.auth_status).toBe('inactive');
+  });
+
+  it('reports the verified status of an account that has one', async () => {
+    expect((await api.signIn('09121234567')).auth_status).toBe('active');
+  });
+
+  it.each([
+    ['no mobile', {}],
+    ['an Iranian number without its leading 0', { mobile: '9121112222', country_code: '98' }],
+    ['a number too short', { mobile: '0912111', country_code: '98' }],
+  ])('refuses a code request with %s', async (_case, body) => {
+    const answer = await api.call('/api/auth/user/login', { body });
+    expect(answer.status).toBe(422);
+    expect(answer.json.message).toMatch(persian);
+  });
+
+  it('keeps the device token of a signed-in user', async () => {
+    const { token } = await api.signIn('09121112222');
+    const answer = await api.call('/api/auth/user/update-device-token', {
+      token,
+      body: { fcm_token: 'device-1' },
+    });
+    expect(answer.status).toBe(200);
+    expect((await api.call('/api/auth/user/update-device-token', { body: { fcm_token: 'x' } })).status).toBe(
+      401,
+    );
+  });
+});
+
+describe('identity', () => {
+  it('verifies a valid national code and refuses an invalid one', async () => {
+    const { token } = await api.signIn('09123334444');
+    const body = (code) => ({ first_name: 'علی', 'last_name ': 'رضایی', national_code: code });
+    const refused = await api.call('/api/auth/user/national-code-auth', { token, body: body('0000000012') });
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toMatch(persian);
+    const accepted = await api.call('/api/auth/user/national-code-auth', { token, body: body('0000000019') });
+    expect(accepted.json.data).toEqual({ auth_status: 'active' });
+  });
+
+  it('refuses a national code that another account holds', async () => {
+    const { token } = await api.signIn('09123334444');
+    const answer = await api.call('/api/auth/user/national-code-auth', {
+      token,
+      body: { first_name: '', 'last_name ': '', national_code: '0499370899' },
+    });
+    expect(answer.status).toBe(422);
+  });
+});
+
+describe('unknown paths', () => {
+  it.each([
+    ['/api/no/such/path', 'GET', 404],
+    ['/exam/api/exams/list', 'POST', 404],
+    ['/api/accents/list', 'POST', 405],
+    ['/elsewhere', 'GET', 404],
+  ])('%s by %s answers %i with a Persian message', async (path, method, status) => {
+    const answer = await api.call(path, { method, token: 'null' });
+    expect(answer.status).toBe(status);
+    expect(answer.json.message).toMatch(persian);
+  });
+});

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { statSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { mediaDir } from './media.mjs';
+import { openTestApi } from './testing.mjs';
+
+const api = await openTestApi();
+afterAll(() => api.close());
+beforeEach(() => api.call('/__test/reset', { body: {} }));
+
+const accents = () => api.call('/api/accents/list', { token: 'null' });
+
+describe('failure injection', () => {
+  it('answers the next request with the status and a Persian message, then recovers', async () => {
+    await api.call('/__test/fail', { body: { path: 'accents/list', status: 401 } });
+    const failed = await accents();
+    expect(failed.status).toBe(401);
+    expect(failed.json.message).toMatch(/[\u0600-\u06FF]/);
+    expect((await accents()).status).toBe(200);
+  });
+
+  it('applies to as many requests as asked, with the body given', async () => {
+    const body = { message: 'سرور در دسترس نیست', data: null };
+    await api.call('/__test/fail', { body: { path: '/api/accents/list', status: 503, times: 2, body } });
+    expect((await accents()).json).toEqual(body);
+    expect((await accents()).status).toBe(503);
+    expect((await accents()).status).toBe(200);
+  });
+
+  it('delays the real answer', async () => {
+    await api.call('/__test/fail', { body: { path: 'accents/list', delayMs: 150 } });
+    const started = Date.now();
+    const answer = await accents();
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await api.call('/__test/fail', { body: { path: 'accents/list', drop: true } });
+    await expect(accents()).rejects.toThrow();
+    expect((await accents()).status).toBe(200);
+  });
+
+  it('is cleared by a reset', async () => {
+    await api.call('/__test/fail', { body: { path: 'accents/list', status: 500, times: 5 } });
+    await api.call('/__test/reset', { body: {} });
+    expect((await accents()).status).toBe(200);
+  });
+
+  it('refuses a failure without a path or with a status that is not one', async () => {
+    expect((await api.call('/__test/fail', { body: { status: 500 } })).status).toBe(422);
+    expect((await api.call('/__test/fail', { body: { path: 'x', status: 42 } })).status).toBe(422);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the headers the app sent to a path', async () => {
+    await api.call('/api/dashboard/settings', { token: 'null', headers: { 'app-version': 'bazaar' } });
+    const { json } = await api.call('/__test/requests?path=dashboard/settings');
+    expect(json.data).toHaveLength(1);
+    expect(json.data[0].headers).toMatchObject({ authorization: 'Bearer null', 'app-version': 'bazaar' });
+  });
+
+  it('keeps the JSON body of a request', async () => {
+    await api.call('/api/auth/user/login', { body: { mobile: '09121112222', country_code: '98' } });
+    const { json } = await api.call('/__test/requests?path=auth/user/login');
+    expect(json.data[0].body).toEqual({ mobile: '09121112222', country_code: '98' });
+  });
+});
+
+describe('sessions for tests', () => {
+  it('opens a session with the status asked for', async () => {
+    const opened = await api.call('/__test/session', {
+      body: { mobile: '09127778888', auth_status: 'active' },
+    });
+    expect(opened.json.data.auth_status).toBe('active');
+    expect((await api.call('/api/auth/user/logout', { token: opened.json.data.token })).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:4173', true],
+    ['capacitor://localhost', true],
+    ['https://localhost', true],
+    ['https://example.com', false],
+    ['http://127.0.0.1.example.com', false],
+  ])('grants %s: %s', async (origin, granted) => {
+    const preflight = await api.call('/api/accents/list', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,app-version',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(granted ? origin : null);
+    if (granted) {
+      const allowed = preflight.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
+      for (const header of ['accept', 'content-type', 'authorization', 'app-version']) {
+        expect(allowed).toContain(header);
+      }
+    }
+  });
+
+  it('grants the origin on answers too, errors included', async () => {
+    const answer = await api.call('/api/auth/user/logout', {
+      token: 'null',
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+});
+
+describe('media', () => {
+  /** @param {unknown} value @param {Set<string>} found */
+  const collectMedia = (value, found) => {
+    if (typeof value === 'string' && value.startsWith(`${api.origin}/media/`)) found.add(value);
+    else if (value !== null && typeof value === 'object')
+      for (const item of Object.values(value)) collectMedia(item, found);
+    return found;
+  };
+
+  it('has a file for every media address the catalogue and home page name', async () => {
+    const all = await api.call('/api/planted-all-data', { token: 'null' });
+    const home = await api.call('/api/dashboard/settings', { token: 'null' });
+    const addresses = collectMedia([all.json, home.json], new Set());
+    expect(addresses.size).toBeGreaterThan(20);
+    for (const address of addresses) {
+      const response = await fetch(address, { method: 'HEAD' });
+      expect(response.status, address).toBe(200);
+    }
+  });
+
+  it('serves byte ranges for seeking', async () => {
+    const response = await fetch(`${api.origin}/media/audio/lesson.wav`, {
+      headers: { Range: 'bytes=0-43' },
+    });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-type')).toBe('audio/wav');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 4)
+        .toString(),
+    ).toBe('RIFF');
+  });
+
+  it('answers 404 for files outside the media folder', async () => {
+    const response = await fetch(`${api.origin}/media/..%2F..%2Fpackage.json`);
+    expect(response.status).toBe(404);
+  });
+
+  it('stays under 2 MB in all', async () => {
+    const sizes = [];
+    for (const folder of await readdir(mediaDir)) {
+      for (const file of await readdir(join(mediaDir, folder)))
+        sizes.push(statSync(join(mediaDir, folder, file)).size);
+    }
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(2 * 1024 * 1024);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The JSON forms the app reads, made from the stored tables. Links kept as ids are resolved
+ * here, and what depends on the viewer (seen, bookmarked lessons) is filled in; a guest (null)
+ * sees the public catalogue. Answers are deep-copied on the way out, so these may share state.
+ */
+
+/** @typedef {import('./seed/catalogue.mjs').Catalogue} Catalogue */
+/** @typedef {import('./state.mjs').User | null} Viewer */
+
+/** @param {Catalogue} catalogue @param {number} id */
+const categoryById = (catalogue, id) => catalogue.categories.find((category) => category.id === id);
+
+/** @param {any} category */
+export function presentCategory(category) {
+  const { id, title, image, description, is_purchased } = category;
+  return { id, title, image, description, is_purchased };
+}
+
+/** @param {Catalogue} catalogue @param {any} word */
+export function presentWord(catalogue, word) {
+  const { category_ids, ...fields } = word;
+  return { ...fields, categories: category_ids.map((id) => presentCategory(categoryById(catalogue, id))) };
+}
+
+/** @param {Catalogue} catalogue @param {any} dictionary */
+export function presentDictionary(catalogue, dictionary) {
+  const { category_ids, ...fields } = dictionary;
+  return { ...fields, categories: category_ids.map((id) => presentCategory(categoryById(catalogue, id))) };
+}
+
+/** @param {Catalogue} catalogue @param {any} accent */
+export function presentAccent(catalogue, accent) {
+  const { dictionary_id, ...fields } = accent;
+  const dictionary = catalogue.dictionaries.find((item) => item.id === dictionary_id);
+  return {
+    ...fields,
+    dictionary: dictionary
+      ? {
+          id: dictionary.id,
+          title: dictionary.title,
+          image: dictionary.image,
+          flag_image: dictionary.flag_image,
+        }
+      : null,
+  };
+}
+
+/** @param {Catalogue} catalogue @param {number | null} id */
+function presentMentor(catalogue, id) {
+  const mentor = catalogue.mentors.find((item) => item.id === id);
+  return mentor ? structuredClone(mentor) : null;
+}
+
+/** @param {Catalogue} catalogue @param {any} course */
+export function presentCourse(catalogue, course) {
+  const { mentor_id, ...fields } = course;
+  return { ...fields, isBookmarked: false, mentor: presentMentor(catalogue, mentor_id) };
+}
+
+/** @param {Catalogue} catalogue @param {any} lesson @param {Viewer} viewer */
+export function presentLesson(catalogue, lesson, viewer) {
+  const { word_ids, ...fields } = lesson;
+  return {
+    ...fields,
+    words: word_ids.map((id) =>
+      presentWord(
+        catalogue,
+        catalogue.words.find((word) => word.id === id),
+      ),
+    ),
+    isWatched: viewer?.seen_lessons.includes(lesson.id) ?? false,
+    isBookmarked: viewer?.bookmarked_lessons.includes(lesson.id) ?? false,
+  };
+}
+
+/** @param {Catalogue} catalogue @param {any} video */
+export function presentVideo(catalogue, video) {
+  const { mentor_id, ...fields } = video;
+  return { ...fields, isBookmarked: false, mentor: presentMentor(catalogue, mentor_id) };
+}
+
+/** The five lists of the full catalogue. @param {Catalogue} catalogue @param {Viewer} viewer */
+export function presentAll(catalogue, viewer) {
+  return {
+    accents: catalogue.accents.map((accent) => presentAccent(catalogue, accent)),
+    courses: catalogue.courses.map((course) => presentCourse(catalogue, course)),
+    levels: catalogue.levels,
+    videos: catalogue.videos.map((video) => presentVideo(catalogue, video)),
+    lessons: catalogue.lessons.map((lesson) => presentLesson(catalogue, lesson, viewer)),
+  };
+}

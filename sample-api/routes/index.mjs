@@ -1,0 +1,11 @@
+import { authRoutes } from './auth.mjs';
+import { catalogueRoutes } from './catalogue.mjs';
+
+/**
+ * The route modules of each API root. A new area is one module with a `(router) => void`
+ * function, listed here.
+ */
+export const catalogueApi = [catalogueRoutes, authRoutes];
+
+/** The exam host; its paths are added by the exam module's routes. */
+export const examApi = [];

@@ -1,0 +1,283 @@
+import { gulf } from './gulf.mjs';
+import { iraqi } from './iraqi.mjs';
+import { lebanese } from './lebanese.mjs';
+import { mentors } from './mentors.mjs';
+
+/**
+ * How an accent's content is written down in the seed files; `buildCatalogue` turns it into the
+ * tables the routes serve.
+ * @typedef {{ id: number, ar: string, fa: string, category: CategoryKey, example: [string, string],
+ *   synonyms?: string[], opposites?: string[], description?: string }} WordSource
+ * @typedef {{ id: number, title: string, components: string[], words: number[] }} LessonSource
+ * @typedef {{ id: number, title: string, lessons: LessonSource[] }} LevelSource
+ * @typedef {{ id: number, title: string, entity: string, price: number, mentor: number | null,
+ *   short: string, levels: LevelSource[] }} CourseSource
+ * @typedef {{ id: number, title: string, mentor: number,
+ *   levels: { id: number, title: string, lessons: { id: number, title: string, words: number[] }[] }[] }} VideoSource
+ * @typedef {{ id: number, slug: string, title: string, sort: number, description: string,
+ *   dictionary: { id: number, title: string, description: string },
+ *   words: WordSource[], courses: CourseSource[], video: VideoSource }} AccentSource
+ * @typedef {'greetings' | 'daily' | 'questions' | 'food' | 'family'} CategoryKey
+ */
+
+/**
+ * The served tables. Records carry their JSON keys; links to other records are kept as ids
+ * (`dictionary_id`, `category_ids`, `word_ids`, `mentor_id`) and resolved when an answer is made.
+ * @typedef {ReturnType<typeof buildCatalogue>} Catalogue
+ */
+
+export const accentSources = [iraqi, gulf, lebanese];
+
+/** @type {{ key: CategoryKey, title: string, description: string }[]} */
+const categoryKinds = [
+  { key: 'greetings', title: 'احوالپرسی و تعارف', description: 'سلام، خداحافظی و تعارف‌های روزمره' },
+  { key: 'daily', title: 'واژه‌های روزمره', description: 'پرکاربردترین واژه‌های گفتگوی هر روز' },
+  { key: 'questions', title: 'پرسش‌ها', description: 'کلمه‌های پرسشی و پرسیدن نشانی' },
+  { key: 'food', title: 'غذا و خوراکی', description: 'نام غذاها و سفارش در رستوران' },
+  { key: 'family', title: 'خانواده و مردم', description: 'اعضای خانواده و خطاب کردن دیگران' },
+];
+
+const lessonBanners = 6;
+const wordVoices = 4;
+
+/** @param {AccentSource[]} sources */
+export function buildCatalogue(sources = accentSources) {
+  const catalogue = {
+    accents: [],
+    dictionaries: [],
+    categories: [],
+    words: [],
+    courses: [],
+    levels: [],
+    lessons: [],
+    videos: [],
+    mentors: structuredClone(mentors),
+  };
+  for (const source of sources) addAccent(catalogue, source);
+  return catalogue;
+}
+
+/** @param {any} catalogue @param {AccentSource} source */
+function addAccent(catalogue, source) {
+  const { id: accentId, slug, dictionary } = source;
+  const categoryIds = categoryKinds.map((_, index) => accentId * 10 + index + 1);
+  catalogue.accents.push({
+    id: accentId,
+    product_type: 2,
+    title: source.title,
+    images: `/media/images/accent-${slug}.svg`,
+    description: source.description,
+    sort: source.sort,
+    files: [],
+    dictionary_id: dictionary.id,
+  });
+  catalogue.dictionaries.push({
+    id: dictionary.id,
+    accent_id: accentId,
+    title: dictionary.title,
+    image: `/media/images/dictionary-${slug}.svg`,
+    flag_image: `/media/images/flag-${slug}.svg`,
+    description: dictionary.description,
+    category_ids: categoryIds,
+    is_purchased: true,
+    price: 0,
+  });
+  categoryKinds.forEach((kind, index) => {
+    catalogue.categories.push({
+      id: categoryIds[index],
+      dictionary_id: dictionary.id,
+      key: kind.key,
+      title: kind.title,
+      image: `/media/images/category-${kind.key}.svg`,
+      description: kind.description,
+      is_purchased: index < 3,
+    });
+  });
+  for (const word of source.words) {
+    catalogue.words.push({
+      id: word.id,
+      fa_title: word.fa,
+      ar_title: word.ar,
+      description: word.description ?? `«${word.ar}» در لهجه ${source.title} یعنی «${word.fa}»`,
+      example: {
+        example_title: word.example[0],
+        example_text: word.example[1],
+        voice: '/media/audio/example.wav',
+      },
+      voice: `/media/audio/word-${(word.id % wordVoices) + 1}.wav`,
+      synonyms: (word.synonyms ?? []).map((synonym) => ({ synonym })),
+      opposites: (word.opposites ?? []).map((opposite) => ({ opposite })),
+      category_ids: [categoryIds[categoryKinds.findIndex((kind) => kind.key === word.category)]],
+      image: `/media/images/category-${word.category}.svg`,
+      accent_id: accentId,
+      dictionary_id: dictionary.id,
+    });
+  }
+  source.courses.forEach((course, index) => {
+    catalogue.courses.push({
+      id: course.id,
+      accent_id: accentId,
+      product_type: 3,
+      title: course.title,
+      description: `${course.short}. این دوره با ویدیو، واژه‌نامه، تمرین و تماس با استاد همراه است.`,
+      sort: index + 1,
+      image: `/media/images/course-${course.id}.svg`,
+      files: [],
+      mentor_id: course.mentor,
+      entity: course.entity,
+      entity_title: course.entity === 'learning' ? 'مسیر یادگیری' : 'بسته آموزشی',
+      taxonomies: [{ id: accentId, title: `لهجه ${source.title}` }],
+      taxonomies_title: `لهجه ${source.title}`,
+      price: course.price,
+      short_description: `<p>${course.short}</p>`,
+    });
+    addLevels(catalogue, source, course.id, course.title, course.levels, course.price === 0);
+  });
+  const video = source.video;
+  catalogue.videos.push({
+    id: video.id,
+    accent_id: accentId,
+    title: video.title,
+    image: `/media/images/video-${slug}.svg`,
+    description: `آموزش تصویری لهجه ${source.title} در ${video.levels.length} فصل`,
+    sort: source.sort,
+    is_purchased: false,
+    files: [
+      { type: 'image', file_name: 'banner', link: `/media/images/video-${slug}.svg` },
+      { type: 'video', file_name: 'intro', link: '/media/video/lesson.webm' },
+    ],
+    flag: `/media/images/flag-${slug}.svg`,
+    mentor_id: video.mentor,
+  });
+  const videoLevels = video.levels.map((level) => ({
+    ...level,
+    lessons: level.lessons.map((lesson) => ({ ...lesson, components: ['video', 'exercise'] })),
+  }));
+  addLevels(catalogue, source, video.id, video.title, videoLevels, false);
+}
+
+/**
+ * @param {any} catalogue
+ * @param {AccentSource} source
+ * @param {number} courseId
+ * @param {string} courseTitle
+ * @param {LevelSource[]} levels
+ * @param {boolean} free every lesson is open; otherwise only the first one is
+ */
+function addLevels(catalogue, source, courseId, courseTitle, levels, free) {
+  levels.forEach((level, levelIndex) => {
+    catalogue.levels.push({
+      id: level.id,
+      course: courseTitle,
+      course_id: courseId,
+      title: level.title,
+      description: `${level.title} ${courseTitle}`,
+      price: 0,
+      lesson_views_count: String(level.lessons.length),
+      image: `/media/images/level-${(levelIndex % 2) + 1}.svg`,
+      is_purchased: free,
+    });
+    level.lessons.forEach((lesson, lessonIndex) => {
+      const first = levelIndex === 0 && lessonIndex === 0;
+      catalogue.lessons.push(makeLesson(source, lesson, level, courseId, free || first));
+    });
+  });
+}
+
+/**
+ * @param {AccentSource} source
+ * @param {LessonSource} lesson
+ * @param {LevelSource} level
+ * @param {number} courseId
+ * @param {boolean} accessible
+ */
+function makeLesson(source, lesson, level, courseId, accessible) {
+  const has = (component) => lesson.components.includes(component);
+  const words = lesson.words.map((id) => source.words.find((word) => word.id === id));
+  if (words.includes(undefined)) throw new Error(`lesson ${lesson.id} names a word its accent lacks`);
+  return {
+    id: lesson.id,
+    level: level.title,
+    title: lesson.title,
+    description: `در این درس «${lesson.title}» را با لهجه ${source.title} یاد می‌گیرید.`,
+    short_description: `<p>${lesson.title} به لهجه ${source.title}</p>`,
+    banner: `/media/images/lesson-${(lesson.id % lessonBanners) + 1}.svg`,
+    word_ids: lesson.words,
+    time: 240 + (lesson.id % 7) * 30,
+    file: has('video') ? '/media/video/lesson.webm' : null,
+    exercises: has('exercise') ? [makeExercise(source, lesson, words)] : [],
+    call_status: 0,
+    course_id: courseId,
+    level_id: level.id,
+    web_view_link: null,
+    isAccessible: accessible,
+    practise_text: has('audio')
+      ? words.map((word) => `${word.example[0]}\n${word.example[1]}`).join('\n\n')
+      : null,
+    audio_file: has('audio') ? '/media/audio/lesson.wav' : null,
+    components: lesson.components,
+  };
+}
+
+/**
+ * One exercise built from the lesson's words (or the accent's first words when it has none): a
+ * spoken answer, a picture, an audio prompt and a video answered through the mentor.
+ * @param {AccentSource} source
+ * @param {LessonSource} lesson
+ * @param {WordSource[]} lessonWords
+ */
+function makeExercise(source, lesson, lessonWords) {
+  const words = lessonWords.length > 0 ? lessonWords : source.words.slice(0, 2);
+  const prompts = [
+    (word) => ({
+      question_type: 'descriptive',
+      text: `<p>عبارت «${word.ar}» را با لهجه ${source.title} بخوانید و صدای خود را بفرستید.</p>`,
+      file: null,
+      answer_type: 'voice',
+    }),
+    (word) => ({
+      question_type: 'image',
+      text: `<p>این تصویر را با واژه «${word.ar}» در یک جمله توصیف کنید.</p>`,
+      file: `/media/images/category-${word.category}.svg`,
+      answer_type: 'voice',
+    }),
+    (word) => ({
+      question_type: 'audio',
+      text: `<p>به صدا گوش دهید و معنی «${word.ar}» را بگویید.</p>`,
+      file: `/media/audio/word-${(word.id % wordVoices) + 1}.wav`,
+      answer_type: 'voice',
+    }),
+    () => ({
+      question_type: 'video',
+      text: '<p>ویدیو را ببینید و پاسخ خود را در پیام‌رسان برای استاد بفرستید.</p>',
+      file: '/media/video/lesson.webm',
+      answer_type: 'video',
+    }),
+  ];
+  const questions = prompts.map((prompt, index) => {
+    const word = words[index % words.length];
+    return { id: lesson.id * 10 + index + 1, ...prompt(word), options: makeOptions(source.words, word) };
+  });
+  return { id: lesson.id, title: `تمرین ${lesson.title}`, questions };
+}
+
+/**
+ * Four meanings, one of them right, at a place that depends on the word so answers are not all
+ * the same option.
+ * @param {WordSource[]} all
+ * @param {WordSource} word
+ */
+function makeOptions(all, word) {
+  const others = all.filter((other) => other.fa !== word.fa);
+  const start = all.indexOf(word);
+  const wrong = [0, 1, 2].map((step) => others[(start + step) % others.length].fa);
+  const correctIndex = word.id % 4;
+  const choices = [...wrong.slice(0, correctIndex), word.fa, ...wrong.slice(correctIndex)];
+  return {
+    option_1: choices[0],
+    option_2: choices[1],
+    option_3: choices[2],
+    option_4: choices[3],
+    correct_option: `option_${correctIndex + 1}`,
+  };
+}

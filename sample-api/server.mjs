@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+import { parseArgs } from 'node:util';
+import { startSampleApi } from './app.mjs';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8787' },
+    'test-control': { type: 'boolean', default: false },
+    variant: { type: 'string', default: 'default' },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
+try {
+  const api = await startSampleApi({
+    port,
+    testControl: values['test-control'],
+    variant: values.variant,
+    log: (line) => console.log(line),
+  });
+  console.log(`Sample API listening on ${api.origin}/api/`);
+  if (values['test-control']) console.log(`Test controls on ${api.origin}/__test/`);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => api.close().then(() => process.exit(0)));
+  }
+} catch (error) {
+  console.error(`Sample API could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
