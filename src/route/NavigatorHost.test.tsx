@@ -103,6 +103,8 @@ describe('NavigatorHost', () => {
       result = navigator.dialog<string>(() => <p>are you sure</p>, { defaultResult: 'no' });
     });
     const dialog = screen.getByRole('dialog');
+    expect(pageOf(/^home/).hasAttribute('inert')).toBe(true);
+    expect(pageOf(/^home/).className).not.toContain('nav-page--covered');
     fireEvent.click(screen.getByText('are you sure'));
     expect(screen.queryByRole('dialog')).not.toBeNull();
 

@@ -78,6 +78,13 @@ function isCovered(layers: readonly Layer[], index: number): boolean {
   );
 }
 
+/** Only the topmost layer that is not leaving takes taps and focus. */
+function isInert(layers: readonly Layer[], index: number): boolean {
+  return (
+    layers[index].phase === 'leave' || layers.some((layer, above) => above > index && layer.phase !== 'leave')
+  );
+}
+
 /** Renders a builder as a component of its own, so hooks inside it belong to the page. */
 function Built({ build }: { build: () => ReactNode }): ReactNode {
   return build();
@@ -99,34 +106,37 @@ const ModalBody = memo(function ModalBody({ entry, navigator }: { entry: ModalEn
   return <Built build={build} />;
 });
 
-interface PageLayerProps {
-  entry: PageEntry;
+interface LayerProps {
   phase: Phase;
+  inert: boolean;
+}
+
+interface PageLayerProps extends LayerProps {
+  entry: PageEntry;
   covered: boolean;
 }
 
-function PageLayer({ entry, phase, covered }: PageLayerProps) {
+function PageLayer({ entry, phase, inert, covered }: PageLayerProps) {
   return (
     <section
       className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
       data-phase={phase}
       data-route={entry.name}
-      inert={covered || phase === 'leave'}
+      inert={inert}
     >
       <PageBody entry={entry} />
     </section>
   );
 }
 
-interface ModalLayerProps {
+interface ModalLayerProps extends LayerProps {
   entry: ModalEntry;
-  phase: Phase;
   navigator: Navigator;
 }
 
-function ModalLayer({ entry, phase, navigator }: ModalLayerProps) {
+function ModalLayer({ entry, phase, inert, navigator }: ModalLayerProps) {
   return (
-    <div className={`nav-modal nav-modal--${entry.kind}`} data-phase={phase} inert={phase === 'leave'}>
+    <div className={`nav-modal nav-modal--${entry.kind}`} data-phase={phase} inert={inert}>
       <div
         className="nav-modal__barrier"
         style={{ background: entry.barrierColor }}
@@ -165,10 +175,17 @@ export const NavigatorHost = observer(function NavigatorHost({
               key={layer.entry.key}
               entry={layer.entry}
               phase={layer.phase}
+              inert={isInert(layers, index)}
               covered={isCovered(layers, index)}
             />
           ) : (
-            <ModalLayer key={layer.entry.key} entry={layer.entry} phase={layer.phase} navigator={navigator} />
+            <ModalLayer
+              key={layer.entry.key}
+              entry={layer.entry}
+              phase={layer.phase}
+              inert={isInert(layers, index)}
+              navigator={navigator}
+            />
           ),
         )}
       </div>
