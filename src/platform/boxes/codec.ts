@@ -1,3 +1,4 @@
+import { isUint8Array } from './bytes';
 import { type AdapterLookup } from './registry';
 import { type BoxReader, type BoxWriter } from './types';
 
@@ -162,7 +163,7 @@ export class BinaryWriter implements BoxWriter {
       this.depth--;
       return;
     }
-    if (value instanceof Uint8Array) {
+    if (isUint8Array(value)) {
       this.ensure(9 + value.length);
       this.bytes[this.position++] = TAG_BYTES;
       this.writeVarint(value.length);

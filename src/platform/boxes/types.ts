@@ -5,7 +5,9 @@ export type BoxKey = number | string;
  * Appends one record's body to the entry being encoded. Adapters write their fields one by one:
  * the field count and each index as a byte, each value through `writeValue`, which encodes any
  * supported value (null, numbers, booleans, texts, byte arrays, lists, text-keyed maps, records
- * with a registered adapter), nested to any depth.
+ * with a registered adapter), nested to any depth. Integers up to the safe range keep being
+ * integers; undefined is written as null; maps (plain objects, or `Map`s with text keys) read
+ * back as plain objects and lists as arrays.
  */
 export interface BoxWriter {
   writeByte(value: number): void;
@@ -66,4 +68,9 @@ export interface BoxStore {
   box<V = unknown>(name: string): Box<V>;
   lazyBox(name: string): LazyBox;
   isBoxOpen(name: string): boolean;
+  /**
+   * Waits for every write made so far to land or fail, then closes the database. Opened boxes are
+   * dropped; `init` may be called again.
+   */
+  close(): Promise<void>;
 }

@@ -1,0 +1,180 @@
+import { type BoxBase } from './boxBase';
+import { BoxState } from './boxState';
+import { asLocalBytes } from './bytes';
+import { decodeEntry } from './codec';
+import { Database, requestResult } from './database';
+import { describeKey, isBoxKey } from './keys';
+import { DiskBox } from './lazyBox';
+import { RecordBox } from './recordBox';
+import { AdapterRegistry } from './registry';
+import { type Box, type BoxKey, type BoxStore, type LazyBox, type TypeAdapter } from './types';
+
+export interface BoxStoreOptions {
+  /** The IndexedDB to use; the browser's own by default. */
+  readonly indexedDB?: IDBFactory;
+}
+
+type OpenedBox =
+  { readonly lazy: false; readonly box: RecordBox<unknown> } | { readonly lazy: true; readonly box: DiskBox };
+
+/** The IndexedDB database that holds the boxes of a store initialised at `location`. */
+export function boxDatabaseName(location: string): string {
+  return `boxes:${location}`;
+}
+
+function asEntryBytes(stored: unknown): Uint8Array {
+  const bytes = asLocalBytes(stored);
+  if (!bytes) throw new TypeError('the stored entry is not a byte array');
+  return bytes;
+}
+
+function reportSkipped(boxName: string, key: unknown, error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.warn(
+    `Box "${boxName}": skipped the entry under key ${describeKey(key)}, which could not be read: ${reason}`,
+  );
+}
+
+/** Visits the stored keys a box can hold; any other key is reported and its entry left on disk. */
+function eachBoxKey(boxName: string, keys: IDBValidKey[], visit: (key: BoxKey, index: number) => void): void {
+  keys.forEach((key, index) => {
+    if (isBoxKey(key)) visit(key, index);
+    else reportSkipped(boxName, key, new TypeError('the key is neither an integer nor a text'));
+  });
+}
+
+class IndexedDbBoxStore implements BoxStore {
+  private readonly adapters = new AdapterRegistry();
+  private database: Database | null = null;
+  private location: string | null = null;
+  private initializing: Promise<void> | null = null;
+  private firstBoxOpened = false;
+  private readonly opening = new Map<string, Promise<OpenedBox>>();
+  private readonly open = new Map<string, OpenedBox>();
+
+  constructor(private readonly factory: IDBFactory | undefined) {}
+
+  init(location: string): Promise<void> {
+    if (this.location !== null) {
+      if (location === this.location && this.initializing) return this.initializing;
+      throw new Error(`The box store is already initialised at "${this.location}"`);
+    }
+    const factory = this.factory ?? globalThis.indexedDB;
+    if (!factory)
+      return Promise.reject(new Error('The box store needs IndexedDB, which is not available here'));
+    const database = new Database(boxDatabaseName(location), factory);
+    this.location = location;
+    this.database = database;
+    this.initializing = database.connection().then(
+      () => undefined,
+      (error: unknown) => {
+        // Leave the store as it was so that init can be tried again.
+        this.location = null;
+        this.database = null;
+        this.initializing = null;
+        throw error;
+      },
+    );
+    return this.initializing;
+  }
+
+  registerAdapter(adapter: TypeAdapter): void {
+    if (this.firstBoxOpened) {
+      throw new Error(
+        `Record adapters are registered before the first box is opened (type id ${adapter.typeId} came late)`,
+      );
+    }
+    this.adapters.register(adapter);
+  }
+
+  async openBox<V = unknown>(name: string): Promise<Box<V>> {
+    const opened = await this.openAs(name, false);
+    if (opened.lazy) throw new Error(`Box "${name}" is open as a lazy box`);
+    return opened.box as RecordBox<V>;
+  }
+
+  async openLazyBox(name: string): Promise<LazyBox> {
+    const opened = await this.openAs(name, true);
+    if (!opened.lazy) throw new Error(`Box "${name}" is open as a record box`);
+    return opened.box;
+  }
+
+  box<V = unknown>(name: string): Box<V> {
+    const opened = this.open.get(name);
+    if (!opened || opened.lazy) throw new Error(`Box "${name}" is not open as a record box`);
+    return opened.box as RecordBox<V>;
+  }
+
+  lazyBox(name: string): LazyBox {
+    const opened = this.open.get(name);
+    if (!opened?.lazy) throw new Error(`Box "${name}" is not open as a lazy box`);
+    return opened.box;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.open.has(name);
+  }
+
+  async close(): Promise<void> {
+    const boxes: BoxBase<unknown>[] = [...this.open.values()].map(({ box }) => box);
+    await Promise.allSettled([...this.opening.values()]);
+    await Promise.all(boxes.map((box) => box.whenSettled()));
+    this.database?.close();
+    this.database = null;
+    this.location = null;
+    this.initializing = null;
+    this.opening.clear();
+    this.open.clear();
+  }
+
+  private openAs(name: string, lazy: boolean): Promise<OpenedBox> {
+    if (typeof name !== 'string' || name === '')
+      return Promise.reject(new TypeError('A box name is a non-empty text'));
+    this.firstBoxOpened = true;
+    let opening = this.opening.get(name);
+    if (!opening) {
+      opening = this.load(name, lazy);
+      this.opening.set(name, opening);
+      opening.then(
+        (opened) => this.open.set(name, opened),
+        () => this.opening.delete(name),
+      );
+    }
+    return opening;
+  }
+
+  private async load(name: string, lazy: boolean): Promise<OpenedBox> {
+    if (!this.initializing) throw new Error(`Box "${name}" cannot open before the box store is initialised`);
+    await this.initializing;
+    const database = this.database!;
+    if (lazy) {
+      // Only the keys: the values are whole videos.
+      const keys = await database.withStore(name, (db) =>
+        requestResult(db.transaction(name, 'readonly').objectStore(name).getAllKeys()),
+      );
+      const present: [BoxKey, true][] = [];
+      eachBoxKey(name, keys, (key) => present.push([key, true]));
+      return { lazy: true, box: new DiskBox(new BoxState(name, database, present)) };
+    }
+    const [keys, values] = await database.withStore(name, (db) => {
+      const store = db.transaction(name, 'readonly').objectStore(name);
+      return Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
+    });
+    const entries: [BoxKey, unknown][] = [];
+    eachBoxKey(name, keys, (key, index) => {
+      try {
+        entries.push([key, decodeEntry(asEntryBytes(values[index]), this.adapters)]);
+      } catch (error) {
+        reportSkipped(name, key, error);
+      }
+    });
+    return { lazy: false, box: new RecordBox(new BoxState(name, database, entries), this.adapters) };
+  }
+}
+
+export function createBoxStore(options: BoxStoreOptions = {}): BoxStore {
+  return new IndexedDbBoxStore(options.indexedDB);
+}
+
+/** The app's one box store. */
+export const boxStore: BoxStore = createBoxStore();
