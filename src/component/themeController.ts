@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { session } from '@/platform/session';
-import { type Controller } from '@/route/controller';
 
 /** Registered lazily at start-up for screens that want a theme controller; it holds only the session. */
-export class ThemeController implements Controller {
+export class ThemeController {
   readonly session = session;
 
   constructor() {

@@ -70,6 +70,7 @@ export function applyTheme(mode: ThemeMode, root: HTMLElement = document.documen
     const value = theme[field as keyof typeof cssNames];
     root.style.setProperty(cssName, field === 'fontFamily' ? `'${value}'` : value);
   }
+  root.style.setProperty('--nav-page-background', theme.pageBackground);
   root.dataset.theme = mode;
   root.style.colorScheme = mode;
 }

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { installTranslations, Languages } from '@/lang/languages';
+import { type Box } from '@/platform/boxes/types';
+import { NavigatorHost } from '@/route/NavigatorHost';
+import { startNavigation } from '@/route/start';
+import { getData, handleForegroundMessage, runPermission } from './pushSetup';
+import { AuthService } from './utils/authService';
+import { logError } from './utils/log';
+import { messaging } from './utils/messaging';
+import { applyTheme, changeThemeMode, type ThemeMode, themeMode } from './utils/theme';
+
+export const APP_TITLE = 'ولمورا';
+
+/** Dark only when the setting is stored and true. */
+export function storedThemeMode(settings: Box): ThemeMode {
+  return settings.get('isDarkMode') === true ? 'dark' : 'light';
+}
+
+/** The root of the app: theme, translations, the route table, and push set-up. */
+export const MyApp = observer(function MyApp({ settings }: { settings: Box }) {
+  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The theme follows the stored setting at every rebuild; the drawer may change it in between.
+  useLayoutEffect(() => {
+    void builds;
+    changeThemeMode(storedThemeMode(settings));
+  }, [builds, settings]);
+
+  const mode = themeMode.get();
+  useLayoutEffect(() => applyTheme(mode), [mode]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    installTranslations(Languages.keys, 'en_US');
+    const stopNavigation = startNavigation({ initialRoute: '/mainScreen' });
+    const deps = { messaging, settings, checkInternet: () => new AuthService().checkInternet() };
+    getData(deps).catch((error: unknown) => logError('push token', error));
+    runPermission(deps).catch((error: unknown) => logError('notification permission', error));
+    const stopMessages = messaging.onForegroundMessage((message) =>
+      handleForegroundMessage(message, rebuild),
+    );
+    return () => {
+      stopMessages();
+      stopNavigation();
+    };
+  }, [settings]);
+
+  return <NavigatorHost />;
+});
