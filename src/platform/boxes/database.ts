@@ -8,14 +8,6 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('The transaction was aborted'));
-  });
-}
-
 /**
  * One IndexedDB database whose object stores are the boxes. A new object store needs a version
  * upgrade, which needs every connection closed: this class closes its own, and closes it too when
@@ -99,6 +91,8 @@ export class Database {
     const request =
       version === undefined ? this.factory.open(this.name) : this.factory.open(this.name, version);
     if (storeName !== undefined) {
+      request.onblocked = () =>
+        console.warn(`Box "${storeName}" waits for another tab to close the box database before it can open`);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
       };

@@ -32,7 +32,10 @@ export interface TypeAdapter<T extends object = object> {
 /**
  * A named box. Values are held in memory once opened, so reads are synchronous and a record put
  * under two keys is one object. Writes change memory at once and resolve when they are durable;
- * writes to one box are persisted in the order they were made.
+ * writes to one box are persisted in the order they were made. A write that cannot be encoded
+ * rejects and changes nothing; one that fails on disk rejects and is taken back out of memory.
+ * Keys are safe integers or texts, kept apart (1 and "1" are two keys) and listed integers first,
+ * ascending, then texts.
  */
 export interface Box<V = unknown> {
   readonly name: string;
@@ -61,8 +64,14 @@ export interface LazyBox {
 export interface BoxStore {
   /** Opens the store's database; `location` names it (the app's documents directory on a device). */
   init(location: string): Promise<void>;
+  /** Throws for a type id already taken, or once a box has been opened. */
   registerAdapter(adapter: TypeAdapter): void;
+  /**
+   * Opens a box and reads all of it into memory. An entry that cannot be read is left out and
+   * reported on the console by box and key; the rest of the box opens.
+   */
   openBox<V = unknown>(name: string): Promise<Box<V>>;
+  /** Opens a box of byte values, reading only its keys. */
   openLazyBox(name: string): Promise<LazyBox>;
   /** An already opened box; throws when it was never opened. */
   box<V = unknown>(name: string): Box<V>;
