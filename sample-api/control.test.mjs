@@ -156,11 +156,8 @@ describe('media', () => {
   });
 
   it('stays under 2 MB in all', async () => {
-    const sizes = [];
-    for (const folder of await readdir(mediaDir)) {
-      for (const file of await readdir(join(mediaDir, folder)))
-        sizes.push(statSync(join(mediaDir, folder, file)).size);
-    }
-    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(2 * 1024 * 1024);
+    const files = await readdir(mediaDir, { recursive: true });
+    const sizes = files.map((file) => statSync(join(mediaDir, file))).filter((info) => info.isFile());
+    expect(sizes.reduce((sum, info) => sum + info.size, 0)).toBeLessThan(2 * 1024 * 1024);
   });
 });
