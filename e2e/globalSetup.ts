@@ -40,7 +40,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        // The harness pages drive real app modules in the browser; they ship only with this build.
+        rolldownOptions: {
+          input: {
+            app: join(projectRoot, 'index.html'),
+            boxes: join(projectRoot, 'e2e/harness/boxes.html'),
+          },
+        },
+      },
     });
 
     const site = await serveStatic(outDir);

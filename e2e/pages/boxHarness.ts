@@ -1,0 +1,53 @@
+import { type Page } from 'playwright-core';
+
+type Key = number | string;
+
+interface HarnessWindow {
+  boxHarness: {
+    write(): Promise<void>;
+    read(): Promise<unknown>;
+    get(box: string, key: Key): Promise<unknown>;
+    put(box: string, key: Key, value: unknown): Promise<void>;
+  };
+}
+
+/** Opens the record store harness page on the app's own store ("documents") or a store of its own. */
+export async function openBoxHarness(page: Page, location?: string): Promise<BoxHarnessPage> {
+  await page.goto(`/e2e/harness/boxes.html${location ? `?location=${location}` : ''}`);
+  await page.waitForFunction(() => 'boxHarness' in window);
+  return new BoxHarnessPage(page);
+}
+
+export class BoxHarnessPage {
+  constructor(private readonly page: Page) {}
+
+  write(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as HarnessWindow).boxHarness.write());
+  }
+
+  read(): Promise<unknown> {
+    return this.page.evaluate(() => (window as unknown as HarnessWindow).boxHarness.read());
+  }
+
+  get(box: string, key: Key): Promise<unknown> {
+    return this.page.evaluate(([b, k]) => (window as unknown as HarnessWindow).boxHarness.get(b, k), [
+      box,
+      key,
+    ] as const);
+  }
+
+  put(box: string, key: Key, value: unknown): Promise<void> {
+    return this.page.evaluate(([b, k, v]) => (window as unknown as HarnessWindow).boxHarness.put(b, k, v), [
+      box,
+      key,
+      value,
+    ] as const);
+  }
+}
+
+/** Makes the page report no network link from its first script on, as a phone in aeroplane mode. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
