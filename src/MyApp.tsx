@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { SnackBarHost } from '@/component/snackbar/SnackBarHost';
 import { installTranslations, Languages } from '@/lang/languages';
 import { type Box } from '@/platform/boxes/types';
 import { NavigatorHost } from '@/route/NavigatorHost';
@@ -46,5 +47,10 @@ export const MyApp = observer(function MyApp({ settings }: { settings: Box }) {
     };
   }, [settings]);
 
-  return <NavigatorHost />;
+  return (
+    <>
+      <NavigatorHost />
+      <SnackBarHost />
+    </>
+  );
 });
