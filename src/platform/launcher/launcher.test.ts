@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeUrlLauncher } from './launcher.native';
+import { webUrlLauncher } from './launcher.web';
+import { httpsUrl } from './safeUrl';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('url launchers', () => {
+  it.each([
+    ['web', webUrlLauncher, '_blank', 'noopener'],
+    ['native', nativeUrlLauncher, '_system', undefined],
+  ])('the %s launcher opens web links in its own kind of window', async (_, launcher, name, features) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(launcher.open('https://t.me/support?text=%D8%B3')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://t.me/support?text=%D8%B3', name, features);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'tel:+989121234567',
+    'data:text/html,<script>1</script>',
+    't.me/no-scheme',
+    '',
+  ])('refuses %j without opening anything', async (url) => {
+    const open = vi.spyOn(window, 'open');
+    await expect(webUrlLauncher.open(url)).resolves.toBe(false);
+    await expect(nativeUrlLauncher.open(url)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('answers false when the browser throws instead of opening', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    await expect(webUrlLauncher.open('https://example.com')).resolves.toBe(false);
+  });
+});
+
+describe('httpsUrl', () => {
+  it.each([
+    ['t.me/mentor_1', 'https://t.me/mentor_1'],
+    ['  eitaa.com/mentor  ', 'https://eitaa.com/mentor'],
+    ['wa.me/989121234567?text=hi', 'https://wa.me/989121234567?text=hi'],
+  ])('makes %j an https link', (link, expected) => {
+    expect(httpsUrl(link)?.href).toBe(expected);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'http://t.me/x',
+    'https://t.me/x',
+    '//evil.example/x',
+    '/local/path',
+    'user:pass@evil.example',
+    'evil.example\\@t.me',
+    '',
+  ])('refuses %j', (link) => {
+    expect(httpsUrl(link)).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+const OPENABLE = new Set(['http:', 'https:']);
+
+/**
+ * The address as a parsed web link, or null for anything else (javascript:, intent:, file:,
+ * tel:, a relative path…), so that no text from a server can make the launcher run something.
+ */
+export function webUrl(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return OPENABLE.has(parsed.protocol) && parsed.hostname !== '' ? parsed : null;
+}
+
+/**
+ * A chat address given as host and path without a scheme ("t.me/someone") as an https link;
+ * null when the text is not a plain host and path (it carries a scheme, credentials, or no host).
+ */
+export function httpsUrl(hostAndPath: string): URL | null {
+  const text = hostAndPath.trim();
+  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/') || text.includes('\\')) {
+    return null;
+  }
+  const parsed = webUrl(`https://${text}`);
+  if (parsed === null) return null;
+  return parsed.username === '' && parsed.password === '' ? parsed : null;
+}
