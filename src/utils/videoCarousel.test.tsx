@@ -66,6 +66,17 @@ describe('VideoCarousel', () => {
     expect(openLink).toHaveBeenCalledWith('https://shop.test/c');
   });
 
+  it('refuses a link that is not a web address, printing it', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { container } = render(
+      <VideoCarousel banners={[{ type: 'image', file_name: 'a.jpg', link: 'javascript:alert(1)' }]} />,
+    );
+    fireEvent.click(container.querySelector('.video-carousel__image-button')!);
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('prints a link that cannot be opened and stays', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(

@@ -2,6 +2,7 @@ import { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { urlLauncher } from '@/platform/launcher';
 import { logError } from './log';
 import './videoCarousel.css';
 
@@ -20,14 +21,15 @@ export type LinkOpener = (url: string) => void | Promise<void>;
 export interface VideoCarouselProps {
   /** Absent counts as empty. */
   banners?: readonly BannerItem[] | null;
-  /** Opens a picture banner's link; the default hands it to the browser. */
+  /** Opens a picture banner's link; the default hands web addresses to the platform. */
   openLink?: LinkOpener;
 }
 
 export const AUTOPLAY_DELAY_MS = 6000;
 
-function openInBrowser(url: string): void {
-  window.open(url, '_blank', 'noopener');
+/** Only web addresses are handed on; anything else the banner names is refused and printed. */
+async function openWithPlatform(url: string): Promise<void> {
+  if (!(await urlLauncher.open(url))) throw new Error(`the link "${url}" could not be opened`);
 }
 
 /** 0 → 0 and 1 → 1 along the standard ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
@@ -124,7 +126,7 @@ function ImageBanner({ banner, openLink }: { banner: BannerItem; openLink: LinkO
 }
 
 /** The banner carousel: endless, advancing every 6 s, the centre item at full size. */
-export function VideoCarousel({ banners, openLink = openInBrowser }: VideoCarouselProps) {
+export function VideoCarousel({ banners, openLink = openWithPlatform }: VideoCarouselProps) {
   const items = useMemo(() => banners ?? [], [banners]);
   const swipeable = items.length > 1;
   const autoplay = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
