@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Box, createBoxStore } from '@/platform/boxes';
+import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB, TUTORIAL_DELAY_MS } from './mainScreenState';
+
+let databases = 0;
+
+async function settingsBox(): Promise<Box> {
+  const store = createBoxStore();
+  databases += 1;
+  await store.init(`main-screen-${databases}`);
+  return store.openBox('HomePageDb');
+}
+
+describe('main screen back', () => {
+  let settings: Box;
+  beforeEach(async () => {
+    settings = await settingsBox();
+  });
+
+  it.each([
+    ['support', SUPPORT_TAB],
+    ['profile', PROFILE_TAB],
+  ])('on the %s tab shows the home tab and does not ask to leave', (_name, tab) => {
+    const state = new MainScreenState(settings);
+    state.navigationTapped(tab);
+    const askToLeave = vi.fn();
+    expect(state.back(askToLeave)).toBe(false);
+    expect(state.currentTab).toBe(HOME_TAB);
+    expect(askToLeave).not.toHaveBeenCalled();
+  });
+
+  it('on the home tab asks to leave and stays on the home tab', () => {
+    const state = new MainScreenState(settings);
+    const askToLeave = vi.fn();
+    expect(state.back(askToLeave)).toBe(false);
+    expect(askToLeave).toHaveBeenCalledOnce();
+    expect(state.currentTab).toBe(HOME_TAB);
+  });
+
+  it('takes exactly one step per press: the support tab needs two presses to ask', () => {
+    const state = new MainScreenState(settings);
+    state.navigationTapped(SUPPORT_TAB);
+    const askToLeave = vi.fn();
+    state.back(askToLeave);
+    state.back(askToLeave);
+    expect(askToLeave).toHaveBeenCalledOnce();
+  });
+
+  it('starts every new main screen on the home tab', () => {
+    const first = new MainScreenState(settings);
+    first.navigationTapped(PROFILE_TAB);
+    expect(new MainScreenState(settings).currentTab).toBe(HOME_TAB);
+  });
+});
+
+describe('first-run tutorial', () => {
+  let settings: Box;
+  // The box opens on real timers; the store's own writes keep running on them too.
+  beforeEach(async () => {
+    settings = await settingsBox();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows 2 s after the first start and never on a later one', () => {
+    const first = new MainScreenState(settings);
+    first.start();
+    vi.advanceTimersByTime(TUTORIAL_DELAY_MS - 1);
+    expect(first.tutorialShowing).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(first.tutorialShowing).toBe(true);
+    expect(settings.get('firstTime')).toBe(true);
+
+    const later = new MainScreenState(settings);
+    later.start();
+    vi.advanceTimersByTime(TUTORIAL_DELAY_MS * 2);
+    expect(later.tutorialShowing).toBe(false);
+  });
+
+  it('is not shown when the main screen closes before the delay', () => {
+    const state = new MainScreenState(settings);
+    const stop = state.start();
+    stop();
+    vi.advanceTimersByTime(TUTORIAL_DELAY_MS);
+    expect(state.tutorialShowing).toBe(false);
+  });
+
+  it('keeps to the first start even when started again, as a remount does', () => {
+    const state = new MainScreenState(settings);
+    state.start()();
+    state.start();
+    vi.advanceTimersByTime(TUTORIAL_DELAY_MS);
+    expect(state.tutorialShowing).toBe(true);
+  });
+
+  it('marks any stored value as a later start, whatever it is', async () => {
+    await settings.put('firstTime', false);
+    const state = new MainScreenState(settings);
+    state.start();
+    vi.advanceTimersByTime(TUTORIAL_DELAY_MS);
+    expect(state.tutorialShowing).toBe(false);
+    expect(settings.get('firstTime')).toBe(true);
+  });
+});
