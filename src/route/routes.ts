@@ -1,11 +1,15 @@
 import { createElement } from 'react';
+import { ProductImage } from '@/component/productImage';
 import { MainScreenPlaceholder } from '@/view/home/MainScreenPlaceholder';
 import { type RouteEntry } from './types';
 
 let table: RouteEntry[] | null = null;
 
 function build(): RouteEntry[] {
-  return [{ name: '/mainScreen', page: () => createElement(MainScreenPlaceholder) }];
+  return [
+    { name: '/mainScreen', page: () => createElement(MainScreenPlaceholder) },
+    { name: '/ProductImage', page: () => createElement(ProductImage) },
+  ];
 }
 
 /** Every page opened by name. */

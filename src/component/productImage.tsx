@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { useNavigator, useRouteArgs } from '@/route/hooks';
+import { assetUrl } from '@/utils/assets';
+import { LoadingWidget } from './loadingWidget';
+import './productImage.css';
+
+/** What openers pass; in practice only "imageurl". */
+export interface ProductImageArgs {
+  readonly imageurl?: string | null;
+  readonly imgtag?: string | null;
+  /** A local picture: the file itself, or an address the web view can load. */
+  readonly file?: Blob | string | null;
+  readonly [key: string]: unknown;
+}
+
+export const FALLBACK_PICTURE = 'assets/images/1.jpg';
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+function LocalPicture({ file }: { file: Blob | string }) {
+  const [url, setUrl] = useState<string | null>(() => (typeof file === 'string' ? file : null));
+  useEffect(() => {
+    if (typeof file === 'string') return;
+    const objectUrl = URL.createObjectURL(file);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [file]);
+  return url ? <img className="product-image__fill" src={url} alt="" /> : null;
+}
+
+function NetworkPicture({ url }: { url: string }) {
+  const [loading, setLoading] = useState<Loading>(url ? 'loading' : 'failed');
+  if (loading === 'failed') {
+    return <img className="product-image__box" src={assetUrl(FALLBACK_PICTURE)} alt="" data-fallback="" />;
+  }
+  return (
+    <>
+      {loading === 'loading' && (
+        <div className="product-image__box">
+          <LoadingWidget ripple />
+        </div>
+      )}
+      <img
+        className="product-image__fill"
+        src={url}
+        alt=""
+        hidden={loading !== 'loaded'}
+        onLoad={() => setLoading('loaded')}
+        onError={() => setLoading('failed')}
+      />
+    </>
+  );
+}
+
+function BackArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M20 12H5m6-7l-7 7 7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A picture over the whole page: a local file, or a network picture with a fallback. */
+export function ProductImage() {
+  const navigator = useNavigator();
+  const routeArgs = useRouteArgs<ProductImageArgs>();
+  // Read once: the page shows what it was opened with.
+  const [args] = useState(() => routeArgs);
+
+  return (
+    <div className="product-image">
+      <header className="product-image__bar">
+        <button
+          type="button"
+          className="product-image__back"
+          aria-label="بازگشت"
+          onClick={() => navigator.back()}
+        >
+          <BackArrow />
+        </button>
+      </header>
+      <div className="product-image__area" data-hero={String(args.imgtag ?? null)}>
+        {args.file ? <LocalPicture file={args.file} /> : <NetworkPicture url={args.imageurl ?? ''} />}
+      </div>
+    </div>
+  );
+}
