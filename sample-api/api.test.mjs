@@ -103,6 +103,15 @@ describe('sign-in', () => {
     expect(accepted.json.data.auth_status).toBe('inactive');
   });
 
+  it('refuses a code check that does not name the platform', async () => {
+    const mobile = '09121113333';
+    await api.call('/api/auth/user/login', { body: { mobile, country_code: '98' } });
+    const { code } = (await api.call(`/__test/otp?mobile=${mobile}`)).json.data;
+    const answer = await api.call('/api/auth/user/check_code', { body: { otp_code: code, mobile } });
+    expect(answer.status).toBe(422);
+    expect(answer.json.message).toMatch(persian);
+  });
+
   it('reports the verified status of an account that has one', async () => {
     expect((await api.signIn('09121234567')).auth_status).toBe('active');
   });

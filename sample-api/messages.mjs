@@ -13,6 +13,7 @@ export const messages = {
   codeSent: 'کد ورود برای شما پیامک شد',
   codeRequired: 'کد ورود را وارد کنید',
   codeWrong: 'کد ورود نادرست است',
+  platformRequired: 'نسخه برنامه مشخص نشده است',
   nationalCodeInvalid: 'کد ملی نامعتبر است',
   nationalCodeTaken: 'این کد ملی برای حساب دیگری ثبت شده است',
   loggedOut: 'از حساب کاربری خارج شدید',

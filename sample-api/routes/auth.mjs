@@ -23,8 +23,10 @@ export function authRoutes(router) {
   });
 
   router.post('auth/user/check_code', 'none', ({ body, state }) => {
-    const { otp_code: code, mobile } = fieldsOf(body);
+    const { otp_code: code, mobile, platform } = fieldsOf(body);
     if (typeof code !== 'string' || code === '') return fail(422, messages.codeRequired);
+    // The app names its store build with every code check; a client that forgets it is refused.
+    if (typeof platform !== 'string' || platform === '') return fail(422, messages.platformRequired);
     if (typeof mobile !== 'string' || state.codes.get(mobile) !== code) return fail(422, messages.codeWrong);
     state.codes.delete(mobile);
     const token = state.openSession(mobile);
@@ -45,8 +47,9 @@ export function authRoutes(router) {
     const holder = [...state.users.values()].find((other) => other.national_code === nationalCode);
     if (holder && holder !== user) return fail(422, messages.nationalCodeTaken);
     user.first_name = String(fields.first_name ?? '');
-    // The app sends the last name under "last_name " with a trailing blank.
-    user.last_name = String(fields['last_name '] ?? fields.last_name ?? '');
+    // The last name travels under "last_name " with a trailing blank; the plain key is not read, so
+    // a client that drops the blank loses the name here as it would on the real server.
+    user.last_name = String(fields['last_name '] ?? '');
     user.national_code = nationalCode;
     user.auth_status = 'active';
     return ok({ auth_status: user.auth_status });
