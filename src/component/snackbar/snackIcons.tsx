@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { type SnackIconName } from '@/utils/snackBarStore';
 
 const stroke = {
@@ -9,13 +9,15 @@ const stroke = {
   strokeLinejoin: 'round',
 } as const;
 
-const slash = <path {...stroke} d="M3 3l18 18" />;
+const slashPath = 'M3 3l18 18';
+
+/** Icons crossed out by a slash, with a gap cut around it so the drawing under it stays readable. */
+const slashed = new Set<SnackIconName>(['key_off', 'key_off_outlined', 'vpn_key_off', 'wifi_off_sharp']);
 
 const keyOff = (
   <>
-    <circle {...stroke} cx="7.5" cy="16.5" r="3.5" />
-    <path {...stroke} d="M10 14l3-3m2-2l5-5m-3 3l2 2m-5 1l2 2" />
-    {slash}
+    <circle {...stroke} cx="7" cy="17" r="3.5" />
+    <path {...stroke} d="M9.5 14.5L20 4m-2.5 2.5L20 9m-5-0.5l2 2" />
   </>
 );
 
@@ -24,18 +26,16 @@ const drawings: Record<SnackIconName, ReactNode> = {
   key_off_outlined: keyOff,
   vpn_key_off: (
     <>
-      <circle {...stroke} cx="7" cy="12" r="3.5" />
-      <path {...stroke} d="M10.5 12H13m3 0h5v3m-3-3v2" />
-      {slash}
+      <circle {...stroke} cx="6" cy="15" r="3.5" />
+      <path {...stroke} d="M9.5 15H21v3.5m-3.5-3.5v2.5" />
     </>
   ),
   wifi_off_sharp: (
     <>
-      <path {...stroke} d="M2 8.5a15 15 0 0 1 5-3M11 4.3A15 15 0 0 1 22 8.5" />
-      <path {...stroke} d="M5 12a10.5 10.5 0 0 1 4-2.3M15.5 10a10.5 10.5 0 0 1 3.5 2" />
-      <path {...stroke} d="M8.5 15.5a5 5 0 0 1 6.5-.2" />
+      <path {...stroke} d="M2 8.5a15 15 0 0 1 20 0" />
+      <path {...stroke} d="M5 12a10.5 10.5 0 0 1 14 0" />
+      <path {...stroke} d="M8.5 15.5a5 5 0 0 1 7 0" />
       <circle cx="12" cy="19" r="1.4" fill="currentColor" />
-      {slash}
     </>
   ),
   phonelink_erase_rounded: (
@@ -83,6 +83,8 @@ const drawings: Record<SnackIconName, ReactNode> = {
 
 /** One of the notice icons, 24 across, in the current text colour. */
 export function SnackIcon({ name, size = 24 }: { name: SnackIconName; size?: number }) {
+  // React's ids hold characters that a url(#…) reference would have to escape.
+  const gap = `snack-gap-${useId().replace(/[^\w-]/g, '')}`;
   return (
     <svg
       className="snack-icon"
@@ -93,7 +95,18 @@ export function SnackIcon({ name, size = 24 }: { name: SnackIconName; size?: num
       aria-hidden="true"
       focusable="false"
     >
-      {drawings[name]}
+      {slashed.has(name) ? (
+        <>
+          <mask id={gap}>
+            <rect width="24" height="24" fill="#fff" />
+            <path d={slashPath} stroke="#000" strokeWidth="4.5" strokeLinecap="round" />
+          </mask>
+          <g mask={`url(#${gap})`}>{drawings[name]}</g>
+          <path {...stroke} d={slashPath} />
+        </>
+      ) : (
+        drawings[name]
+      )}
     </svg>
   );
 }
