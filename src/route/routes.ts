@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ProductImage } from '@/component/productImage';
+import { HomeBinding } from '@/controllers/home/homeBinding';
 import { MainScreenPlaceholder } from '@/view/home/MainScreenPlaceholder';
 import { type RouteEntry } from './types';
 
@@ -7,7 +8,7 @@ let table: RouteEntry[] | null = null;
 
 function build(): RouteEntry[] {
   return [
-    { name: '/mainScreen', page: () => createElement(MainScreenPlaceholder) },
+    { name: '/mainScreen', page: () => createElement(MainScreenPlaceholder), binding: new HomeBinding() },
     { name: '/ProductImage', page: () => createElement(ProductImage) },
   ];
 }
