@@ -13,7 +13,9 @@ const pictureIn = (page: HTMLElement) => page.querySelector<HTMLImageElement>('.
 const fallbackIn = (page: HTMLElement) => page.querySelector<HTMLImageElement>('[data-fallback]');
 
 beforeEach(() => {
-  nav.setRoutes(Routes.routes);
+  // The table's own entry, beside a bare main page: other routes' bindings are no concern here.
+  const entry = Routes.routes.find((route) => route.name === '/ProductImage')!;
+  nav.setRoutes([{ name: '/mainScreen', page: () => <p>home page</p> }, entry]);
   act(() => void nav.offAll('/mainScreen'));
   render(<NavigatorHost transitionMs={0} />);
 });
