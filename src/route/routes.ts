@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { ProductImage } from '@/component/productImage';
 import { HomeBinding } from '@/controllers/home/homeBinding';
+import { LoginBinding } from '@/view/auth/binding/loginBinding';
+import { LoginScreen } from '@/view/auth/loginScreen';
 import { MainScreenPlaceholder } from '@/view/home/MainScreenPlaceholder';
 import { type RouteEntry } from './types';
 
@@ -8,6 +10,7 @@ let table: RouteEntry[] | null = null;
 
 function build(): RouteEntry[] {
   return [
+    { name: '/login', page: () => createElement(LoginScreen), binding: new LoginBinding() },
     { name: '/mainScreen', page: () => createElement(MainScreenPlaceholder), binding: new HomeBinding() },
     { name: '/ProductImage', page: () => createElement(ProductImage) },
   ];
