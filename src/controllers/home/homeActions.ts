@@ -1,9 +1,7 @@
 import { type JsonMap } from '@/models/product';
 import { type RouteArgs } from '@/route/types';
 import { logError } from '@/utils/log';
-
-/** The accent id that means no accent is chosen. */
-export const NO_ACCENT = 100;
+import { NO_ACCENT } from './homeController';
 
 /** What tile "product_type" says a tile opens. */
 export const ProductType = {
