@@ -40,6 +40,14 @@ export const MAX_DEPTH = 1000;
 
 /** Texts up to this many UTF-16 units are coded by hand: cheaper than a call into TextEncoder/Decoder. */
 const SHORT_TEXT = 63;
+/** Stored texts up to this many bytes are decoded by hand, into `charCodes`. */
+const HAND_DECODED_TEXT = 255;
+/**
+ * The UTF-16 units of the text being decoded, at most one per byte. Gathering them here and making
+ * the string in one call leaves no string per character behind: on a freshly loaded page that
+ * garbage about doubled the time to open a box of 20,000 words.
+ */
+const charCodes = new Uint16Array(HAND_DECODED_TEXT);
 const TWO_POW_31 = 0x80000000;
 /** A writer's buffer larger than this after an entry is dropped so one huge value does not pin memory. */
 const RETAINED_CAPACITY = 1 << 20;
@@ -432,7 +440,7 @@ export class BinaryReader implements BoxReader {
     this.need(size);
     const start = this.position;
     this.position += size;
-    if (size <= SHORT_TEXT) {
+    if (size <= HAND_DECODED_TEXT) {
       const text = this.decodeShortText(start, this.position);
       if (text !== undefined) return text;
     }
@@ -442,17 +450,18 @@ export class BinaryReader implements BoxReader {
   /** Well-formed UTF-8 decoded by hand; undefined for anything else, which TextDecoder then handles. */
   private decodeShortText(start: number, end: number): string | undefined {
     const bytes = this.bytes;
-    let text = '';
+    const codes = charCodes;
+    let count = 0;
     let p = start;
     while (p < end) {
       const first = bytes[p];
       if (first < 0x80) {
-        text += String.fromCharCode(first);
+        codes[count++] = first;
         p++;
       } else if (first >= 0xc2 && first < 0xe0 && p + 1 < end) {
         const second = bytes[p + 1];
         if ((second & 0xc0) !== 0x80) return undefined;
-        text += String.fromCharCode(((first & 0x1f) << 6) | (second & 0x3f));
+        codes[count++] = ((first & 0x1f) << 6) | (second & 0x3f);
         p += 2;
       } else if (first >= 0xe0 && first < 0xf0 && p + 2 < end) {
         const second = bytes[p + 1];
@@ -460,14 +469,15 @@ export class BinaryReader implements BoxReader {
         if ((second & 0xc0) !== 0x80 || (third & 0xc0) !== 0x80) return undefined;
         const code = ((first & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f);
         if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) return undefined;
-        text += String.fromCharCode(code);
+        codes[count++] = code;
         p += 3;
       } else {
         // Four-byte sequences are rare in this app's texts; TextDecoder takes them.
         return undefined;
       }
     }
-    return text;
+    // A typed array serves as the argument list; `apply` takes any array-like.
+    return String.fromCharCode.apply(null, codes.subarray(0, count) as unknown as number[]);
   }
 
   private readVarint(): number {
