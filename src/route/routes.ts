@@ -3,7 +3,7 @@ import { ProductImage } from '@/component/productImage';
 import { HomeBinding } from '@/controllers/home/homeBinding';
 import { LoginBinding } from '@/view/auth/binding/loginBinding';
 import { LoginScreen } from '@/view/auth/loginScreen';
-import { MainScreenPlaceholder } from '@/view/home/MainScreenPlaceholder';
+import { MainScreen } from '@/view/home/mainScreen';
 import { type RouteEntry } from './types';
 
 let table: RouteEntry[] | null = null;
@@ -11,7 +11,7 @@ let table: RouteEntry[] | null = null;
 function build(): RouteEntry[] {
   return [
     { name: '/login', page: () => createElement(LoginScreen), binding: new LoginBinding() },
-    { name: '/mainScreen', page: () => createElement(MainScreenPlaceholder), binding: new HomeBinding() },
+    { name: '/mainScreen', page: () => createElement(MainScreen), binding: new HomeBinding() },
     { name: '/ProductImage', page: () => createElement(ProductImage) },
   ];
 }

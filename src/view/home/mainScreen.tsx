@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react';
+import { BottomNavyBar, type BottomNavyBarItem } from '@/component/bottomNavyBar/bottomNavyBar';
+import { CoachMark } from '@/component/coachMark/coachMark';
+import { useScreenSize } from '@/component/screenSize';
+import { TintedIcon } from '@/component/tintedIcon';
+import { HomeController } from '@/controllers/home/homeController';
+import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB } from '@/controllers/home/mainScreenState';
+import { useController, useNavigator, usePopHandler } from '@/route/hooks';
+import { Home, homeBack } from './home';
+import { createTargets, TUTORIAL_NEXT_LABEL } from './tutorialTargets';
+import './mainScreen.css';
+
+const BAR_BACKGROUND = '#EFEFEF';
+const BAR_ICON_INK = '#484AC6';
+const STANDARD_BLUE = '#2196F3';
+
+interface BarProps {
+  controller: HomeController;
+  state: MainScreenState;
+  supportItem: Ref<HTMLButtonElement>;
+  profileIcon: Ref<HTMLSpanElement>;
+}
+
+const tabIcon = (src: string) => (selected: boolean) => (
+  <TintedIcon src={src} width={25} color={selected ? '#FFFFFF' : BAR_ICON_INK} />
+);
+
+/** The bar of the current tab; its pill follows the theme flag at once. */
+const MainBottomBar = observer(function MainBottomBar({
+  controller,
+  state,
+  supportItem,
+  profileIcon,
+}: BarProps) {
+  const size = useScreenSize();
+  const highlight = controller.isDarkMode ? '#1A1F55' : '#484AC6';
+  const items: BottomNavyBarItem[] = [
+    {
+      icon: tabIcon('assets/images/assetx/support.png'),
+      title: 'پشتیبانی',
+      activeColor: '#CBCBCB',
+      inactiveColor: BAR_ICON_INK,
+      highlightColor: highlight,
+      itemRef: supportItem,
+    },
+    {
+      icon: tabIcon('assets/images/assetx/home.png'),
+      title: 'خـانه',
+      activeColor: STANDARD_BLUE,
+      inactiveColor: BAR_ICON_INK,
+      highlightColor: highlight,
+    },
+    {
+      icon: tabIcon('assets/images/assetx/profile.png'),
+      title: 'پروفایل',
+      activeColor: STANDARD_BLUE,
+      inactiveColor: BAR_ICON_INK,
+      highlightColor: highlight,
+      iconRef: profileIcon,
+    },
+  ];
+  return (
+    <BottomNavyBar
+      selectedIndex={state.currentTab}
+      items={items}
+      onItemSelected={state.navigationTapped}
+      backgroundColor={BAR_BACKGROUND}
+      height={size.width < 380 ? 55 : 65}
+      itemPadding={5}
+      screenWidth={size.width}
+    />
+  );
+});
+
+/** A tab whose page has not been built yet: just the page colour. */
+function EmptyTab({ label }: { label: string }) {
+  return <section className="main-screen__empty-tab" aria-label={label} />;
+}
+
+function TabPage({ index, current, children }: { index: number; current: number; children: ReactNode }) {
+  const shown = index === current;
+  return (
+    <div className="main-screen__tab" data-tab={index} aria-hidden={!shown} inert={!shown}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The app's home base: the support, home and profile tabs over a bottom bar of their own, a back
+ * key that returns to the home tab before it asks to leave, and the first-run tutorial.
+ */
+export const MainScreen = observer(function MainScreen() {
+  const controller = useController(HomeController);
+  const navigator = useNavigator();
+  const [state] = useState(() => new MainScreenState());
+  const supportItem = useRef<HTMLButtonElement>(null);
+  const profileIcon = useRef<HTMLSpanElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const homeGrid = useRef<HTMLDivElement>(null);
+  const targets = useMemo(() => createTargets({ supportItem, profileIcon, menuButton, homeGrid }), []);
+
+  useEffect(() => state.start(), [state]);
+  usePopHandler(() => state.back(homeBack));
+
+  // The tutorial covers every page: a back key meanwhile would act on what it hides.
+  const tutorialShowing = state.tutorialShowing;
+  useEffect(() => {
+    if (!tutorialShowing) return;
+    return navigator.addBackInterceptor(() => true);
+  }, [navigator, tutorialShowing]);
+
+  const tab = state.currentTab;
+  return (
+    <div className="main-screen">
+      {/* The bar's title is empty; assistive technology still hears which app this is. */}
+      <h1 className="main-screen__title">ولمورا</h1>
+      <div className="main-screen__pager">
+        <div className="main-screen__track" style={{ transform: `translateX(${-tab * 100}%)` }}>
+          <TabPage index={SUPPORT_TAB} current={tab}>
+            <EmptyTab label="پشتیبانی" />
+          </TabPage>
+          <TabPage index={HOME_TAB} current={tab}>
+            <Home controller={controller} menuRef={menuButton} productRef={homeGrid} />
+          </TabPage>
+          <TabPage index={PROFILE_TAB} current={tab}>
+            <EmptyTab label="پروفایل" />
+          </TabPage>
+        </div>
+      </div>
+      <MainBottomBar
+        controller={controller}
+        state={state}
+        supportItem={supportItem}
+        profileIcon={profileIcon}
+      />
+      {tutorialShowing && (
+        <CoachMark targets={targets} onFinish={state.tutorialFinished} nextLabel={TUTORIAL_NEXT_LABEL} />
+      )}
+    </div>
+  );
+});
