@@ -6,7 +6,14 @@ import { HttpClient } from '@/platform/http';
 import { KeyValueStore, type SessionValue } from '@/platform/session';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { nav } from '@/route/navigator';
-import { Dialogs, type DialogsOptions, type LogoutStores, logout, NO_ACCENT } from './dialogs';
+import {
+  Dialogs,
+  type DialogsOptions,
+  type LogoutStores,
+  logout,
+  NO_ACCENT,
+  openMentorLink,
+} from './dialogs';
 import { SnackBars, snackBarStore } from './snackBar';
 
 // The form itself needs the whole app's stores; here it only has to be the page that opens.
@@ -183,6 +190,24 @@ describe('dialogs that lead on', () => {
     );
     expect(dialogCount()).toBe(1);
   });
+});
+
+describe('mentor links', () => {
+  it('opens the chosen chat address over https', async () => {
+    const launcher = { open: vi.fn(async (_url: string) => true) };
+    await expect(openMentorLink('t.me/mentor_1', launcher)).resolves.toBe(true);
+    expect(launcher.open).toHaveBeenCalledWith('https://t.me/mentor_1');
+  });
+
+  it.each(['javascript:alert(1)', 'http://t.me/x', '//evil.example', ''])(
+    'refuses the server text %j without opening anything',
+    async (link) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const launcher = { open: vi.fn(async (_url: string) => true) };
+      await expect(openMentorLink(link, launcher)).resolves.toBe(false);
+      expect(launcher.open).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('logout', () => {

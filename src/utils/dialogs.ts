@@ -17,7 +17,7 @@ import { config } from '@/config';
 import { Dbprofile, type JsonMap } from '@/models/product';
 import { type Box, boxStore } from '@/platform/boxes';
 import { HttpClient, isHttpError } from '@/platform/http';
-import { type UrlLauncher, urlLauncher } from '@/platform/launcher';
+import { httpsUrl, type UrlLauncher, urlLauncher } from '@/platform/launcher';
 import { preferences, type SharedPreferences } from '@/platform/preferences';
 import { type SessionStore, session } from '@/platform/session';
 import { type ModalOptions, nav } from '@/route/navigator';
@@ -94,6 +94,21 @@ export async function logout(stores: LogoutStores = appLogoutStores): Promise<vo
   } catch (error) {
     logError('logout', error);
   }
+}
+
+/**
+ * Opens a mentor's chat address as the platform chooser gives it (host and path, no scheme),
+ * always over https. Text that is not a plain host and path is refused; false when nothing opened.
+ */
+export async function openMentorLink(link: string, launcher: UrlLauncher = urlLauncher): Promise<boolean> {
+  const url = httpsUrl(link);
+  if (!url) {
+    logError('mentor link', new Error('The chat address is not a host and path.'));
+    return false;
+  }
+  const opened = await launcher.open(url.href);
+  if (!opened) logError('mentor link', new Error(`${url.host} could not be opened.`));
+  return opened;
 }
 
 export interface DialogsOptions {
