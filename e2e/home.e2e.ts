@@ -1,0 +1,163 @@
+import { type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiUrl, newPage, openSession, requestsTo, screenshot } from './fixtures';
+import { openBoxHarness, startOffline } from './pages/boxHarness';
+import { HomePage } from './pages/HomePage';
+import { sessionValue } from './pages/LoginPage';
+
+/** The sample API's home record: three accent tiles and four feature tiles, six advertisements. */
+const tileCount = 7;
+const adCount = 6;
+
+async function homeFor(page: Page, options: Parameters<HomePage['prepare']>[0] = {}): Promise<HomePage> {
+  const home = new HomePage(page);
+  await home.prepare(options);
+  await home.open();
+  await home.waitForContent();
+  return home;
+}
+
+describe('first-run tutorial', () => {
+  it('lights the support tab, the profile tab, the menu and the products once, and never again', async () => {
+    const page = await newPage();
+    const home = new HomePage(page);
+    await home.prepare({ seenTutorial: false });
+    await home.open();
+    await home.tutorial.waitFor({ timeout: 5_000 });
+
+    const seen: Array<string | null> = [];
+    for (let step = 0; step < 4; step++) {
+      seen.push(await home.tutorialTarget());
+      await home.nextTutorialStep();
+      await page.waitForTimeout(100);
+    }
+    expect(seen).toEqual(['supportKey', 'profileKey', 'menuKey', 'productKey']);
+    await home.tutorial.waitFor({ state: 'detached' });
+    expect(home.printed).toContain('finish');
+
+    await page.reload();
+    await home.root.waitFor();
+    await page.waitForTimeout(3_000);
+    expect(await home.tutorial.count()).toBe(0);
+    expect(await (await openBoxHarness(page, 'documents')).get('HomePageDb', 'firstTime')).toBe(true);
+  });
+});
+
+describe('home page', () => {
+  it('shows a guest the sample content, the bell with its count and the sign-in icon', async () => {
+    const home = await homeFor(await newPage());
+    await expect.poll(() => home.tiles.count()).toBe(tileCount);
+    expect(await home.adBanners.count()).toBe(adCount);
+    expect(await home.bell.textContent()).toBe('3');
+    expect(await home.signInIcon.isVisible()).toBe(true);
+    expect(await home.tile('عراقی').textContent()).toContain('دوره');
+    expect(await home.page.getByText('نسخه: ۴.۲۰.۱۹').isVisible()).toBe(true);
+  });
+
+  it('shows a signed-in user the same content without the sign-in icon', async () => {
+    const token = await openSession('09121234567');
+    const home = await homeFor(await newPage(), { token });
+    await expect.poll(() => home.tiles.count()).toBe(tileCount);
+    expect(await home.signInIcon.count()).toBe(0);
+    const sent = await requestsTo('dashboard/settings');
+    expect(sent.at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('sends a guest tapping a banner to sign in', async () => {
+    const home = await homeFor(await newPage());
+    await home.adBanners.last().click();
+    await home.page.locator('section[data-route="/login"]').waitFor();
+  });
+
+  it('opens the banner page for a signed-in user', async () => {
+    const token = await openSession('09121234567');
+    const home = await homeFor(await newPage(), { token });
+    await home.mainBanner.click();
+    await expect.poll(() => home.askedFor('/accent/1')).toBe(true);
+    expect(await home.root.isVisible()).toBe(true);
+  });
+
+  it('shows the stored record offline after one sync', async () => {
+    const page = await newPage();
+    await homeFor(page);
+    const before = (await requestsTo('dashboard/settings')).length;
+
+    await startOffline(page);
+    await page.route(`${apiUrl}**`, (route) => route.abort());
+    await page.reload();
+    const home = new HomePage(page);
+    await home.waitForContent();
+    await expect.poll(() => home.tiles.count()).toBe(tileCount);
+    expect(await home.adBanners.count()).toBe(adCount);
+    expect((await requestsTo('dashboard/settings')).length).toBe(before);
+  });
+
+  it('saves the home page in both themes', async () => {
+    for (const dark of [false, true]) {
+      const page = await newPage();
+      const home = await homeFor(page, { dark });
+      await expect.poll(() => home.tiles.count()).toBe(tileCount);
+      await page.waitForTimeout(1_200);
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(dark ? 'dark' : 'light');
+      await screenshot(page, `home-${dark ? 'dark' : 'light'}`);
+    }
+  });
+});
+
+describe('home grid', () => {
+  it.each([
+    ['free library', 'کتابخانه', '/free'],
+    ['accent', 'عراقی', '/accent/1'],
+  ])('opens the %s page for a guest with no accent chosen', async (_name, word, route) => {
+    const home = await homeFor(await newPage());
+    // The accent tiles wait for the accent list of the first sync.
+    await expect
+      .poll(async () => (await openBoxHarness(home.page, 'documents')).get('Accent', 'Accent'))
+      .toBeTruthy();
+    await home.open();
+    await home.waitForContent();
+    await home.tile(word).click();
+    await expect.poll(() => home.askedFor(route)).toBe(true);
+    expect(await sessionValue(home.page, 'accent')).toBeNull();
+  });
+
+  it('asks for an accent first, stores it and opens the dictionary for it', async () => {
+    const home = await homeFor(await newPage());
+    await home.tile('دیکشنری').click();
+    await home.accentChooser.waitFor();
+    await home.accentChooser.getByText('لهجه خلیجی').click();
+    await expect.poll(() => home.askedFor('/dictpage')).toBe(true);
+    expect(await sessionValue(home.page, 'accent')).toBe(2);
+  });
+
+  it('opens nothing when the chooser is dismissed', async () => {
+    const home = await homeFor(await newPage());
+    await home.tile('ویدیو').click();
+    await home.accentChooser.waitFor();
+    await home.back();
+    await home.accentChooser.waitFor({ state: 'detached' });
+    expect(home.askedFor('/quorvel')).toBe(false);
+    expect(await sessionValue(home.page, 'accent')).toBe(100);
+  });
+});
+
+describe('main screen back', () => {
+  it.each(['پشتیبانی', 'پروفایل'])('on the %s tab lands on the home tab', async (title) => {
+    const home = await homeFor(await newPage());
+    await home.tab(title).click();
+    expect(await home.selectedTab()).toBe(title);
+    await home.back();
+    await expect.poll(() => home.selectedTab()).toBe('خـانه');
+    expect(await home.exitQuestion.count()).toBe(0);
+  });
+
+  it('on the home tab asks to leave and keeps the main screen', async () => {
+    const home = await homeFor(await newPage());
+    await home.back();
+    await home.exitQuestion.waitFor();
+    await home.page.getByRole('button', { name: 'خیر' }).click();
+    await home.exitQuestion.waitFor({ state: 'detached' });
+    expect(await home.root.isVisible()).toBe(true);
+    expect(await home.selectedTab()).toBe('خـانه');
+  });
+});

@@ -1,0 +1,129 @@
+import { type Locator, type Page } from 'playwright-core';
+import { openBoxHarness } from './boxHarness';
+
+/** The app keeps its record boxes under this location in the browser. */
+const appStore = 'documents';
+
+/**
+ * The main screen and its home tab: the bottom bar, the bar with the bell and the sign-in icon,
+ * the banners, the product tiles and the first-run tutorial.
+ */
+export class HomePage {
+  /** What the app printed, kept to tell which route a tap asked for. */
+  readonly printed: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.printed.push(message.text()));
+  }
+
+  get root(): Locator {
+    return this.page.locator('section[data-route="/mainScreen"]');
+  }
+
+  get home(): Locator {
+    return this.root.locator('.home');
+  }
+
+  /** Stores settings or session keys before the app starts, as an earlier run of it would have. */
+  async prepare(options: { seenTutorial?: boolean; dark?: boolean; token?: string } = {}): Promise<void> {
+    const harness = await openBoxHarness(this.page, appStore);
+    if (options.seenTutorial ?? true) await harness.put('HomePageDb', 'firstTime', true);
+    if (options.dark) await harness.put('HomePageDb', 'isDarkMode', true);
+    if (options.token) await writeSession(this.page, 'user.token', options.token);
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.root.waitFor();
+  }
+
+  /** Waits for the home record's sections. */
+  async waitForContent(): Promise<void> {
+    await this.tiles.first().waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  tab(title: string): Locator {
+    return this.root.getByRole('tab', { name: title });
+  }
+
+  async selectedTab(): Promise<string | null> {
+    return this.root.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+  }
+
+  get tiles(): Locator {
+    return this.home.locator('.home-tile');
+  }
+
+  tile(word: string): Locator {
+    return this.tiles.filter({ hasText: word }).first();
+  }
+
+  get adBanners(): Locator {
+    return this.home.getByRole('button', { name: 'تبلیغ' });
+  }
+
+  get mainBanner(): Locator {
+    return this.home.getByRole('button', { name: 'بنر اصلی' });
+  }
+
+  get bell(): Locator {
+    return this.home.getByRole('button', { name: 'اعلان‌ها' });
+  }
+
+  get signInIcon(): Locator {
+    return this.home.getByRole('button', { name: 'ورود' });
+  }
+
+  get tutorial(): Locator {
+    return this.page.locator('.coach-mark');
+  }
+
+  /** The identifier of the target the tutorial lights now. */
+  tutorialTarget(): Promise<string | null> {
+    return this.tutorial.getAttribute('data-target');
+  }
+
+  async nextTutorialStep(): Promise<void> {
+    await this.tutorial.getByRole('button', { name: 'بعدی' }).click();
+  }
+
+  get exitQuestion(): Locator {
+    return this.page.getByText('آیا مایلید از برنامه خارج شوید؟');
+  }
+
+  get accentChooser(): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: 'لهجۀ مورد نظر را انتخاب کنید' });
+  }
+
+  /** The user's back key, as the browser's back button gives it. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** Whether the app asked the navigator for a route that has no page yet. */
+  askedFor(route: string): boolean {
+    return this.printed.some((line) => line.includes(`No route is named "${route}"`));
+  }
+}
+
+/** Writes a key of the app's session store in the page, before the app reads it at start. */
+export function writeSession(page: Page, key: string, value: string | number): Promise<void> {
+  return page.evaluate(
+    ([wanted, stored]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('session', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(stored, wanted);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
