@@ -9,9 +9,11 @@ const mainScreen = 'section[data-route="/mainScreen"]';
 
 /**
  * No button leads to sign-in yet, so the way in is the notice an ended session shows: the first
- * accent fetch answers 401, and a tap on the notice opens the sign-in page.
+ * accent fetch answers 401, and a tap on the notice opens the sign-in page. The app is marked as
+ * started before, so the first-run tutorial does not come up over the page.
  */
 async function openSignIn(page: Page): Promise<LoginPage> {
+  await (await openBoxHarness(page, appStore)).put('HomePageDb', 'firstTime', true);
   await failNext('accents/list', { status: 401 });
   await page.goto('/');
   await page.getByRole('button', { name: /ورود به حساب کاربری/ }).click();
