@@ -49,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
           input: {
             app: join(projectRoot, 'index.html'),
             boxes: join(projectRoot, 'e2e/harness/boxes.html'),
+            identity: join(projectRoot, 'e2e/harness/identity.html'),
           },
         },
       },

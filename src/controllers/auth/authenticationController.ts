@@ -116,7 +116,7 @@ export class AuthenticationController implements Controller {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${this.deps.session.read<string>('user.token')}`,
     });
-    this.loading = true;
+    this.setLoading(true);
     try {
       const answer = await http.post<IdentityAnswer>('auth/user/national-code-auth', {
         first_name: firstName,
