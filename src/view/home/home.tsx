@@ -175,9 +175,15 @@ const Sections = observer(function Sections({ record, controller, size, productR
   );
 });
 
-const Body = observer(function Body({ controller, productRef }: Omit<HomeProps, 'menuRef'>) {
+interface BodyProps extends Omit<HomeProps, 'menuRef'> {
+  /** A pull-to-refresh is running: its own indicator turns and the sections stay. */
+  refreshing: boolean;
+}
+
+const Body = observer(function Body({ controller, productRef, refreshing }: BodyProps) {
   const size = useScreenSize();
-  if (controller.isLoading) {
+  // The catalogue sync raises the loading flag; during a pull the sections stay under the pull's own indicator.
+  if (controller.isLoading && !refreshing) {
     return (
       <div className="home-loading" style={{ paddingTop: size.height / 3 }}>
         <LoadingWidget ripple={false} />
@@ -195,9 +201,15 @@ const Body = observer(function Body({ controller, productRef }: Omit<HomeProps, 
  * the home record and then the whole catalogue.
  */
 export const Home = observer(function Home({ controller, menuRef, productRef }: HomeProps) {
+  const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
-    await controller.getHomePageData();
-    await controller.getAllData();
+    setRefreshing(true);
+    try {
+      await controller.getHomePageData();
+      await controller.getAllData();
+    } finally {
+      setRefreshing(false);
+    }
   };
   return (
     <div className="home" dir="rtl">
@@ -226,7 +238,7 @@ export const Home = observer(function Home({ controller, menuRef, productRef }: 
         }
       />
       <PullToRefresh className="home__body" onRefresh={refresh}>
-        <Body controller={controller} productRef={productRef} />
+        <Body controller={controller} productRef={productRef} refreshing={refreshing} />
       </PullToRefresh>
     </div>
   );

@@ -30,11 +30,21 @@ const record: JsonMap = {
   ads_banners: [{ image: 'https://cdn.example/ad.png', entity_type: 'free' }],
 };
 
+/** Paths the content sync asked for, in order. */
+const requested: string[] = [];
+/** Holds the full catalogue's answer back while set. */
+let catalogueGate: Promise<void> | null = null;
+
 /** The content sync on a client that answers the home page request with a record, or fails it. */
 function contentSync(home: JsonMap | null = record): HomeController {
   const http = {
     setHeader: () => {},
     get: async (path: string) => {
+      requested.push(path);
+      if (path === 'planted-all-data') {
+        await catalogueGate;
+        return { status: 200, data: { accents: [], courses: [], levels: [], videos: [], lessons: [] } };
+      }
       if (path !== 'dashboard/settings') return { status: 200, data: { data: [] } };
       if (home === null) throw new Error('no answer');
       return { status: 200, data: { data: home } };
@@ -63,6 +73,8 @@ beforeEach(async () => {
   await boxStore.box('HomePageDb').delete('HomePageDb');
   await session.remove('user.token');
   opened.length = 0;
+  requested.length = 0;
+  catalogueGate = null;
 });
 
 afterEach(() => {
@@ -171,6 +183,25 @@ describe('home page', () => {
     await session.write('user.token', 'token-1');
     fireEvent.click(screen.getByRole('button', { name: 'بنر اصلی' }));
     expect(await pageOpened()).toBe('/free');
+  });
+
+  it('keeps the sections during a pull to refresh, which syncs the home record and then the catalogue', async () => {
+    await openMainScreen();
+    requested.length = 0;
+    let release = () => {};
+    catalogueGate = new Promise((resolve) => (release = resolve));
+    const area = document.querySelector('.pull-to-refresh')!;
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await act(async () => {});
+    expect(requested).toEqual(['dashboard/settings', 'planted-all-data']);
+    expect(screen.getByText('عراقی')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeTruthy();
+
+    await act(async () => release());
+    expect(screen.queryByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeNull();
+    expect(screen.getByText('عراقی')).toBeTruthy();
   });
 
   it('opens the free library from its tile for a guest', async () => {
