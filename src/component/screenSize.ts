@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** The app is laid out in a phone-sized column; wider windows show it centred at this width. */
-export const APP_COLUMN_WIDTH = 480;
+const APP_COLUMN_WIDTH = 480;
 
 export interface ScreenSize {
   width: number;

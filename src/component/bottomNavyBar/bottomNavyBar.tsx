@@ -29,7 +29,7 @@ export interface BottomNavyBarProps {
   screenWidth: number;
 }
 
-export const BAR_ANIMATION_MS = 270;
+const BAR_ANIMATION_MS = 270;
 
 /** A bottom bar whose selected item grows into a titled pill; the others show their icon only. */
 export function BottomNavyBar({

@@ -38,9 +38,9 @@ export interface CoachMarkProps {
 }
 
 /** Lighting a target and letting it go, and the overlay's fade. */
-export const COACH_TRANSITION_MS = 600;
+const COACH_TRANSITION_MS = 600;
 /** One beat of the lit hole's pulse. */
-export const COACH_PULSE_MS = 500;
+const COACH_PULSE_MS = 500;
 
 function isShown(element: HTMLElement | null): element is HTMLElement {
   if (!element?.isConnected) return false;

@@ -4,7 +4,7 @@ import { logError } from '@/utils/log';
 import { NO_ACCENT } from './homeController';
 
 /** What tile "product_type" says a tile opens. */
-export const ProductType = {
+const ProductType = {
   dictionary: 0,
   videoCourse: 1,
   accent: 2,
@@ -33,7 +33,7 @@ export interface HomeActionContext {
 export type BannerPlace = 'main' | 'ad';
 
 /** An id as the server may send it, a number or its digits; anything else is no id. */
-export function asId(value: unknown): number | null {
+function asId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
@@ -44,7 +44,7 @@ function asMap(value: unknown): JsonMap {
 }
 
 /** The accent tiles, which are also the accent chooser's choices. */
-export function accentItems(tiles: readonly JsonMap[]): JsonMap[] {
+function accentItems(tiles: readonly JsonMap[]): JsonMap[] {
   return tiles.filter((tile) => tile.product_type === ProductType.accent);
 }
 

@@ -17,8 +17,8 @@ import { MyAppBar } from './myAppBar';
 import { useHomeActions } from './sharedHomeController';
 import './home.css';
 
-export const APP_VERSION = '4.20.19';
-export const BRAND_TEXT = 'Velmora Arabic';
+const APP_VERSION = '4.20.19';
+const BRAND_TEXT = 'Velmora Arabic';
 
 export interface HomeProps {
   controller: HomeController;

@@ -15,14 +15,14 @@ export interface HomeGridProps {
 }
 
 /** Tiles fade and grow in this long, one after another. */
-export const TILE_ENTRY_MS = 500;
+const TILE_ENTRY_MS = 500;
 const TILE_STAGGER_MS = Math.floor(TILE_ENTRY_MS / 6);
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const words = (value: unknown): string[] => text(value).split(' ');
 
 /** Tile titles, descriptions and count pills: dark navy in the dark theme, else violet. */
-export const tileInk = (dark: boolean) => (dark ? '#1A1F55' : '#484AC6');
+const tileInk = (dark: boolean) => (dark ? '#1A1F55' : '#484AC6');
 
 function TileTitle({ tile, size }: { tile: JsonMap; size: ScreenSize }) {
   const parts = words(tile.title);
@@ -65,6 +65,7 @@ function GridTile({ tile, index, size, onTap }: TileProps) {
   const narrow = size.width < 370;
   const style = {
     animationDelay: `${index * TILE_STAGGER_MS}ms`,
+    animationDuration: `${TILE_ENTRY_MS}ms`,
     '--tile-title-size': `${narrow ? 16 : 21}px`,
     '--tile-count-text-size': `${narrow ? 9 : 10}px`,
     '--tile-pill-bottom': `${size.width < 380 ? 10 : 15}px`,
