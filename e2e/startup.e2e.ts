@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newPage } from './fixtures';
-import { openBoxHarness, startOffline } from './pages/boxHarness';
+import { isKeyStored, openBoxHarness, startOffline } from './pages/boxHarness';
 
 const appStore = 'documents';
 
@@ -8,10 +8,10 @@ describe('start-up', () => {
   it('stores a push token when a network is there', async () => {
     const page = await newPage();
     await page.goto('/');
+    // The token is written shortly after the first frame; leaving earlier would lose the write.
     await page.getByText('ولمورا').first().waitFor();
-    await expect
-      .poll(async () => (await openBoxHarness(page, appStore)).get('HomePageDb', 'fcmToken'))
-      .toMatch(/^local-/);
+    await expect.poll(() => isKeyStored(page, 'HomePageDb', 'fcmToken')).toBe(true);
+    expect(await (await openBoxHarness(page, appStore)).get('HomePageDb', 'fcmToken')).toMatch(/^local-/);
   });
 
   it('leaves the stored push token alone and still opens offline', async () => {

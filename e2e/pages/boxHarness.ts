@@ -51,3 +51,32 @@ export async function startOffline(page: Page): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
 }
+
+/** Whether the app's store holds a key in a box on disk, read in the app's own page. */
+export function isKeyStored(page: Page, box: string, key: Key, location = 'documents'): Promise<boolean> {
+  return page.evaluate(
+    ([database, storeName, wanted]) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open(`boxes:${database}`);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const read = db.transaction(storeName, 'readonly').objectStore(storeName).getKey(wanted);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result !== undefined);
+          };
+          read.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    [location, box, key] as const,
+  );
+}
