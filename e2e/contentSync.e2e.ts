@@ -4,6 +4,7 @@ import { boxDatabaseName } from '@/platform/boxes';
 import { apiUrl, appUrl, newPage, requestsTo } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { startOffline } from './pages/boxHarness';
+import { HomePage } from './pages/HomePage';
 
 /** Where the app in a browser keeps its record boxes. */
 const appDatabase = boxDatabaseName('documents');
@@ -113,5 +114,35 @@ describe('content sync', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await storedKeys(page, ['Accent', 'HomePageDb'])).toEqual(before);
     expect(await appRequests('accents/list')).toHaveLength(sent);
+  });
+
+  it('stores the whole catalogue when the home page is pulled down', async () => {
+    const page = await newPage();
+    const home = new HomePage(page);
+    await home.prepare();
+    await home.open();
+    await home.waitForContent();
+
+    const body = page.locator('.home__body');
+    const box = (await body.boundingBox())!;
+    // A finger drag, as on a phone: touch events through the browser's input layer.
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 25);
+    await touch('touchEnd');
+
+    await expect.poll(async () => (await appRequests('planted-all-data')).length).toBe(1);
+    const catalogue = ['Course', 'Level', 'Lesson', 'Video'];
+    await expect
+      .poll(async () => {
+        const keys = await storedKeys(page, catalogue);
+        return catalogue.every(
+          (name) => keys[name].includes(name) && keys[name].some((k) => typeof k === 'number'),
+        );
+      })
+      .toBe(true);
   });
 });
