@@ -128,7 +128,7 @@ describe('content sync', () => {
     // A finger drag, as on a phone: touch events through the browser's input layer.
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 20);
     for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 25);

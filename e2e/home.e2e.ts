@@ -1,6 +1,6 @@
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, newPage, openSession, requestsTo, screenshot } from './fixtures';
+import { apiUrl, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
 import { openBoxHarness, startOffline } from './pages/boxHarness';
 import { HomePage } from './pages/HomePage';
 import { sessionValue } from './pages/LoginPage';
@@ -40,6 +40,26 @@ describe('first-run tutorial', () => {
     await page.waitForTimeout(3_000);
     expect(await home.tutorial.count()).toBe(0);
     expect(await (await openBoxHarness(page, 'documents')).get('HomePageDb', 'firstTime')).toBe(true);
+  });
+
+  it('stays under the sign-in notice and under a page opened over the main screen', async () => {
+    const page = await newPage();
+    const home = new HomePage(page);
+    await home.prepare({ seenTutorial: false });
+    await failNext('accents/list', { status: 401 });
+    await home.open();
+    await home.tutorial.waitFor({ timeout: 5_000 });
+    const notice = page.getByRole('button', { name: /ورود به حساب کاربری/ });
+    await notice.click();
+    await page.locator('section[data-route="/login"]').waitFor();
+    expect(await home.tutorial.count()).toBe(0);
+
+    // The first back closes the notice, the second the sign-in page.
+    await page.evaluate(() => history.back());
+    await notice.waitFor({ state: 'detached' });
+    await page.evaluate(() => history.back());
+    await page.locator('section[data-route="/login"]').waitFor({ state: 'detached' });
+    await home.tutorial.waitFor();
   });
 });
 

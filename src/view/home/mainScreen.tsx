@@ -6,7 +6,7 @@ import { useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
 import { HomeController } from '@/controllers/home/homeController';
 import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB } from '@/controllers/home/mainScreenState';
-import { useController, useNavigator, usePopHandler } from '@/route/hooks';
+import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import { Home, homeBack } from './home';
 import { createTargets, TUTORIAL_NEXT_LABEL } from './tutorialTargets';
 import './mainScreen.css';
@@ -104,8 +104,10 @@ export const MainScreen = observer(function MainScreen() {
   useEffect(() => state.start(), [state]);
   usePopHandler(() => state.back(homeBack));
 
-  // The tutorial covers every page: a back key meanwhile would act on what it hides.
-  const tutorialShowing = state.tutorialShowing;
+  // The tutorial lies over the main screen alone: a page opened over it (sign-in from a notice, say)
+  // hides it until the main screen is on top again. While it shows, a back key would act on what it hides.
+  const entry = useRouteEntry();
+  const tutorialShowing = state.tutorialShowing && navigator.top?.key === entry.key;
   useEffect(() => {
     if (!tutorialShowing) return;
     return navigator.addBackInterceptor(() => true);
