@@ -36,10 +36,15 @@ function GuardedPage({ allow }: { allow: () => boolean }) {
   return <p>guarded</p>;
 }
 
+function BrokenPage(): never {
+  throw new Error('a record of an unexpected shape');
+}
+
 function setup(transitionMs = 0) {
   const navigator = new Navigator(new ControllerRegistry());
   navigator.setRoutes([
     { name: '/mainScreen', page: () => <Counter label="home" /> },
+    { name: '/broken', page: () => <BrokenPage /> },
     { name: '/notifpage', page: () => <Counter label="notices" /> },
     { name: '/accent/:accent_id', page: () => <AccentPage /> },
   ]);
@@ -138,5 +143,17 @@ describe('NavigatorHost', () => {
     allowed = true;
     await act(() => navigator.backStep());
     expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('shows a message in place of a page that fails to draw, and leaves it on request', async () => {
+    const navigator = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByText(/home/));
+    act(() => void navigator.toNamed('/broken'));
+
+    expect(screen.getByRole('alert').textContent).toContain('نمایش این صفحه با مشکل روبه‌رو شد.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' })));
+    expect(navigator.current?.name).toBe('/mainScreen');
+    expect(screen.getByText('home 1')).toBeTruthy();
   });
 });

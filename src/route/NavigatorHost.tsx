@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
 import { NavigatorContext, PageContext } from './hooks';
 import { type ModalEntry, type Navigator, nav, type PageEntry, type StackEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import './NavigatorHost.css';
 
 export const ROUTE_TRANSITION_MS = 300;
@@ -91,10 +92,18 @@ function Built({ build }: { build: () => ReactNode }): ReactNode {
 }
 
 // Memoised so that a change of the stack never re-renders the pages themselves.
-const PageBody = memo(function PageBody({ entry }: { entry: PageEntry }) {
+interface PageBodyProps {
+  entry: PageEntry;
+  navigator: Navigator;
+  root: boolean;
+}
+
+const PageBody = memo(function PageBody({ entry, navigator, root }: PageBodyProps) {
   return (
     <PageContext.Provider value={entry}>
-      <Built build={entry.page} />
+      <PageErrorBoundary onLeave={root ? undefined : () => navigator.close(entry.key)}>
+        <Built build={entry.page} />
+      </PageErrorBoundary>
     </PageContext.Provider>
   );
 });
@@ -103,7 +112,11 @@ const ModalBody = memo(function ModalBody({ entry, navigator }: { entry: ModalEn
   const [build] = useState(
     () => () => entry.render((result?: unknown) => navigator.close(entry.key, result)),
   );
-  return <Built build={build} />;
+  return (
+    <PageErrorBoundary onLeave={() => navigator.close(entry.key)}>
+      <Built build={build} />
+    </PageErrorBoundary>
+  );
 });
 
 interface LayerProps {
@@ -114,9 +127,11 @@ interface LayerProps {
 interface PageLayerProps extends LayerProps {
   entry: PageEntry;
   covered: boolean;
+  navigator: Navigator;
+  root: boolean;
 }
 
-function PageLayer({ entry, phase, inert, covered }: PageLayerProps) {
+function PageLayer({ entry, phase, inert, covered, navigator, root }: PageLayerProps) {
   return (
     <section
       className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
@@ -124,7 +139,7 @@ function PageLayer({ entry, phase, inert, covered }: PageLayerProps) {
       data-route={entry.name}
       inert={inert}
     >
-      <PageBody entry={entry} />
+      <PageBody entry={entry} navigator={navigator} root={root} />
     </section>
   );
 }
@@ -177,6 +192,8 @@ export const NavigatorHost = observer(function NavigatorHost({
               phase={layer.phase}
               inert={isInert(layers, index)}
               covered={isCovered(layers, index)}
+              navigator={navigator}
+              root={index === 0}
             />
           ) : (
             <ModalLayer
