@@ -2,30 +2,15 @@ import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { failNext, newPage, openSession, requestsTo } from './fixtures';
 import { openBoxHarness } from './pages/boxHarness';
+import { writeSession } from './pages/HomePage';
 import { sessionValue } from './pages/LoginPage';
 
 /** A signed-in learner whose identity is not verified yet, with the first-run tutorial seen. */
 async function signedInUnverified(page: Page): Promise<string> {
   const token = await openSession('09121230010', 'inactive');
   await (await openBoxHarness(page, 'documents')).put('HomePageDb', 'firstTime', true);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('session', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, 'user.token');
-          tx.objectStore('entries').put('inactive', 'auth.status');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    token,
-  );
+  await writeSession(page, 'user.token', token);
+  await writeSession(page, 'auth.status', 'inactive');
   return token;
 }
 

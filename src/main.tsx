@@ -19,7 +19,7 @@ const root = createRoot(document.getElementById('root')!);
 
 function StartupFailure() {
   return (
-    <div className="startup-failure" role="alert">
+    <div className="app-error" role="alert">
       <p>برنامه نتوانست آغاز شود. لطفا دوباره تلاش کنید.</p>
       <button type="button" onClick={() => window.location.reload()}>
         تلاش مجدد

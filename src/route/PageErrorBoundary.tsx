@@ -29,7 +29,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const { onLeave } = this.props;
     return (
-      <div className="nav-page-error" dir="rtl" role="alert">
+      <div className="app-error" dir="rtl" role="alert">
         <p>نمایش این صفحه با مشکل روبه‌رو شد.</p>
         {onLeave ? (
           <button type="button" onClick={onLeave}>
