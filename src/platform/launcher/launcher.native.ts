@@ -1,8 +1,16 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { webUrl } from './safeUrl';
 import { type UrlLauncher } from './types';
-import { windowLauncher } from './windowLauncher';
 
-/**
- * On a phone the web view hands a "_system" window to the system, which opens the browser or the
- * messenger app that claims the address.
- */
-export const nativeUrlLauncher: UrlLauncher = windowLauncher('_system');
+/** On a phone the system opens the link: in the browser, or in the messenger app that claims it. */
+export const nativeUrlLauncher = {
+  async open(url: string): Promise<boolean> {
+    const target = webUrl(url);
+    if (!target) return false;
+    try {
+      return (await AppLauncher.openUrl({ url: target.href })).completed;
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlLauncher;

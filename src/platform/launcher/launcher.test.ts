@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeUrlLauncher } from './launcher.native';
 import { webUrlLauncher } from './launcher.web';
@@ -6,13 +7,19 @@ import { httpsUrl } from './safeUrl';
 afterEach(() => vi.restoreAllMocks());
 
 describe('url launchers', () => {
-  it.each([
-    ['web', webUrlLauncher, '_blank', 'noopener'],
-    ['native', nativeUrlLauncher, '_system', undefined],
-  ])('the %s launcher opens web links in its own kind of window', async (_, launcher, name, features) => {
+  it('opens web links in a new tab that cannot reach back into the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(launcher.open('https://t.me/support?text=%D8%B3')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://t.me/support?text=%D8%B3', name, features);
+    await expect(webUrlLauncher.open('https://t.me/support?text=%D8%B3')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://t.me/support?text=%D8%B3', '_blank', 'noopener');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('hands web links to the system on a phone (handled: %s)', async (completed, expected) => {
+    const openUrl = vi.spyOn(AppLauncher, 'openUrl').mockResolvedValue({ completed });
+    await expect(nativeUrlLauncher.open('https://t.me/support')).resolves.toBe(expected);
+    expect(openUrl).toHaveBeenCalledWith({ url: 'https://t.me/support' });
   });
 
   it.each([
@@ -25,9 +32,11 @@ describe('url launchers', () => {
     '',
   ])('refuses %j without opening anything', async (url) => {
     const open = vi.spyOn(window, 'open');
+    const openUrl = vi.spyOn(AppLauncher, 'openUrl');
     await expect(webUrlLauncher.open(url)).resolves.toBe(false);
     await expect(nativeUrlLauncher.open(url)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   it('answers false when the browser throws instead of opening', async () => {
