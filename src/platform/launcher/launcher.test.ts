@@ -1,10 +1,16 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeUrlLauncher } from './launcher.native';
 import { webUrlLauncher } from './launcher.web';
 import { httpsUrl } from './safeUrl';
 
-afterEach(() => vi.restoreAllMocks());
+// Capacitor's plugin proxies cannot be spied on, so the plugin module is replaced.
+const openUrl = vi.hoisted(() => vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>());
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  openUrl.mockReset();
+});
 
 describe('url launchers', () => {
   it('opens web links in a new tab that cannot reach back into the app', async () => {
@@ -17,7 +23,7 @@ describe('url launchers', () => {
     [true, true],
     [false, false],
   ])('hands web links to the system on a phone (handled: %s)', async (completed, expected) => {
-    const openUrl = vi.spyOn(AppLauncher, 'openUrl').mockResolvedValue({ completed });
+    openUrl.mockResolvedValue({ completed });
     await expect(nativeUrlLauncher.open('https://t.me/support')).resolves.toBe(expected);
     expect(openUrl).toHaveBeenCalledWith({ url: 'https://t.me/support' });
   });
@@ -32,7 +38,6 @@ describe('url launchers', () => {
     '',
   ])('refuses %j without opening anything', async (url) => {
     const open = vi.spyOn(window, 'open');
-    const openUrl = vi.spyOn(AppLauncher, 'openUrl');
     await expect(webUrlLauncher.open(url)).resolves.toBe(false);
     await expect(nativeUrlLauncher.open(url)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
