@@ -92,6 +92,32 @@ describe('value codec', () => {
     expect(roundTrip(`${'x'.repeat(100)}\uDC00`)).toBe(`${'x'.repeat(100)}\uFFFD`);
   });
 
+  it('does not pair lone surrogates of texts that follow each other in an entry', () => {
+    expect(roundTrip(['a\uD800', '\uDC00b', { '\uD83D': '\uDE00' }])).toStrictEqual([
+      'a\uFFFD',
+      '\uFFFDb',
+      { '\uFFFD': '\uFFFD' },
+    ]);
+  });
+
+  it('keeps an entry encoded by an adapter while the outer entry is being written apart from it', () => {
+    const inner = new Tag(9, 'درونی');
+    const nesting: TypeAdapter<Card> = {
+      ...(cardAdapter as TypeAdapter<Card>),
+      write(writer, card) {
+        writer.writeByte(2);
+        writer.writeByte(0);
+        writer.writeValue(card.id);
+        writer.writeByte(2);
+        writer.writeValue([encodeEntry(inner, withNesting), 'بیرونی']);
+      },
+    };
+    const withNesting = registry(tagAdapter as TypeAdapter, nesting as TypeAdapter);
+    const back = decodeEntry(encodeEntry(new Card(1), withNesting), withNesting) as Card;
+    expect(back.tags?.[1]).toBe('بیرونی');
+    expect(decodeEntry(back.tags?.[0] as Uint8Array, withNesting)).toStrictEqual(inner);
+  });
+
   it('returns stored byte arrays that do not share the entry buffer', () => {
     const entry = encodeEntry(new Uint8Array([1, 2, 3]), adapters);
     const back = decodeEntry(entry, adapters) as Uint8Array;
@@ -107,19 +133,47 @@ describe('value codec', () => {
   });
 
   describe('pinned byte form', () => {
-    it.each<[string, unknown, string]>([
-      ['null', null, '01 00'],
-      ['true', true, '01 02'],
-      ['300', 300, '01 03 ac02'],
-      ['-2', -2, '01 04 01'],
-      ['1.5', 1.5, '01 05 000000000000f83f'],
-      ['a Persian text', 'سلام', '01 06 08 d8b3d984d8a7d985'],
-      ['a byte array', new Uint8Array([7, 8]), '01 07 02 0708'],
-      ['a list', [1, 'a'], '01 08 02 0301 060161'],
-      ['a map', { k: false }, '01 09 01 016b 01'],
-      ['a record', new Tag(4, 'x'), '01 0a 03 02 00 0304 01 060178'],
-    ])('encodes %s as pinned', (_, value, bytes) => {
-      expect(hex(encodeEntry(value, adapters))).toBe(bytes.replace(/ /g, ''));
+    // Value, then the entry in the current format and in format 1, which stays readable.
+    it.each<[string, unknown, string, string]>([
+      ['null', null, '02 00 00 00', '01 00'],
+      ['true', true, '02 00 00 02', '01 02'],
+      ['300', 300, '02 00 00 03ac02', '01 03 ac02'],
+      ['-2', -2, '02 00 00 0401', '01 04 01'],
+      ['1.5', 1.5, '02 00 00 05000000000000f83f', '01 05 000000000000f83f'],
+      ['a Persian text', 'سلام', '02 01 08 04 d8b3d984d8a7d985 0600', '01 06 08 d8b3d984d8a7d985'],
+      ['a byte array', new Uint8Array([7, 8]), '02 00 00 07020708', '01 07 02 0708'],
+      ['a list', [1, 'a'], '02 01 01 01 61 08 02 0301 0600', '01 08 02 0301 060161'],
+      ['a map', { k: false }, '02 01 01 01 6b 09 01 00 01', '01 09 01 016b 01'],
+      [
+        'a record',
+        new Tag(4, 'x'),
+        '02 01 01 01 78 0a 03 02 00 0304 01 0600',
+        '01 0a 03 02 00 0304 01 060178',
+      ],
+      [
+        'texts and keys that recur',
+        { a: 'a', b: ['a', 'b'] },
+        '02 02 02 01 01 6162 09 02 00 0600 01 08 02 0600 0601',
+        '01 09 02 0161 060161 0162 08 02 060161 060162',
+      ],
+    ])('encodes %s as pinned and reads it in either format', (_, value, current, first) => {
+      expect(hex(encodeEntry(value, adapters))).toBe(current.replace(/ /g, ''));
+      expect(decodeEntry(fromHex(current), adapters)).toStrictEqual(value);
+      expect(decodeEntry(fromHex(first), adapters)).toStrictEqual(value);
+    });
+
+    it('reads a format 1 entry of records, maps, long texts and bytes', () => {
+      const value = {
+        card: new Card(5, [new Tag(1, 'سبز'), new Tag(2, null)], true),
+        long: 'مرحبا بكم '.repeat(30),
+        bytes: new Uint8Array([1, 255]),
+      };
+      const long = Buffer.from(value.long).toString('hex');
+      const first = `01 09 03
+        04 63617264 0a 07 03 00 0305 02 08 02 0a 03 02 00 0301 01 0606 d8b3d8a8d8b2 0a 03 02 00 0302 01 00 03 02
+        04 6c6f6e67 06 9c04 ${long}
+        05 6279746573 07 02 01ff`;
+      expect(decodeEntry(fromHex(first.replace(/\s/g, '')), adapters)).toStrictEqual(value);
     });
   });
 
@@ -164,11 +218,17 @@ describe('value codec', () => {
     });
 
     it.each<[string, string, RegExp]>([
-      ['an unknown format version', '02 00', /format version 2/],
+      ['an unknown format version', '03 00', /format version 3/],
       ['an unknown tag', '01 7f', /Unknown value tag 127/],
       ['bytes after the value', '01 00 00', /1 bytes past its value/],
       ['a list longer than the entry', '01 08 ffffff7f', /ends early/],
       ['an integer beyond the safe range', '01 03 ffffffffffffffff7f', /safe integer range/],
+      ['more texts than the entry holds', '02 ffffff7f 00 00', /ends early/],
+      ['text lengths adding up to more than the table', '02 01 01 02 61 0600', /do not add up/],
+      ['text lengths adding up to less than the table', '02 02 02 01 00 6162 0600', /do not add up/],
+      ['a text table that is not UTF-8', '02 01 01 01 ff 0600', /not valid UTF-8/],
+      ['a text index past the table', '02 01 01 01 61 0601', /index 1 is past the 1 texts/],
+      ['a map key index past the table', '02 00 00 09 01 00 00', /index 0 is past the 0 texts/],
     ])('fails on %s', (_, bytes, message) => {
       expect(() => decodeEntry(fromHex(bytes), adapters)).toThrow(message);
     });
@@ -191,7 +251,9 @@ describe('value codec', () => {
     });
 
     it('throws a RangeError when reading past the end', () => {
-      const reader = new BinaryReader(new Uint8Array([5]), adapters);
+      const writer = new BinaryWriter(adapters);
+      writer.writeByte(5);
+      const reader = new BinaryReader(writer.toBytes(), adapters);
       expect(reader.readByte()).toBe(5);
       expect(() => reader.readByte()).toThrow(RangeError);
     });

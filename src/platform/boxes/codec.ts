@@ -3,7 +3,16 @@ import { type AdapterLookup } from './registry';
 import { type BoxReader, type BoxWriter } from './types';
 
 /**
- * Entry layout: one format version byte, then one value. A value is a tag byte and its payload:
+ * Entry layout: the format version byte 2, then the entry's text table, then one value. The table
+ * holds every distinct text of the entry, values and map keys alike:
+ *
+ * - varint text count, varint byte length of all texts' UTF-8 together;
+ * - per text, its length in UTF-16 units (varint);
+ * - the UTF-8 of all texts, one after the other.
+ *
+ * Reading decodes the whole table in one call and cuts it by those lengths: far cheaper than a
+ * decode per text, and a text that recurs in the entry is stored and read once. A value is a tag
+ * byte and its payload:
  *
  * | tag | value | payload |
  * |---|---|---|
@@ -12,16 +21,20 @@ import { type BoxReader, type BoxWriter } from './types';
  * | 3 | integer n ≥ 0 | varint n |
  * | 4 | integer n < 0 | varint (-n - 1) |
  * | 5 | any other number | float64, little endian |
- * | 6 | text | varint byte length, UTF-8 |
+ * | 6 | text | varint index into the text table |
  * | 7 | byte array | varint length, bytes |
  * | 8 | list | varint count, values |
- * | 9 | map with text keys | varint count, then per entry: varint key length, UTF-8 key, value |
+ * | 9 | map with text keys | varint count, then per entry: varint table index of the key, value |
  * | 10 | record | type id byte, then the body its adapter wrote |
  *
  * Varints are unsigned LEB128 (7 bits a byte, low bits first). Changing any of this means a new
  * format version: entries already on disk must keep reading.
+ *
+ * Format 1, still read, has no text table: the version byte 1 is followed by the value, a text is
+ * its varint byte length and UTF-8, and a map key likewise without a tag.
  */
-export const FORMAT_VERSION = 1;
+export const FORMAT_VERSION = 2;
+const INLINE_TEXT_VERSION = 1;
 
 const TAG_NULL = 0;
 const TAG_FALSE = 1;
@@ -38,9 +51,7 @@ const TAG_RECORD = 10;
 /** Deep enough for any data the app builds from JSON; beyond it a value is most likely cyclic. */
 export const MAX_DEPTH = 1000;
 
-/** Texts up to this many UTF-16 units are coded by hand: cheaper than a call into TextEncoder/Decoder. */
-const SHORT_TEXT = 63;
-/** Stored texts up to this many bytes are decoded by hand, into `charCodes`. */
+/** Format 1 texts up to this many bytes are decoded by hand, into `charCodes`: cheaper than a call into TextDecoder. */
 const HAND_DECODED_TEXT = 255;
 /**
  * The UTF-16 units of the text being decoded, at most one per byte. Gathering them here and making
@@ -55,14 +66,16 @@ const RETAINED_CAPACITY = 1 << 20;
 const encoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF that belongs to the text instead of swallowing it.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+// A text table is only ever written by TextEncoder, so bytes that are not UTF-8 mean a damaged entry.
+const tableDecoder = new TextDecoder('utf-8', { ignoreBOM: true, fatal: true });
 
-function varintSize(n: number): number {
-  let size = 1;
-  while (n >= 0x80) {
-    n = Math.floor(n / 0x80);
-    size++;
-  }
-  return size;
+/**
+ * The text as it goes into the table. TextEncoder turns lone surrogates into U+FFFD, but one that
+ * ends a text could pair up with one starting the next text once they are joined.
+ */
+function tableText(text: string): string {
+  const last = text.charCodeAt(text.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? `${text.slice(0, -1)}\uFFFD` : text;
 }
 
 function isPlainObject(value: object): boolean {
@@ -80,6 +93,9 @@ export class BinaryWriter implements BoxWriter {
   private view: DataView;
   private position = 0;
   private depth = 0;
+  /** The entry's distinct texts in table order, and each one's index by the text as given. */
+  private readonly texts: string[] = [];
+  private readonly textIndex = new Map<string, number>();
 
   constructor(
     private readonly adapters: AdapterLookup,
@@ -97,12 +113,35 @@ export class BinaryWriter implements BoxWriter {
   reset(): void {
     this.position = 0;
     this.depth = 0;
+    this.texts.length = 0;
+    this.textIndex.clear();
     if (this.bytes.length > RETAINED_CAPACITY) this.replaceBuffer(new Uint8Array(1024));
   }
 
-  /** A copy of what was written, owning its own buffer so it can be stored as is. */
+  /**
+   * The entry written so far: version, text table, then the values. A copy owning its own buffer,
+   * so it can be stored as is.
+   */
   toBytes(): Uint8Array {
-    return this.bytes.slice(0, this.position);
+    const bodyEnd = this.position;
+    const texts = this.texts;
+    const joined = texts.join('');
+    // The table's UTF-8 (three bytes per UTF-16 unit at most), then its header behind it.
+    this.ensure(joined.length * 3 + 1 + 8 * (texts.length + 2));
+    const { written } = encoder.encodeInto(joined, this.bytes.subarray(bodyEnd));
+    const headerStart = bodyEnd + written;
+    this.position = headerStart;
+    this.bytes[this.position++] = FORMAT_VERSION;
+    this.writeVarint(texts.length);
+    this.writeVarint(written);
+    for (let i = 0; i < texts.length; i++) this.writeVarint(texts[i].length);
+    const headerSize = this.position - headerStart;
+    this.position = bodyEnd;
+    const entry = new Uint8Array(headerSize + written + bodyEnd);
+    entry.set(this.bytes.subarray(headerStart, headerStart + headerSize));
+    entry.set(this.bytes.subarray(bodyEnd, headerStart), headerSize);
+    entry.set(this.bytes.subarray(0, bodyEnd), headerSize + written);
+    return entry;
   }
 
   writeByte(value: number): void {
@@ -233,67 +272,16 @@ export class BinaryWriter implements BoxWriter {
     }
   }
 
-  /** A varint length, then the UTF-8 bytes. */
+  /** The text's index in the entry's table, which takes the text the first time it is met. */
   private writeText(text: string): void {
-    const units = text.length;
-    // Three bytes per UTF-16 unit at most, plus the longest length prefix.
-    this.ensure(units * 3 + 9);
-    const start = this.position;
-    if (units <= SHORT_TEXT) {
-      const end = this.encodeShortText(text, start + 1);
-      const size = end - start - 1;
-      if (size < 0x80) {
-        this.bytes[start] = size;
-        this.position = end;
-      } else {
-        this.bytes.copyWithin(start + 2, start + 1, end);
-        this.bytes[start] = (size & 0x7f) | 0x80;
-        this.bytes[start + 1] = size >> 7;
-        this.position = end + 1;
-      }
-      return;
+    let index = this.textIndex.get(text);
+    if (index === undefined) {
+      index = this.texts.length;
+      this.texts.push(tableText(text));
+      this.textIndex.set(text, index);
     }
-    const reserved = varintSize(units * 3);
-    const { written } = encoder.encodeInto(text, this.bytes.subarray(start + reserved));
-    const needed = varintSize(written);
-    if (needed < reserved) {
-      this.bytes.copyWithin(start + needed, start + reserved, start + reserved + written);
-    }
-    this.writeVarint(written);
-    this.position = start + needed + written;
-  }
-
-  /** UTF-8 of a short text at `at`; lone surrogates become U+FFFD, as TextEncoder does. Returns the end. */
-  private encodeShortText(text: string, at: number): number {
-    const bytes = this.bytes;
-    let p = at;
-    for (let i = 0; i < text.length; i++) {
-      let code = text.charCodeAt(i);
-      if (code < 0x80) {
-        bytes[p++] = code;
-      } else if (code < 0x800) {
-        bytes[p++] = 0xc0 | (code >> 6);
-        bytes[p++] = 0x80 | (code & 0x3f);
-      } else {
-        if (code >= 0xd800 && code <= 0xdfff) {
-          const next = code <= 0xdbff && i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-          if (next >= 0xdc00 && next <= 0xdfff) {
-            i++;
-            const point = ((code - 0xd800) << 10) + (next - 0xdc00) + 0x10000;
-            bytes[p++] = 0xf0 | (point >> 18);
-            bytes[p++] = 0x80 | ((point >> 12) & 0x3f);
-            bytes[p++] = 0x80 | ((point >> 6) & 0x3f);
-            bytes[p++] = 0x80 | (point & 0x3f);
-            continue;
-          }
-          code = 0xfffd;
-        }
-        bytes[p++] = 0xe0 | (code >> 12);
-        bytes[p++] = 0x80 | ((code >> 6) & 0x3f);
-        bytes[p++] = 0x80 | (code & 0x3f);
-      }
-    }
-    return p;
+    this.ensure(8);
+    this.writeVarint(index);
   }
 
   /** Callers have ensured room for 8 more bytes, the longest varint of a safe integer. */
@@ -328,16 +316,22 @@ export class BinaryWriter implements BoxWriter {
   }
 }
 
+/** Reads one entry: the constructor takes its version and text table, leaving the reader at its value. */
 export class BinaryReader implements BoxReader {
   private position = 0;
   private depth = 0;
   private readonly view: DataView;
+  /** The entry's text table; absent in format 1, whose texts stand inline. */
+  private readonly texts: string[] | undefined;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly adapters: AdapterLookup,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const version = this.readByte();
+    if (version === FORMAT_VERSION) this.texts = this.readTextTable();
+    else if (version !== INLINE_TEXT_VERSION) throw new Error(`Unknown entry format version ${version}`);
   }
 
   get remaining(): number {
@@ -369,7 +363,7 @@ export class BinaryReader implements BoxReader {
         return value;
       }
       case TAG_TEXT:
-        return this.readText();
+        return this.nextText();
       case TAG_BYTES: {
         const size = this.readVarint();
         this.need(size);
@@ -403,7 +397,7 @@ export class BinaryReader implements BoxReader {
     this.enter();
     const map: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
-      const key = this.readText();
+      const key = this.nextText();
       const value = this.readValue();
       if (key === '__proto__') {
         Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
@@ -435,7 +429,48 @@ export class BinaryReader implements BoxReader {
     if (++this.depth > MAX_DEPTH) throw new RangeError(`Stored value nests deeper than ${MAX_DEPTH} levels`);
   }
 
-  private readText(): string {
+  private readTextTable(): string[] {
+    const count = this.readVarint();
+    const size = this.readVarint();
+    // A length takes at least a byte, and no text has more UTF-16 units than UTF-8 bytes.
+    this.need(count + size);
+    const lengths = new Array<number>(count);
+    for (let i = 0; i < count; i++) lengths[i] = this.readVarint();
+    this.need(size);
+    const start = this.position;
+    this.position += size;
+    let joined: string;
+    try {
+      joined = tableDecoder.decode(this.bytes.subarray(start, this.position));
+    } catch {
+      throw new Error(`Stored text table at offset ${start} is not valid UTF-8`);
+    }
+    const texts = new Array<string>(count);
+    let at = 0;
+    let cut = 0;
+    for (; cut < count; cut++) {
+      const end = at + lengths[cut];
+      if (end > joined.length) break;
+      texts[cut] = joined.substring(at, end);
+      at = end;
+    }
+    if (cut !== count || at !== joined.length) {
+      throw new Error(`Stored text lengths do not add up to the ${joined.length} units of the text table`);
+    }
+    return texts;
+  }
+
+  private nextText(): string {
+    const texts = this.texts;
+    if (texts === undefined) return this.readInlineText();
+    const index = this.readVarint();
+    if (index >= texts.length) {
+      throw new RangeError(`Stored text index ${index} is past the ${texts.length} texts of the entry`);
+    }
+    return texts[index];
+  }
+
+  private readInlineText(): string {
     const size = this.readVarint();
     this.need(size);
     const start = this.position;
@@ -511,7 +546,7 @@ let sharedWriter: BinaryWriter | undefined;
 let sharedWriterAdapters: AdapterLookup | undefined;
 let sharedWriterBusy = false;
 
-/** Encodes one entry: the format version, then the value. */
+/** Encodes one entry: the format version, the text table, then the value. */
 export function encodeEntry(value: unknown, adapters: AdapterLookup): Uint8Array {
   // An adapter that encodes an entry of its own while writing gets a writer of its own.
   if (sharedWriterBusy) return encodeWith(new BinaryWriter(adapters), value);
@@ -529,15 +564,13 @@ export function encodeEntry(value: unknown, adapters: AdapterLookup): Uint8Array
 
 function encodeWith(writer: BinaryWriter, value: unknown): Uint8Array {
   writer.reset();
-  writer.writeByte(FORMAT_VERSION);
   writer.writeValue(value);
   return writer.toBytes();
 }
 
+/** Reads an entry of the current format or of format 1. */
 export function decodeEntry(bytes: Uint8Array, adapters: AdapterLookup): unknown {
   const reader = new BinaryReader(bytes, adapters);
-  const version = reader.readByte();
-  if (version !== FORMAT_VERSION) throw new Error(`Unknown entry format version ${version}`);
   const value = reader.readValue();
   if (reader.remaining !== 0) throw new Error(`Stored entry has ${reader.remaining} bytes past its value`);
   return value;
