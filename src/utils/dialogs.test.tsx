@@ -6,14 +6,8 @@ import { HttpClient } from '@/platform/http';
 import { KeyValueStore, type SessionValue } from '@/platform/session';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { nav } from '@/route/navigator';
-import {
-  Dialogs,
-  type DialogsOptions,
-  type LogoutStores,
-  logout,
-  NO_ACCENT,
-  openMentorLink,
-} from './dialogs';
+import { NO_ACCENT } from './constants';
+import { Dialogs, type DialogsOptions, type LogoutStores, logout, openMentorLink } from './dialogs';
 import { SnackBars, snackBarStore } from './snackBar';
 
 // The form itself needs the whole app's stores; here it only has to be the page that opens.

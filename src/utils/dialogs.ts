@@ -23,11 +23,9 @@ import { type SessionStore, session } from '@/platform/session';
 import { type ModalOptions, nav } from '@/route/navigator';
 import { authenticationPage } from '@/view/auth/Authentication/authentication';
 import { AuthService } from './authService';
+import { NO_ACCENT } from './constants';
 import { logError } from './log';
 import { SnackBars } from './snackBar';
-
-/** What the chooser gives when nothing was chosen: no accent. */
-export const NO_ACCENT = 100;
 
 /** The preset request a learner without a mentor sends to the support line. */
 const MENTOR_REQUEST = 'سلام\n درخواست استاد همراه دارم';

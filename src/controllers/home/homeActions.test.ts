@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type JsonMap } from '@/models/product';
+import { NO_ACCENT } from '@/utils/constants';
 import { bannerAction, type HomeActionContext, handleGrid } from './homeActions';
-import { NO_ACCENT } from './homeController';
 
 const tiles: JsonMap[] = [
   { id: 1, title: 'لهجه عراقی', product_type: 2, dictionary: { id: 41 } },

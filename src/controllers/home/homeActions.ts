@@ -1,7 +1,7 @@
 import { type JsonMap } from '@/models/product';
 import { type RouteArgs } from '@/route/types';
+import { NO_ACCENT } from '@/utils/constants';
 import { logError } from '@/utils/log';
-import { NO_ACCENT } from './homeController';
 
 /** What tile "product_type" says a tile opens. */
 const ProductType = {

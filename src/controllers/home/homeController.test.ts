@@ -20,9 +20,10 @@ import { connectivity } from '@/platform/connectivity';
 import { HttpClient } from '@/platform/http';
 import { session } from '@/platform/session';
 import { registry } from '@/route/registry';
+import { NO_ACCENT } from '@/utils/constants';
 import { SnackBars } from '@/utils/snackBar';
 import { HomeBinding } from './homeBinding';
-import { HomeController, NO_ACCENT } from './homeController';
+import { HomeController } from './homeController';
 
 interface RecordedRequest {
   headers: Record<string, string | undefined>;

@@ -8,11 +8,9 @@ import { HttpClient, isHttpError } from '@/platform/http';
 import { session } from '@/platform/session';
 import { type Controller } from '@/route/controller';
 import { AuthService } from '@/utils/authService';
+import { NO_ACCENT } from '@/utils/constants';
 import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
-
-/** The accent id that means no accent is chosen. */
-export const NO_ACCENT = 100;
 
 const HOME_PAGE_KEY = 'HomePageDb';
 const TOKEN_KEY = 'user.token';
