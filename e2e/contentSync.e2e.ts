@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boxDatabaseName } from '@/platform/boxes';
 import { apiUrl, appUrl, newPage, requestsTo } from './fixtures';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { type TestProject } from 'vitest/node';
+import type { TestProject } from 'vitest/node';
 import { startSampleApi } from '../sample-api/app.mjs';
 import { chromiumLaunchOptions, requireChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer';

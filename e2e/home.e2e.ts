@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
 import { openBoxHarness, startOffline } from './pages/boxHarness';

@@ -1,4 +1,4 @@
-import { type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { failNext, newPage, openSession, requestsTo } from './fixtures';
 import { openBoxHarness } from './pages/boxHarness';

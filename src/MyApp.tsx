@@ -2,31 +2,26 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useReducer } from 'react';
 import { SnackBarHost } from '@/component/snackbar/SnackBarHost';
 import { installTranslations, Languages } from '@/lang/languages';
-import { type Box } from '@/platform/boxes/types';
+import { settings } from '@/models/settings';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { startNavigation } from '@/route/start';
 import { getData, handleForegroundMessage, runPermission } from './pushSetup';
 import { AuthService } from './utils/authService';
 import { logError } from './utils/log';
 import { messaging } from './utils/messaging';
-import { applyTheme, changeThemeMode, type ThemeMode, themeMode } from './utils/theme';
+import { applyTheme, loadThemeSetting, themeMode } from './utils/theme';
 
 export const APP_TITLE = 'ولمورا';
 
-/** Dark only when the setting is stored and true. */
-export function storedThemeMode(settings: Box): ThemeMode {
-  return settings.get('isDarkMode') === true ? 'dark' : 'light';
-}
-
 /** The root of the app: theme, translations, the route table, and push set-up. */
-export const MyApp = observer(function MyApp({ settings }: { settings: Box }) {
+export const MyApp = observer(function MyApp() {
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // The theme follows the stored setting at every rebuild; the drawer may change it in between.
   useLayoutEffect(() => {
     void builds;
-    changeThemeMode(storedThemeMode(settings));
-  }, [builds, settings]);
+    loadThemeSetting();
+  }, [builds]);
 
   const mode = themeMode.get();
   useLayoutEffect(() => applyTheme(mode), [mode]);
@@ -34,7 +29,7 @@ export const MyApp = observer(function MyApp({ settings }: { settings: Box }) {
   useEffect(() => {
     document.title = APP_TITLE;
     installTranslations(Languages.keys, 'en_US');
-    const stopNavigation = startNavigation({ initialRoute: '/mainScreen' });
+    const stopNavigation = startNavigation();
     const deps = { messaging, settings, checkInternet: () => new AuthService().checkInternet() };
     getData(deps).catch((error: unknown) => logError('push token', error));
     runPermission(deps).catch((error: unknown) => logError('notification permission', error));
@@ -45,7 +40,7 @@ export const MyApp = observer(function MyApp({ settings }: { settings: Box }) {
       stopMessages();
       stopNavigation();
     };
-  }, [settings]);
+  }, []);
 
   return (
     <>

@@ -1,15 +1,15 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { ThemeController } from '@/component/themeController';
-import { catalogueBoxNames, downloadBoxName } from '@/models/boxes';
+import { boxStore, catalogueBoxNames, downloadBoxName } from '@/models/boxes';
 import { registerCatalogueAdapters } from '@/models/product.g';
-import { boxStore } from '@/platform/boxes';
+import { session } from '@/models/session';
 import { screenKeeper } from '@/platform/keepawake';
 import { orientationLock } from '@/platform/orientation';
 import { appPaths } from '@/platform/paths';
-import { session } from '@/platform/session';
 import { textScale } from '@/platform/textscale';
 import { registry } from '@/route/registry';
+import { preloadFirstScreen } from '@/route/start';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 import { logError } from './utils/log';
@@ -29,6 +29,7 @@ function StartupFailure() {
 }
 
 async function main(): Promise<void> {
+  preloadFirstScreen();
   await runStartup(
     {
       prepareUi: () => textScale.ignoreSystemScale(),
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
     },
     (error) => logError('record store', error),
   );
-  root.render(<MyApp settings={boxStore.box('HomePageDb')} />);
+  root.render(<MyApp />);
 }
 
 main().catch((error: unknown) => {

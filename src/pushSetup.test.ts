@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Box } from '@/platform/boxes/types';
-import { type Messaging } from '@/platform/messaging';
+import type { Box } from '@/platform/boxes/types';
+import type { Messaging } from '@/platform/messaging';
 import { getData, handleForegroundMessage, runPermission } from './pushSetup';
 
 function fakeMessaging(granted = false): Messaging & { calls: string[] } {

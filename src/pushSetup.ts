@@ -1,9 +1,9 @@
-import { type Box } from '@/platform/boxes/types';
-import { type Messaging, type PushMessage } from '@/platform/messaging';
+import type { Settings } from '@/models/settings';
+import type { Messaging, PushMessage } from '@/platform/messaging';
 
 export interface PushSetupDeps {
   messaging: Messaging;
-  settings: Box;
+  settings: Pick<Settings, 'put'>;
   checkInternet(): Promise<boolean>;
 }
 

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openBoxHarness } from './boxHarness';
 
 /** The app keeps its record boxes under this location in the browser. */

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The sign-in page: the phone field with its country picker, the request button and the code boxes. */
 export class LoginPage {

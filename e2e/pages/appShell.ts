@@ -1,4 +1,4 @@
-import { type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The app as a whole: opening it and finding what it shows. Screen objects build on it. */
 export class AppShell {

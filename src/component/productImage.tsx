@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRouteArgs } from '@/route/hooks';
+import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { LoadingWidget } from './loadingWidget';
 import './productImage.css';
-
-/** What openers pass; in practice only "imageurl". */
-export interface ProductImageArgs {
-  readonly imageurl?: string | null;
-  readonly imgtag?: string | null;
-  /** A local picture: the file itself, or an address the web view can load. */
-  readonly file?: Blob | string | null;
-  readonly [key: string]: unknown;
-}
 
 export const FALLBACK_PICTURE = 'assets/images/1.jpg';
 
@@ -70,7 +62,7 @@ function BackArrow() {
 /** A picture over the whole page: a local file, or a network picture with a fallback. */
 export function ProductImage() {
   const navigator = useNavigator();
-  const routeArgs = useRouteArgs<ProductImageArgs>();
+  const routeArgs = useRouteArgs('/ProductImage');
   // Read once: the page shows what it was opened with.
   const [args] = useState(() => routeArgs);
 
@@ -92,3 +84,6 @@ export function ProductImage() {
     </div>
   );
 }
+
+/** "/ProductImage": no controller. */
+export const productImageRoute: RoutePage = { page: ProductImage };

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { assetUrl } from '@/utils/assets';
 
 export interface TintedIconProps {

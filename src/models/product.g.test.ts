@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryReader, BinaryWriter, decodeEntry, encodeEntry } from '@/platform/boxes/codec';
 import { AdapterRegistry } from '@/platform/boxes/registry';
-import { type BoxWriter, type TypeAdapter } from '@/platform/boxes/types';
+import type { BoxWriter, TypeAdapter } from '@/platform/boxes/types';
 import { Course, DictCategory, Dictionary, Lesson, Word } from './product';
 import {
   AccentAdapter,

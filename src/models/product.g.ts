@@ -1,4 +1,4 @@
-import { type BoxReader, type BoxStore, type BoxWriter, type TypeAdapter } from '@/platform/boxes/types';
+import type { BoxReader, BoxStore, BoxWriter, TypeAdapter } from '@/platform/boxes/types';
 import {
   Accent,
   Advertisements,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type BoxKey, type BoxStore, createBoxStore, type TypeAdapter } from '@/platform/boxes';
 import { Course, DictCategory, Lesson, Word } from './product';
 import { LessonAdapter, registerCatalogueAdapters } from './product.g';
-import { type FieldKind, type RecordTable } from './recordFields';
+import type { FieldKind, RecordTable } from './recordFields';
 import { recordKinds } from './testKinds';
 
 let databases = 0;

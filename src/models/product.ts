@@ -1,5 +1,5 @@
-import { boxStore } from '@/platform/boxes';
-import { type CatalogueBoxName } from './boxes';
+import { boxStore, type CatalogueBoxName } from './boxes';
+import type { JsonList, JsonMap } from './json';
 import {
   accentTable,
   advertisementsTable,
@@ -23,10 +23,7 @@ import {
   wordTable,
 } from './recordFields';
 
-/** A JSON object as the decoder made it. */
-export type JsonMap = Record<string, unknown>;
-/** A JSON list as the decoder made it: maps, texts, numbers, as received. */
-export type JsonList = unknown[];
+export type { JsonList, JsonMap } from './json';
 
 export class Accent {
   id: number | null = null;

@@ -1,16 +1,17 @@
-import {
-  type Accent,
-  type Advertisements,
-  type Course,
-  type Dbprofile,
-  type DictCategory,
-  type Dictionary,
-  type HomePageDb,
-  type Lesson,
-  type Level,
-  type Populars,
-  type Video,
-  type Word,
+import { isJsonMap } from './json';
+import type {
+  Accent,
+  Advertisements,
+  Course,
+  Dbprofile,
+  DictCategory,
+  Dictionary,
+  HomePageDb,
+  Lesson,
+  Level,
+  Populars,
+  Video,
+  Word,
 } from './product';
 
 /**
@@ -221,11 +222,7 @@ export const dbprofileTable = table<Dbprofile>('Dbprofile', [
 ]);
 
 /** A text-keyed map as JSON decoding makes it (or the box store reads it back). */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export const isPlainMap = isJsonMap;
 
 /** Whether a non-null value fits a scalar, list or map kind; nested record lists are checked by their users. */
 export function fitsPlainKind(value: unknown, kind: Exclude<FieldKind, 'words' | 'categories'>): boolean {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
+import { LoadingWidget } from '@/component/loadingWidget';
 import { NavigatorContext, PageContext } from './hooks';
-import { type ModalEntry, type Navigator, nav, type PageEntry, type StackEntry } from './navigator';
+import { type AppNavigator, type ModalEntry, nav, type PageEntry, type StackEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './NavigatorHost.css';
 
@@ -94,21 +95,51 @@ function Built({ build }: { build: () => ReactNode }): ReactNode {
 // Memoised so that a change of the stack never re-renders the pages themselves.
 interface PageBodyProps {
   entry: PageEntry;
-  navigator: Navigator;
+  navigator: AppNavigator;
   root: boolean;
 }
+
+/** The page once its module is there; a short loading view before, a way to try again if it failed. */
+const PageContentView = observer(function PageContentView({ entry, navigator }: Omit<PageBodyProps, 'root'>) {
+  const content = entry.content;
+  if (content.status === 'ready') {
+    const Page = content.page;
+    return <Page />;
+  }
+  if (content.status === 'loading') {
+    return (
+      <div className="nav-page__loading" role="status" aria-label="در حال بارگذاری">
+        <LoadingWidget ripple={false} />
+      </div>
+    );
+  }
+  return (
+    <div className="app-error" dir="rtl" role="alert">
+      <p>بارگذاری این صفحه انجام نشد. لطفا از اتصال به اینترنت مطمئن شوید.</p>
+      <button type="button" onClick={() => navigator.retryLoad(entry.key)}>
+        تلاش مجدد
+      </button>
+    </div>
+  );
+});
 
 const PageBody = memo(function PageBody({ entry, navigator, root }: PageBodyProps) {
   return (
     <PageContext.Provider value={entry}>
       <PageErrorBoundary onLeave={root ? undefined : () => navigator.close(entry.key)}>
-        <Built build={entry.page} />
+        <PageContentView entry={entry} navigator={navigator} />
       </PageErrorBoundary>
     </PageContext.Provider>
   );
 });
 
-const ModalBody = memo(function ModalBody({ entry, navigator }: { entry: ModalEntry; navigator: Navigator }) {
+const ModalBody = memo(function ModalBody({
+  entry,
+  navigator,
+}: {
+  entry: ModalEntry;
+  navigator: AppNavigator;
+}) {
   const [build] = useState(
     () => () => entry.render((result?: unknown) => navigator.close(entry.key, result)),
   );
@@ -127,7 +158,7 @@ interface LayerProps {
 interface PageLayerProps extends LayerProps {
   entry: PageEntry;
   covered: boolean;
-  navigator: Navigator;
+  navigator: AppNavigator;
   root: boolean;
 }
 
@@ -146,7 +177,7 @@ function PageLayer({ entry, phase, inert, covered, navigator, root }: PageLayerP
 
 interface ModalLayerProps extends LayerProps {
   entry: ModalEntry;
-  navigator: Navigator;
+  navigator: AppNavigator;
 }
 
 function ModalLayer({ entry, phase, inert, navigator }: ModalLayerProps) {
@@ -166,7 +197,7 @@ function ModalLayer({ entry, phase, inert, navigator }: ModalLayerProps) {
 }
 
 export interface NavigatorHostProps {
-  navigator?: Navigator;
+  navigator?: AppNavigator;
   /** Length of the push and pop transitions; 0 switches them off. */
   transitionMs?: number;
 }

@@ -1,14 +1,16 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { type Navigator, nav, type PageEntry, type PopHandler } from './navigator';
-import { type ControllerType } from './registry';
-import { type RouteArgs, type RouteParams } from './types';
+import type { AppRoutes } from './appRoutes';
+import type { Controller } from './controller';
+import { type AppNavigator, nav, type PageEntry, type PopHandler } from './navigator';
+import type { ControllerType } from './registry';
+import type { ArgsOf, RouteParams } from './types';
 
-export const NavigatorContext = createContext<Navigator>(nav);
+export const NavigatorContext = createContext<AppNavigator>(nav);
 
 /** The page entry a component is rendered in; provided by the navigator host for every page. */
 export const PageContext = createContext<PageEntry | null>(null);
 
-export function useNavigator(): Navigator {
+export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext);
 }
 
@@ -18,21 +20,26 @@ export function useRouteEntry(): PageEntry {
   return entry;
 }
 
-export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
-  return useRouteEntry().arguments as T;
+/**
+ * The arguments of the page this component is in, typed by its route's name. The opener is typed
+ * by the same name, so the cast only trusts what `toNamed` checked.
+ */
+export function useRouteArgs<N extends keyof AppRoutes>(_route: N): ArgsOf<AppRoutes[N]> {
+  return useRouteEntry().arguments as ArgsOf<AppRoutes[N]>;
 }
 
-export function useRouteParams<T extends RouteParams = RouteParams>(): T {
-  return useRouteEntry().params as T;
+export function useRouteParams(): RouteParams {
+  return useRouteEntry().params;
 }
 
 /**
  * The registered controller, looked up once per component: a page that is leaving keeps rendering
  * the controller it had while its registration is already gone.
  */
-export function useController<T extends object>(type: ControllerType<T>): T {
+export function useController<T extends Controller>(type: ControllerType<T>): T {
   const navigator = useNavigator();
-  const [controller] = useState(() => navigator.registry.find(type));
+  const owner = useContext(PageContext)?.key;
+  const [controller] = useState(() => navigator.registry.find(type, owner));
   return controller;
 }
 

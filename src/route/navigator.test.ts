@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Controller } from './controller';
+import type { Controller } from './controller';
 import { Navigator } from './navigator';
 import { ControllerRegistry } from './registry';
-import { type RouteArgs, type RouteEntry } from './types';
+import type { RouteArgs, RouteEntry } from './types';
 
 class HomeController implements Controller {
   closed = false;

@@ -1,20 +1,31 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { AppRoutes } from './appRoutes';
 import { matchRoute, normalisePath, type RouteMatch } from './paths';
 import { type ControllerRegistry, registry } from './registry';
-import { type RouteArgs, type RouteEntry, type RouteParams } from './types';
+import type {
+  AnyRoutes,
+  OpenArgsFor,
+  OpenedRoute,
+  OpenOptionsFor,
+  ReplaceOptionsFor,
+  ResultOf,
+  RouteArgs,
+  RouteEntry,
+  RoutePage,
+  RouteSpecMap,
+} from './types';
 
-export interface PageEntry {
+/** Where a page's module stands: being loaded, ready to draw, or failed to load. */
+export type PageContent =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly page: ComponentType }
+  | { readonly status: 'failed' };
+
+export interface PageEntry extends OpenedRoute {
   readonly kind: 'page';
-  /** Unique for every opening, also when the same route is opened twice. */
-  readonly key: string;
-  /** The route's name as the table writes it ("/accent/:accent_id"). */
-  readonly name: string;
-  /** The path it was opened with ("/accent/7"). */
-  readonly path: string;
-  readonly params: RouteParams;
-  readonly arguments: RouteArgs;
-  readonly page: () => ReactNode;
+  /** Observable: a page whose module is still loading shows a short loading view. */
+  readonly content: PageContent;
 }
 
 export type ModalKind = 'dialog' | 'sheet';
@@ -32,13 +43,11 @@ export interface ModalEntry {
 
 export type StackEntry = PageEntry | ModalEntry;
 
-export interface OpenOptions {
+interface OpenOptions {
   arguments?: RouteArgs;
-  /** Opening the route that is already on top does nothing unless this is false. */
+  params?: Readonly<Record<string, string | number>>;
   preventDuplicates?: boolean;
 }
-
-export type ReplaceOptions = Omit<OpenOptions, 'preventDuplicates'>;
 
 export interface ModalOptions<R> {
   /** A tap on the barrier closes the layer. Default true. */
@@ -92,16 +101,41 @@ function askInTurn(handlers: readonly PopHandler[], from = 0): boolean | Promise
   return true;
 }
 
+/** Fills a route name's ":name" segments from its parameters ("/accent/:accent_id", 7 → "/accent/7"). */
+export function routePath(name: string, params: Readonly<Record<string, string | number>> = {}): string {
+  return name
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const value = params[segment.slice(1)];
+      if (value === undefined) throw new Error(`The route ${name} needs its ${segment.slice(1)}.`);
+      return encodeURIComponent(String(value));
+    })
+    .join('/');
+}
+
+/** Observable holder of a page's content, so the page redraws when its module arrives. */
+class PageSlot {
+  content: PageContent;
+  constructor(content: PageContent) {
+    this.content = content;
+    makeAutoObservable(this);
+  }
+}
+
 /**
  * The app's navigation: one stack of pages and modal layers, opened by route name, each opening
- * settling with the result it was closed with.
+ * settling with the result it was closed with. `R` is the table of route names it is typed for.
  */
-export class Navigator {
+export class Navigator<R extends RouteSpecMap = AnyRoutes> {
   readonly stack: StackEntry[] = [];
   /** Where the bindings of the routes this navigator opens register their controllers. */
   readonly registry: ControllerRegistry;
 
   #routes: readonly RouteEntry[] = [];
+  /** Loaded page modules by route name; a failed load is forgotten so it can be tried again. */
+  readonly #modules = new Map<string, Promise<RoutePage>>();
+  readonly #slots = new Map<string, PageSlot>();
   readonly #settle = new Map<string, (result: unknown) => void>();
   readonly #interceptors: BackInterceptor[] = [];
   readonly #popHandlers = new Map<string, PopHandler[]>();
@@ -117,7 +151,7 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The topmost page; a controller created for its page reads its parameters and arguments here. */
+  /** The topmost page. */
   get current(): PageEntry | null {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const entry = this.stack[i];
@@ -126,16 +160,14 @@ export class Navigator {
     return null;
   }
 
-  get arguments(): RouteArgs {
-    return this.current?.arguments ?? {};
-  }
-
-  get params(): RouteParams {
-    return this.current?.params ?? {};
-  }
-
   setRoutes(routes: readonly RouteEntry[]): void {
     this.#routes = routes;
+  }
+
+  /** Starts loading a route's page module before it is opened (the first screen, say). */
+  preload(name: keyof R & string): void {
+    const match = matchRoute(this.#routes, name);
+    if (match && 'load' in match.route) void this.#load(match.route).catch(() => {});
   }
 
   /** What the user's back key does at the root page (ending the app on a phone). */
@@ -148,23 +180,32 @@ export class Navigator {
   }
 
   /** Opens a route of the table; settles with the page's result when it is closed, however that happens. */
-  toNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open<R>(name, options, 'none');
+  toNamed<N extends keyof R & string>(
+    name: N,
+    ...[options]: OpenArgsFor<R[N], OpenOptionsFor<R[N]>>
+  ): Promise<ResultOf<R[N]> | undefined> {
+    return this.#openNamed(name, options as OpenOptions | undefined, 'none');
   }
 
   /** Opens a page that is not in the route table. */
-  to<R = unknown>(route: RouteEntry, options: OpenOptions = {}): Promise<R | undefined> {
-    return this.#open<R>(route, options, 'none');
+  to<T = unknown>(route: RouteEntry, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
+    return this.#open<T>({ route, path: normalisePath(route.name), params: {} }, options, 'none');
   }
 
-  /** Replaces the top entry by a page. */
-  off<R = unknown>(target: string | RouteEntry, options: ReplaceOptions = {}): Promise<R | undefined> {
-    return this.#open<R>(target, options, 'top');
+  /** Replaces the top entry by a page of the table. */
+  off<N extends keyof R & string>(
+    name: N,
+    ...[options]: OpenArgsFor<R[N], ReplaceOptionsFor<R[N]>>
+  ): Promise<ResultOf<R[N]> | undefined> {
+    return this.#openNamed(name, options as OpenOptions | undefined, 'top');
   }
 
-  /** Replaces the whole stack by one page; the controllers of the removed routes are closed. */
-  offAll<R = unknown>(target: string | RouteEntry, options: ReplaceOptions = {}): Promise<R | undefined> {
-    return this.#open<R>(target, options, 'all');
+  /** Replaces the whole stack by one page of the table; the controllers of the removed routes are closed. */
+  offAll<N extends keyof R & string>(
+    name: N,
+    ...[options]: OpenArgsFor<R[N], ReplaceOptionsFor<R[N]>>
+  ): Promise<ResultOf<R[N]> | undefined> {
+    return this.#openNamed(name, options as OpenOptions | undefined, 'all');
   }
 
   dialog<R = unknown>(render: ModalRender<R>, options: ModalOptions<R> = {}): Promise<R | undefined> {
@@ -243,17 +284,23 @@ export class Navigator {
     };
   }
 
-  #match(target: string | RouteEntry): RouteMatch | null {
-    if (typeof target === 'string') return matchRoute(this.#routes, target);
-    return { route: target, path: normalisePath(target.name), params: {} };
-  }
-
-  #open<R>(target: string | RouteEntry, options: OpenOptions, replace: Replace): Promise<R | undefined> {
-    const match = this.#match(target);
-    if (!match) {
-      console.error(`No route is named "${String(target)}".`);
+  #openNamed<T>(name: string, options: OpenOptions | undefined, replace: Replace): Promise<T | undefined> {
+    let path: string;
+    try {
+      path = routePath(name, options?.params);
+    } catch (error) {
+      console.error(describe(error));
       return Promise.resolve(undefined);
     }
+    const match = matchRoute(this.#routes, path);
+    if (!match) {
+      console.error(`No route is named "${name}".`);
+      return Promise.resolve(undefined);
+    }
+    return this.#open<T>(match, options ?? {}, replace);
+  }
+
+  #open<T>(match: RouteMatch, options: OpenOptions, replace: Replace): Promise<T | undefined> {
     const top = this.top;
     const duplicate = top?.kind === 'page' && top.path === match.path;
     if (replace === 'none' && duplicate && options.preventDuplicates !== false) {
@@ -264,25 +311,80 @@ export class Navigator {
       for (const entry of [...this.stack].reverse()) this.#remove(entry, undefined);
     }
 
+    const { route } = match;
+    const slot = new PageSlot(
+      'load' in route ? { status: 'loading' } : { status: 'ready', page: route.page },
+    );
     const entry: PageEntry = {
       kind: 'page',
       key: this.#nextKey('page'),
-      name: match.route.name,
+      name: route.name,
       path: match.path,
       params: match.params,
       arguments: options.arguments ?? {},
-      page: match.route.page,
+      get content() {
+        return slot.content;
+      },
     };
-    // Pushed before the binding runs, so a controller registered at once reads its own page's
-    // arguments in onInit.
-    const result = this.#push<R>(entry);
-    try {
-      this.registry.ownedBy(entry.key, () => match.route.binding?.dependencies());
-    } catch (error) {
-      console.error(`Opening ${match.path} failed:`, describe(error));
-      this.#remove(entry, undefined);
+    // Pushed before the binding runs, so a controller registered at once finds its own page on top.
+    const result = this.#push<T>(entry);
+    if ('load' in route) {
+      this.#slots.set(entry.key, slot);
+      this.#arrive(entry, slot, route);
+    } else {
+      this.#bind(entry, route);
     }
     return result;
+  }
+
+  /** Runs a route's binding for an opening; a binding that fails closes the page it was for. */
+  #bind(entry: PageEntry, page: RoutePage): boolean {
+    try {
+      this.registry.ownedBy(entry.key, () => page.binding?.dependencies(this.registry, entry));
+      return true;
+    } catch (error) {
+      console.error(`Opening ${entry.path} failed:`, describe(error));
+      this.#remove(entry, undefined);
+      return false;
+    }
+  }
+
+  /** Loads a lazy page's module, then binds and shows it, unless the page was closed meanwhile. */
+  #arrive(entry: PageEntry, slot: PageSlot, route: Extract<RouteEntry, { load: unknown }>): void {
+    const isOpen = () => this.stack.some((candidate) => candidate.key === entry.key);
+    this.#load(route).then(
+      (module) => {
+        if (!isOpen()) return;
+        runInAction(() => {
+          if (this.#bind(entry, module)) slot.content = { status: 'ready', page: module.page };
+        });
+      },
+      (error: unknown) => {
+        console.error(`Loading the page ${entry.path} failed:`, describe(error));
+        if (isOpen()) runInAction(() => (slot.content = { status: 'failed' }));
+      },
+    );
+  }
+
+  /** Tries a page whose module failed to load once more. */
+  retryLoad(key: string): void {
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    if (entry?.kind !== 'page' || entry.content.status !== 'failed') return;
+    const match = matchRoute(this.#routes, entry.path);
+    const slot = this.#slots.get(key);
+    if (!match || !slot || !('load' in match.route)) return;
+    slot.content = { status: 'loading' };
+    this.#arrive(entry, slot, match.route);
+  }
+
+  #load(route: Extract<RouteEntry, { load: unknown }>): Promise<RoutePage> {
+    let module = this.#modules.get(route.name);
+    if (!module) {
+      module = route.load();
+      this.#modules.set(route.name, module);
+      module.catch(() => this.#modules.delete(route.name));
+    }
+    return module;
   }
 
   #openModal<R>(kind: ModalKind, render: ModalRender<R>, options: ModalOptions<R>): Promise<R | undefined> {
@@ -310,6 +412,7 @@ export class Navigator {
     if (index < 0) return;
     this.stack.splice(index, 1);
     this.#popHandlers.delete(entry.key);
+    this.#slots.delete(entry.key);
     this.registry.release(entry.key);
     const settle = this.#settle.get(entry.key);
     this.#settle.delete(entry.key);
@@ -338,5 +441,7 @@ export class Navigator {
   }
 }
 
-/** The app's one navigator. */
-export const nav = new Navigator(registry);
+/** The app's one navigator, typed for the app's route names. */
+export const nav = new Navigator<AppRoutes>(registry);
+
+export type AppNavigator = Navigator<AppRoutes>;

@@ -1,4 +1,4 @@
-import { type RouteEntry, type RouteParams } from './types';
+import type { RouteEntry, RouteParams } from './types';
 
 export interface RouteMatch {
   route: RouteEntry;

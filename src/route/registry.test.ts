@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Controller } from './controller';
+import type { Controller } from './controller';
 import { ControllerRegistry } from './registry';
 
 class Probe implements Controller {

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import { type Controller } from './controller';
+import type { Controller } from './controller';
 
 /** A controller class; the registry keys its registrations by the class itself. */
-export type ControllerType<T extends object> = abstract new (...args: never[]) => T;
+export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
 
 export interface RegisterOptions {
   /**
@@ -18,21 +18,17 @@ export interface RegisterOptions {
 }
 
 interface Registration {
-  build: (() => object) | null;
-  instance: object | null;
+  build: (() => Controller) | null;
+  instance: Controller | null;
   creating: boolean;
   /** Routes that registered it, removed when the last of them leaves the stack; null: for good. */
   owners: Set<string> | null;
 }
 
-function initialise(instance: object): void {
-  (instance as Controller).onInit?.();
-}
-
-function close(type: ControllerType<object>, registration: Registration): void {
+function close(type: ControllerType<Controller>, registration: Registration): void {
   if (!registration.instance) return;
   try {
-    (registration.instance as Controller).onClose?.();
+    registration.instance.onClose();
   } catch (error) {
     console.error(`Closing ${type.name} failed:`, error instanceof Error ? error.message : String(error));
   }
@@ -44,24 +40,49 @@ function close(type: ControllerType<object>, registration: Registration): void {
  * owned by its route and are closed when that route leaves the navigation stack.
  */
 export class ControllerRegistry {
-  private readonly registrations = new Map<ControllerType<object>, Registration>();
+  private readonly registrations = new Map<ControllerType<Controller>, Registration>();
+  /** Registrations that belong to one opening alone, by its key: a form opened twice gets two. */
+  private readonly ownRegistrations = new Map<string, Map<ControllerType<Controller>, Registration>>();
   private currentOwner: string | null = null;
 
   /** Registers a builder; the controller is created, and its onInit runs, at the first lookup. */
-  lazyPut<T extends object>(type: ControllerType<T>, build: () => T, options: RegisterOptions = {}): void {
+  lazyPut<T extends Controller>(
+    type: ControllerType<T>,
+    build: () => T,
+    options: RegisterOptions = {},
+  ): void {
     if (this.adopt(type, options)) return;
     this.registrations.set(type, this.registration(build, null, options));
   }
 
   /** Registers a ready instance and runs its onInit now. */
-  put<T extends object>(type: ControllerType<T>, instance: T, options: RegisterOptions = {}): void {
+  put<T extends Controller>(type: ControllerType<T>, instance: T, options: RegisterOptions = {}): void {
     if (this.adopt(type, options)) return;
     this.registrations.set(type, this.registration(null, instance, options));
-    runInAction(() => initialise(instance));
+    runInAction(() => instance.onInit());
   }
 
-  /** The registered instance, created on the first lookup of a lazy registration. */
-  find<T extends object>(type: ControllerType<T>): T {
+  /**
+   * Registers an instance for the opening whose binding is running, apart from any other opening
+   * of the same route: each keeps its own, and its page finds its own.
+   */
+  putOwn<T extends Controller>(type: ControllerType<T>, instance: T): void {
+    const owner = this.currentOwner;
+    if (owner === null) throw new Error(`${type.name} can only be registered for its own page by a binding.`);
+    const own = this.ownRegistrations.get(owner) ?? new Map<ControllerType<Controller>, Registration>();
+    if (own.has(type)) return;
+    own.set(type, { build: null, instance, creating: false, owners: new Set([owner]) });
+    this.ownRegistrations.set(owner, own);
+    runInAction(() => instance.onInit());
+  }
+
+  /**
+   * The registered instance, created on the first lookup of a lazy registration. Looked up from a
+   * page (`owner`, its opening's key), that opening's own registration comes first.
+   */
+  find<T extends Controller>(type: ControllerType<T>, owner?: string): T {
+    const own = owner === undefined ? undefined : this.ownRegistrations.get(owner)?.get(type);
+    if (own?.instance) return own.instance as T;
     const registration = this.registrations.get(type);
     if (!registration) {
       throw new Error(`No ${type.name} is registered: open the route whose binding registers it first.`);
@@ -78,7 +99,7 @@ export class ControllerRegistry {
         const instance = registration.build!() as T;
         registration.instance = instance;
         registration.build = null;
-        initialise(instance);
+        instance.onInit();
         return instance;
       });
     } finally {
@@ -86,12 +107,15 @@ export class ControllerRegistry {
     }
   }
 
-  isRegistered<T extends object>(type: ControllerType<T>): boolean {
-    return this.registrations.has(type);
+  isRegistered<T extends Controller>(type: ControllerType<T>, owner?: string): boolean {
+    return (
+      this.registrations.has(type) ||
+      (owner !== undefined && this.ownRegistrations.get(owner)?.has(type) === true)
+    );
   }
 
   /** Removes a registration, closing its instance if one was created. */
-  delete<T extends object>(type: ControllerType<T>): boolean {
+  delete<T extends Controller>(type: ControllerType<T>): boolean {
     const registration = this.registrations.get(type);
     if (!registration) return false;
     this.registrations.delete(type);
@@ -112,18 +136,21 @@ export class ControllerRegistry {
 
   /** The owner left the stack: removes what only it owned, the most recent registration first. */
   release(owner: string): void {
-    const released: Array<[ControllerType<object>, Registration]> = [];
+    const released: Array<[ControllerType<Controller>, Registration]> = [];
     for (const [type, registration] of this.registrations) {
       if (registration.owners?.delete(owner) && registration.owners.size === 0) {
         released.push([type, registration]);
       }
     }
     for (const [type] of released) this.registrations.delete(type);
+    const own = this.ownRegistrations.get(owner);
+    this.ownRegistrations.delete(owner);
+    if (own) released.push(...own);
     for (const [type, registration] of released.reverse()) close(type, registration);
   }
 
   /** A type registered again keeps its registration; the new owner shares it. */
-  private adopt(type: ControllerType<object>, options: RegisterOptions): boolean {
+  private adopt(type: ControllerType<Controller>, options: RegisterOptions): boolean {
     const existing = this.registrations.get(type);
     if (!existing) return false;
     if (options.permanent) {
@@ -136,8 +163,8 @@ export class ControllerRegistry {
   }
 
   private registration(
-    build: (() => object) | null,
-    instance: object | null,
+    build: (() => Controller) | null,
+    instance: Controller | null,
     options: RegisterOptions,
   ): Registration {
     const owner = options.permanent ? null : (options.owner ?? this.currentOwner);

@@ -1,25 +1,24 @@
-import { createElement } from 'react';
-import { ProductImage } from '@/component/productImage';
-import { HomeBinding } from '@/controllers/home/homeBinding';
-import { LoginBinding } from '@/view/auth/binding/loginBinding';
-import { LoginScreen } from '@/view/auth/loginScreen';
-import { MainScreen } from '@/view/home/mainScreen';
-import { type RouteEntry } from './types';
+import type { AppRouteName } from './appRoutes';
+import type { LazyRoute, RoutePage } from './types';
 
-let table: RouteEntry[] | null = null;
-
-function build(): RouteEntry[] {
-  return [
-    { name: '/login', page: () => createElement(LoginScreen), binding: new LoginBinding() },
-    { name: '/mainScreen', page: () => createElement(MainScreen), binding: new HomeBinding() },
-    { name: '/ProductImage', page: () => createElement(ProductImage) },
-  ];
+/** A line of the table: the route's name and the module of its page, loaded when first opened. */
+function route(name: AppRouteName, load: () => Promise<RoutePage>): LazyRoute {
+  return { name, load };
 }
 
-/** Every page opened by name. */
-export const Routes = {
-  get routes(): RouteEntry[] {
-    table ??= build();
-    return table;
-  },
-};
+/**
+ * Every page opened by name. Each page is a chunk of its own, loaded the first time its route
+ * opens; the module's route export names the page and the binding that registers its controller
+ * (which lives beside the controller, in `controllers/<area>/`).
+ */
+const table: readonly LazyRoute[] = [
+  route('/login', () => import('@/view/auth/loginScreen').then((m) => m.loginRoute)),
+  route('/mainScreen', () => import('@/view/home/mainScreen').then((m) => m.mainScreenRoute)),
+  route('/authentication', () =>
+    import('@/view/auth/Authentication/authentication').then((m) => m.authenticationRoute),
+  ),
+  route('/ProductImage', () => import('@/component/productImage').then((m) => m.productImageRoute)),
+];
+
+/** The route table the app widget installs. */
+export const Routes = { routes: table };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type BackButton } from '@/platform/backbutton';
+import type { BackButton } from '@/platform/backbutton';
 import { nav } from './navigator';
 import { startNavigation } from './start';
 

@@ -19,13 +19,18 @@ export function installBackHandling(
 }
 
 export interface StartOptions {
-  initialRoute?: string;
   backButton?: BackButton;
+}
+
+/** Starts loading the first screen's page while start-up opens the stores. */
+export function preloadFirstScreen(): void {
+  nav.setRoutes(Routes.routes);
+  nav.preload('/mainScreen');
 }
 
 /** Installs the route table, opens the first page and wires the back button. Returns the undo. */
 export function startNavigation(options: StartOptions = {}): () => void {
   nav.setRoutes(Routes.routes);
-  void nav.offAll(options.initialRoute ?? '/mainScreen');
+  void nav.offAll('/mainScreen');
   return installBackHandling(nav, options.backButton);
 }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { showSuccessAlert } from '@/component/alerts/StatusAlert';
 import {
@@ -14,18 +13,11 @@ import { PracticeCountDialog } from '@/component/dialogs/practiceCountDialog';
 import { ExitDialog, LogoutDialog, WaitingForDownloadDialog } from '@/component/dialogs/questionDialogs';
 import { TermsDialog } from '@/component/dialogs/termsDialog';
 import { config } from '@/config';
-import { Dbprofile, type JsonMap } from '@/models/product';
-import { type Box, boxStore } from '@/platform/boxes';
-import { HttpClient, isHttpError } from '@/platform/http';
+import { type JsonMap, textOf } from '@/models/json';
 import { httpsUrl, type UrlLauncher, urlLauncher } from '@/platform/launcher';
-import { preferences, type SharedPreferences } from '@/platform/preferences';
-import { type SessionStore, session } from '@/platform/session';
 import { type ModalOptions, nav } from '@/route/navigator';
-import { authenticationPage } from '@/view/auth/Authentication/authentication';
-import { AuthService } from './authService';
 import { NO_ACCENT } from './constants';
 import { logError } from './log';
-import { SnackBars } from './snackBar';
 
 /** The preset request a learner without a mentor sends to the support line. */
 const MENTOR_REQUEST = 'سلام\n درخواست استاد همراه دارم';
@@ -60,40 +52,6 @@ const infoCards = {
   },
 } as const satisfies Record<string, InfoCardContent>;
 
-/** The profile controller's part that a successful logout empties. */
-export interface ProfileHolder {
-  profile: Dbprofile;
-}
-
-/** Where the local session lives; logout clears it in this order. */
-export interface LogoutStores {
-  session: Pick<SessionStore, 'write'>;
-  preferences: Pick<SharedPreferences, 'clear'>;
-  /** Looked up when logout reaches it, so a box that is not open fails that step alone. */
-  profileBox: () => Pick<Box, 'delete'>;
-}
-
-const appLogoutStores: LogoutStores = {
-  session,
-  preferences,
-  profileBox: () => boxStore.box('Dbprofile'),
-};
-
-/**
- * Clears the local session, each step after the one before: the token, the shared preferences,
- * the stored profile. The first failing step is printed and the rest are skipped. The phone
- * number, identity status, chosen accent, catalogue and downloads stay.
- */
-export async function logout(stores: LogoutStores = appLogoutStores): Promise<void> {
-  try {
-    await stores.session.write('user.token', null);
-    await stores.preferences.clear();
-    await stores.profileBox().delete('Dbprofile');
-  } catch (error) {
-    logError('logout', error);
-  }
-}
-
 /**
  * Opens a mentor's chat address as the platform chooser gives it (host and path, no scheme),
  * always over https. Text that is not a plain host and path is refused; false when nothing opened.
@@ -110,11 +68,7 @@ export async function openMentorLink(link: string, launcher: UrlLauncher = urlLa
 }
 
 export interface DialogsOptions {
-  session?: Pick<SessionStore, 'read' | 'write'>;
-  http?: HttpClient;
-  checkInternet?: () => Promise<boolean>;
   launcher?: UrlLauncher;
-  logoutStores?: LogoutStores;
 }
 
 /** Opens a dialog whose content may change its result before it closes; settles with the last one. */
@@ -134,35 +88,23 @@ async function withResult<R>(
   return result;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function accentChoice(item: JsonMap): AccentChoice {
-  return { title: text(item.title), id: Number.isSafeInteger(item.id) ? (item.id as number) : null };
+  return { title: textOf(item.title), id: Number.isSafeInteger(item.id) ? (item.id as number) : null };
 }
 
 function platformChoice(item: JsonMap): PlatformChoice {
-  return { socialName: text(item.social_name), link: text(item.link) };
+  return { socialName: textOf(item.social_name), link: textOf(item.link) };
 }
 
 /**
- * The app's modal dialogs. Created anew at each use; its own session handle and HTTP client serve
- * the logout request only.
+ * The app's modal dialogs, created anew at each use. The logout request that the logout dialog
+ * leads to belongs to the profile's logout service, which hands it in.
  */
 export class Dialogs {
-  readonly session: Pick<SessionStore, 'read' | 'write'>;
-  readonly http: HttpClient;
-  private readonly checkInternet: () => Promise<boolean>;
   private readonly launcher: UrlLauncher;
-  private readonly logoutStores: LogoutStores;
 
   constructor(options: DialogsOptions = {}) {
-    this.session = options.session ?? session;
-    this.http = options.http ?? new HttpClient(config.apiBaseUrl);
-    this.checkInternet = options.checkInternet ?? (() => new AuthService().checkInternet());
     this.launcher = options.launcher ?? urlLauncher;
-    this.logoutStores = options.logoutStores ?? appLogoutStores;
   }
 
   /** True only when the user asked to try again; the caller then repeats its request. */
@@ -227,48 +169,27 @@ export class Dialogs {
 
   /**
    * Returns at once. Neither a tap beside it nor the back key closes it: only "خیر", or the
-   * confirmation after a logout.
+   * confirmation after a logout. "بله" runs `onConfirm` (the logout request).
    */
-  showLogoutDialog(controller: ProfileHolder): void {
-    void nav.dialog(
-      (close) =>
-        createElement(LogoutDialog, {
-          onCancel: () => close(),
-          onConfirm: () => void this.logoutApi(controller),
-        }),
-      { barrierDismissible: false, canPop: false },
-    );
+  showLogoutDialog(onConfirm: () => void): void {
+    void nav.dialog((close) => createElement(LogoutDialog, { onCancel: () => close(), onConfirm }), {
+      barrierDismissible: false,
+      canPop: false,
+    });
   }
 
   /**
-   * Asks the server to end the session. True when it accepted; the local session is then cleared
-   * and a confirmation leads back to a fresh main screen. Offline, on 401 (the token is dropped
-   * and the user asked to sign in again) and on any other failure: false, nothing else cleared.
+   * After the session is cleared: a success alert whose button runs `onDone` (the profile is
+   * emptied), closes the alert and the logout dialog and starts afresh on a new main screen.
    */
-  async logoutApi(controller: ProfileHolder): Promise<boolean> {
-    if (!(await this.checkInternet())) {
-      SnackBars.noInternet();
-      return false;
-    }
-    this.http.setHeaders({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${this.session.read<string>('user.token')}`,
+  showLogoutConfirmation(onDone: () => void): void {
+    void showSuccessAlert('خروج از حساب با موفقیت انجام شد', () => {
+      onDone();
+      // The alert, then the logout dialog.
+      nav.back();
+      nav.back();
+      void nav.toNamed('/mainScreen', { preventDuplicates: false });
     });
-    try {
-      const answer = await this.http.get('auth/user/logout');
-      if (answer.status !== 200) return false;
-    } catch (error) {
-      if (isHttpError(error) && error.status === 401) {
-        await this.session.write('user.token', null).catch((e: unknown) => logError('logout', e));
-        SnackBars.login2();
-      } else {
-        logError('logout', error);
-      }
-      return false;
-    }
-    void logout(this.logoutStores).then(() => confirmLogout(controller));
-    return true;
   }
 
   /** The chosen accent's id, or `NO_ACCENT` when the dialog closed without a choice. */
@@ -343,18 +264,5 @@ export class Dialogs {
 /** Closes the dialog, then opens the identity form over the page beneath it. */
 function openIdentityForm(): void {
   nav.back();
-  void nav.to(authenticationPage);
-}
-
-/** After the session is cleared: a success alert whose button empties the profile and starts afresh. */
-function confirmLogout(controller: ProfileHolder): void {
-  void showSuccessAlert('خروج از حساب با موفقیت انجام شد', () => {
-    runInAction(() => {
-      controller.profile = new Dbprofile();
-    });
-    // The alert, then the logout dialog.
-    nav.back();
-    nav.back();
-    void nav.toNamed('/mainScreen', { preventDuplicates: false });
-  });
+  void nav.toNamed('/authentication');
 }

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { settings } from '@/models/settings';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -45,11 +46,34 @@ export const Themes = {
   },
 } as const satisfies { lightPrimary: string; darkPrimary: string; light: ThemeData; dark: ThemeData };
 
-/** The running theme; the app widget sets it from the stored setting and the drawer flips it. */
+/**
+ * The running theme, the one source every screen reads: the app widget sets it from the stored
+ * "isDarkMode" and the drawer's switch flips it.
+ */
 export const themeMode = observable.box<ThemeMode>('light');
 
 export function changeThemeMode(mode: ThemeMode): void {
   runInAction(() => themeMode.set(mode));
+}
+
+export function isDarkMode(): boolean {
+  return themeMode.get() === 'dark';
+}
+
+/** Dark only when the setting is stored and true; light while the settings box is not open. */
+export function storedThemeMode(): ThemeMode {
+  return settings.isReady() && settings.get('isDarkMode') === true ? 'dark' : 'light';
+}
+
+/** Follows the stored setting (at start and at every rebuild of the app widget). */
+export function loadThemeSetting(): void {
+  changeThemeMode(storedThemeMode());
+}
+
+/** Stores the choice and repaints every screen at once. */
+export function setDarkMode(dark: boolean): Promise<void> {
+  changeThemeMode(dark ? 'dark' : 'light');
+  return settings.put('isDarkMode', dark);
 }
 
 const cssNames: Record<Exclude<keyof ThemeData, 'brightness'>, string> = {

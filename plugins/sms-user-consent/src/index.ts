@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { type SmsUserConsentPlugin } from './definitions';
+import type { SmsUserConsentPlugin } from './definitions';
 
 export type { SmsUserConsentPlugin } from './definitions';
 

@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { type Country } from './country';
+import type { Country } from './country';
 import { sortByName, stringSearch } from './helpers';
 import { SearchIcon } from './icons';
 import './countryPickerDialog.css';

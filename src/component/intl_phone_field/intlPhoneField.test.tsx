@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { Navigator } from '@/route/navigator';
 import { ControllerRegistry } from '@/route/registry';
-import { type Country } from './country';
+import type { Country } from './country';
 import { IntlPhoneField, type IntlPhoneFieldHandle } from './intlPhoneField';
-import { type PhoneNumber } from './phoneNumber';
+import type { PhoneNumber } from './phoneNumber';
 
 class Text {
   text = '';

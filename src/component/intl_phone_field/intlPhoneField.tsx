@@ -3,7 +3,7 @@ import { type KeyboardEvent, type Ref, useId, useImperativeHandle, useState } fr
 import { useNavigator } from '@/route/hooks';
 import { toAsciiDigits } from '@/utils/asciiDigits';
 import { countries } from './countries';
-import { type Country } from './country';
+import type { Country } from './country';
 import { CountryPickerDialog } from './countryPickerDialog';
 import { isNumeric } from './helpers';
 import { ArrowDownIcon } from './icons';

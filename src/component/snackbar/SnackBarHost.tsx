@@ -3,7 +3,7 @@ import { type CSSProperties, type KeyboardEvent, type PointerEvent, useRef, useS
 import { assetUrl } from '@/utils/assets';
 import { MaterialColors, withOpacity } from '@/utils/materialColors';
 import { snackBarStore } from '@/utils/snackBar';
-import { type ActiveNotice, type SnackBarStore } from '@/utils/snackBarStore';
+import type { ActiveNotice, SnackBarStore } from '@/utils/snackBarStore';
 import { SnackIcon } from './snackIcons';
 import './SnackBarHost.css';
 

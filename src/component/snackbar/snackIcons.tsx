@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { type SnackIconName } from '@/utils/snackBarStore';
+import type { SnackIconName } from '@/utils/snackBarStore';
 
 const stroke = {
   fill: 'none',

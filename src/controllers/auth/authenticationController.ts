@@ -1,23 +1,25 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { config } from '@/config';
+import { member } from '@/models/json';
 import { HttpClient } from '@/platform/http';
-import { session } from '@/platform/session';
 import { type Controller, Disposers } from '@/route/controller';
 import { nav } from '@/route/navigator';
 import { toAsciiDigits } from '@/utils/asciiDigits';
-import { AuthService } from '@/utils/authService';
 import { Dialogs } from '@/utils/dialogs';
 import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { isValidNationalCode } from '@/utils/nationalCode';
 import { SnackBars } from '@/utils/snackBar';
+import { type Account, account } from '../shared/account';
+import { type RequestEnvironment, request } from '../shared/request';
 import { type AccentRefresh, newAccentRefresh } from './accentRefresh';
 import { TextController } from './textController';
 
 export interface AuthenticationDependencies {
   http: HttpClient;
-  session: Pick<typeof session, 'read' | 'write'>;
-  checkInternet: () => Promise<boolean>;
+  account: Pick<Account, 'setAuthStatus'>;
+  /** The request path's link check and account; the app's own unless a test hands in others. */
+  environment?: RequestEnvironment;
   contentSync: () => Pick<AccentRefresh, 'getAllAccent'>;
   openMainScreen: () => void;
   showWrongNationalCode: () => void;
@@ -26,17 +28,12 @@ export interface AuthenticationDependencies {
 function defaults(): AuthenticationDependencies {
   return {
     http: new HttpClient(config.apiBaseUrl),
-    session,
-    checkInternet: () => new AuthService().checkInternet(),
+    account,
     contentSync: newAccentRefresh,
     // Over the form, which stays below it, as a new main screen.
     openMainScreen: () => void nav.toNamed('/mainScreen', { preventDuplicates: false }),
     showWrongNationalCode: () => void new Dialogs().showWrongNationalCodeDialog(),
   };
-}
-
-interface IdentityAnswer {
-  data?: { auth_status?: unknown };
 }
 
 /** The identity form: names and national code, sent once the terms are accepted. */
@@ -60,6 +57,8 @@ export class AuthenticationController implements Controller {
       { autoBind: true },
     );
   }
+
+  onInit(): void {}
 
   onClose(): void {
     this.disposers.runAll();
@@ -106,47 +105,42 @@ export class AuthenticationController implements Controller {
 
   /** Sends the identity; true when the server accepted it and the main screen was opened. */
   async authE(firstName: string, lastName: string, nationalCode: string): Promise<boolean> {
-    if (!(await this.deps.checkInternet())) {
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'auth/user/national-code-auth',
+        context: 'identity check',
+        body: {
+          first_name: firstName,
+          // The server reads the last name under this key, trailing blank included.
+          'last_name ': lastName,
+          national_code: nationalCode,
+        },
+        // A 401 too is only a refusal here: the session stays and no sign-in notice shows.
+        on401: 'failure',
+        read: (payload) => {
+          const status = member(payload, 'auth_status');
+          if (typeof status !== 'string') throw new TypeError('the answer has no identity status');
+          return status;
+        },
+        loading: this.setLoading,
+      },
+      this.deps.environment,
+    );
+    if (result.kind === 'offline') {
       SnackBars.noInternet();
       return false;
     }
-    const http = this.deps.http;
-    http.setHeaders({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${this.deps.session.read<string>('user.token')}`,
-    });
-    this.setLoading(true);
-    try {
-      const answer = await http.post<IdentityAnswer>('auth/user/national-code-auth', {
-        first_name: firstName,
-        // The server reads the last name under this key, trailing blank included.
-        'last_name ': lastName,
-        national_code: nationalCode,
-      });
-      const status = answer.data?.data?.auth_status;
-      if (answer.status !== 200 || typeof status !== 'string') {
-        this.setLoading(false);
-        return false;
-      }
-      await this.storeUserData(status);
-      this.contentSync.getAllAccent().catch((error: unknown) => logError('accent refresh', error));
-      this.deps.openMainScreen();
-      return true;
-    } catch (error) {
-      // A 401 too is only a refusal here: the session stays and no sign-in notice shows.
-      logError('identity check', error);
-      this.setLoading(false);
-      return false;
-    }
+    if (result.kind === 'failed') return false;
+    await this.storeUserData(result.data);
+    this.contentSync.getAllAccent().catch((error: unknown) => logError('accent refresh', error));
+    this.deps.openMainScreen();
+    return true;
   }
 
   async storeUserData(status: string): Promise<void> {
-    const written = this.deps.session.write('auth.status', status);
-    runInAction(() => {
-      this.loading = false;
-    });
-    await written;
+    await this.deps.account.setAuthStatus(status);
   }
 
   private setLoading(loading: boolean): void {

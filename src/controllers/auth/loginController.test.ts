@@ -5,11 +5,11 @@ import { config } from '@/config';
 import { catalogueBoxNames, downloadBoxName } from '@/models/boxes';
 import { registerCatalogueAdapters } from '@/models/product.g';
 import { type BoxStore, createBoxStore } from '@/platform/boxes';
-import { type AppFiles } from '@/platform/files';
+import type { AppFiles } from '@/platform/files';
 import { HttpClient } from '@/platform/http';
-import { type SmsCodeRetriever } from '@/platform/sms';
+import type { SmsCodeRetriever } from '@/platform/sms';
 import { SnackBars } from '@/utils/snackBar';
-import { type AccentRefresh } from './accentRefresh';
+import type { AccentRefresh } from './accentRefresh';
 import { LoginController, type LoginDependencies } from './loginController';
 
 interface SentRequest {

@@ -1,23 +1,35 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type Country, type PhoneNumber } from '@/component/intl_phone_field';
 import { config } from '@/config';
-import { downloadBoxName } from '@/models/boxes';
-import { type BoxStore, boxStore } from '@/platform/boxes';
+import { type AppBoxStore, boxStore, type CatalogueBoxName, downloadBoxName } from '@/models/boxes';
+import { isJsonMap, member } from '@/models/json';
+import { type Settings, settings } from '@/models/settings';
 import { type AppFiles, AVATAR_FILE, appFiles } from '@/platform/files';
-import { HttpClient, isHttpError } from '@/platform/http';
+import { HttpClient } from '@/platform/http';
 import { urlLauncher } from '@/platform/launcher';
-import { session } from '@/platform/session';
 import { type SmsCodeRetriever, smsRetriever } from '@/platform/sms';
 import { type Controller, Disposers } from '@/route/controller';
 import { nav } from '@/route/navigator';
 import { toAsciiDigits } from '@/utils/asciiDigits';
-import { AuthService } from '@/utils/authService';
 import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
+import { type Account, account } from '../shared/account';
+import { anyPayload, type RequestEnvironment, request } from '../shared/request';
 import { type AccentRefresh, newAccentRefresh } from './accentRefresh';
 import { type StartPeriodic, startInterval } from './periodicTimer';
 import { TextController } from './textController';
+
+/** What the phone field reports of its country and its number. */
+export interface PickedCountry {
+  dialCode: string;
+}
+
+export interface EnteredNumber {
+  /** "+" and the country's full dial code ("+98"). */
+  countryCode: string;
+  /** The national number as the field reads it. */
+  number: string;
+}
 
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 120;
@@ -32,12 +44,14 @@ export interface LoginDependencies {
   http: HttpClient;
   /** The device-token upload, which does. */
   deviceHttp: HttpClient;
-  session: Pick<typeof session, 'read' | 'write'>;
-  boxes: Pick<BoxStore, 'box' | 'lazyBox'>;
+  account: Pick<Account, 'phone' | 'signIn'>;
+  settings: Pick<Settings, 'get'>;
+  boxes: Pick<AppBoxStore, 'box' | 'lazyBox'>;
   files: AppFiles;
   sms: SmsCodeRetriever;
   startPeriodic: StartPeriodic;
-  checkInternet: () => Promise<boolean>;
+  /** The request path's link check and account; the app's own unless a test hands in others. */
+  environment?: RequestEnvironment;
   /** False when the link could not be opened. */
   openLink: (url: string) => Promise<boolean>;
   contentSync: () => AccentRefresh;
@@ -48,12 +62,12 @@ function defaults(): LoginDependencies {
   return {
     http: new HttpClient(config.apiBaseUrl),
     deviceHttp: new HttpClient(config.apiBaseUrl),
-    session,
+    account,
+    settings,
     boxes: boxStore,
     files: appFiles,
     sms: smsRetriever,
     startPeriodic: startInterval,
-    checkInternet: () => new AuthService().checkInternet(),
     openLink: (url) => urlLauncher.open(url),
     contentSync: newAccentRefresh,
     openMainScreen: () => void nav.offAll('/mainScreen'),
@@ -62,8 +76,20 @@ function defaults(): LoginDependencies {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-interface CheckCodeAnswer {
-  data?: { token?: unknown; auth_status?: unknown };
+/** A sign-in answer must at least be JSON; an HTML error page with status 200 is no success. */
+function jsonAnswer(body: unknown): unknown {
+  if (!isJsonMap(body)) throw new TypeError('the answer is not a JSON map');
+  return body;
+}
+
+/** The session a good code gives: "token" and "auth_status", both texts. */
+function readSession(payload: unknown): { token: string; authStatus: string } {
+  const token = member(payload, 'token');
+  const authStatus = member(payload, 'auth_status');
+  if (typeof token !== 'string' || token === '' || typeof authStatus !== 'string') {
+    throw new TypeError('the answer has no token and identity status');
+  }
+  return { token, authStatus };
 }
 
 /** Sign-in by mobile number and a one-time code sent by SMS (or, outside Iran, by the messenger bot). */
@@ -121,12 +147,12 @@ export class LoginController implements Controller {
     return this.countryCode === '' || this.countryCode === IRAN_CODE;
   }
 
-  onCountryChanged(country: Country): void {
+  onCountryChanged(country: PickedCountry): void {
     this.countryCode = `+${country.dialCode}`;
     if (country.dialCode !== '98') SnackBars.sendCodTelegram();
   }
 
-  onPhoneChanged(number: PhoneNumber): void {
+  onPhoneChanged(number: EnteredNumber): void {
     this.phoneNumber = number.number;
     this.countryCode = number.countryCode;
   }
@@ -155,40 +181,41 @@ export class LoginController implements Controller {
 
   /** Asks the server to send a code by SMS; true when it did. */
   async getLoginData(countryCode: string, number: string): Promise<boolean> {
-    if (!(await this.deps.checkInternet())) {
-      this.setLoading(false);
-      SnackBars.noInternet();
-      return false;
-    }
-    this.setJsonHeaders(this.deps.http);
     if (number.startsWith('0')) {
-      this.setLoading(false);
       SnackBars.invalidPhoneNumber();
       return false;
     }
     const code = countryCode || IRAN_CODE;
-    this.setLoading(true);
-    try {
-      const answer = await this.deps.http.post('auth/user/login', {
-        mobile: this.mobileFor(number, code),
-        country_code: code.slice(1),
-      });
-      if (answer.status !== 200) {
-        this.setLoading(false);
-        return false;
-      }
-      runInAction(() => {
-        this.startTimer();
-        this.codeFocusRequests += 1;
-        this.loading = false;
-      });
-      return true;
-    } catch (error) {
-      logError('sign-in code request', error);
-      this.setLoading(false);
-      this.showRefusal('عملیات ناموفق  ', MaterialColors.orange, error);
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'auth/user/login',
+        context: 'sign-in code request',
+        body: { mobile: this.mobileFor(number, code), country_code: code.slice(1) },
+        authHeader: false,
+        on401: 'failure',
+        payloadKey: null,
+        read: jsonAnswer,
+        loading: this.setLoading,
+      },
+      this.deps.environment,
+    );
+    if (result.kind === 'offline') {
+      SnackBars.noInternet();
       return false;
     }
+    if (result.kind === 'failed') {
+      // The server's refusal (or the hint when none came) is shown here; an unreadable answer only
+      // gets the step's own failure notice, which the caller adds.
+      if (result.status !== 200) {
+        this.showRefusal('عملیات ناموفق  ', MaterialColors.orange, result.message);
+      }
+      return false;
+    }
+    this.startTimer();
+    this.codeFocusRequests += 1;
+    return true;
   }
 
   /** Every change of the code field, typed, pasted or filled in from the SMS. */
@@ -223,47 +250,54 @@ export class LoginController implements Controller {
 
   /** Checks the code; when the server accepts it, stores the session and opens the main screen. */
   async checkCode(code: string, mobile: string): Promise<boolean> {
-    this.setLoading(true);
-    if (!(await this.deps.checkInternet())) {
-      this.setLoading(false);
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'auth/user/check_code',
+        context: 'sign-in code check',
+        body: { otp_code: code, mobile, platform: config.storeFlavour },
+        authHeader: false,
+        on401: 'failure',
+        read: readSession,
+        loading: this.setLoading,
+      },
+      this.deps.environment,
+    );
+    if (result.kind === 'offline') {
       SnackBars.noInternet();
       return false;
     }
+    if (result.kind === 'failed') {
+      this.otpCntr.clear();
+      if (result.status === 200) SnackBars.noInternet();
+      else this.showRefusal('عملیات ناموفق', MaterialColors.deepOrange, result.message);
+      return false;
+    }
+    this.setLoading(true);
     try {
-      this.setJsonHeaders(this.deps.http);
-      const answer = await this.deps.http.post<CheckCodeAnswer>('auth/user/check_code', {
-        otp_code: code,
-        mobile,
-        platform: config.storeFlavour,
-      });
-      const token = answer.data?.data?.token;
-      const status = answer.data?.data?.auth_status;
-      if (answer.status !== 200 || typeof token !== 'string' || typeof status !== 'string') {
-        this.setLoading(false);
-        SnackBars.noInternet();
-        return false;
-      }
-      await this.storeUserData(token, mobile, status);
+      await this.storeUserData(result.data.token, mobile, result.data.authStatus);
       this.contentSync.clearAccents();
       await this.clearBox('Dictionary');
       if (await this.contentSync.getAllAccent()) {
         this.deps.openMainScreen();
         void this.sendFcmToken();
+      } else {
+        // Signed in, but the accents did not come: the page stays, and says why.
+        SnackBars.showSnackbar(
+          'عملیات ناموفق',
+          'دریافت اطلاعات لهجه‌ها انجام نشد. لطفا دوباره تلاش کنید',
+          MaterialColors.deepOrange,
+          'cancel',
+        );
       }
+    } finally {
       runInAction(() => {
         this.countdownRunning = false;
         this.loading = false;
       });
-      return true;
-    } catch (error) {
-      logError('sign-in code check', error);
-      runInAction(() => {
-        this.loading = false;
-        this.otpCntr.clear();
-      });
-      this.showRefusal('عملیات ناموفق', MaterialColors.deepOrange, error);
-      return false;
     }
+    return true;
   }
 
   /**
@@ -271,14 +305,8 @@ export class LoginController implements Controller {
    * what the previous account left on the device: its catalogue, offline videos, profile and avatar.
    */
   async storeUserData(token: string, mobile: string, status: string): Promise<void> {
-    if (this.deps.session.read<string>('user.phone') !== mobile) {
-      await this.clearPreviousAccount();
-    }
-    await Promise.all([
-      this.deps.session.write('user.token', token),
-      this.deps.session.write('user.phone', mobile),
-      this.deps.session.write('auth.status', status),
-    ]);
+    if (this.deps.account.phone !== mobile) await this.clearPreviousAccount();
+    await this.deps.account.signIn(token, mobile, status);
     runInAction(() => {
       this.endCountdown();
       this.enteredCode = '';
@@ -287,18 +315,20 @@ export class LoginController implements Controller {
 
   /** Uploads the push token; nobody waits for it, and a failure is only logged. */
   async sendFcmToken(): Promise<boolean> {
-    if (!(await this.deps.checkInternet())) return true;
-    const http = this.deps.deviceHttp;
-    this.setJsonHeaders(http);
-    http.setHeader('Authorization', `Bearer ${this.deps.session.read<string>('user.token')}`);
-    try {
-      const fcmToken = this.deps.boxes.box('HomePageDb').get('fcmToken') ?? null;
-      const answer = await http.post('auth/user/update-device-token', { fcm_token: fcmToken });
-      return answer.status === 200;
-    } catch (error) {
-      logError('device token upload', error);
-      return false;
-    }
+    const fcmToken = this.deps.settings.get('fcmToken') ?? null;
+    const result = await request(
+      this.deps.deviceHttp,
+      {
+        method: 'POST',
+        path: 'auth/user/update-device-token',
+        context: 'device token upload',
+        body: { fcm_token: fcmToken },
+        on401: 'failure',
+        read: anyPayload,
+      },
+      this.deps.environment,
+    );
+    return result.kind !== 'failed';
   }
 
   /** Writes the app's SMS signature to the debug log, for the server's message template. */
@@ -308,9 +338,8 @@ export class LoginController implements Controller {
   }
 
   /** The server's own reason for refusing a sign-in request, or a hint when no answer came. */
-  private showRefusal(title: string, colour: string, error: unknown): void {
-    const message = (isHttpError(error) && error.serverMessage) || NO_ANSWER_MESSAGE;
-    SnackBars.showSnackbar(title, message, colour, 'key_off_outlined');
+  private showRefusal(title: string, colour: string, message: string | null): void {
+    SnackBars.showSnackbar(title, message || NO_ANSWER_MESSAGE, colour, 'key_off_outlined');
   }
 
   private async openSignInBot(): Promise<void> {
@@ -325,7 +354,7 @@ export class LoginController implements Controller {
     this.endCountdown();
     this.secondsLeft = COUNTDOWN_SECONDS;
     this.countdownRunning = true;
-    this.stopCountdown = this.deps.startPeriodic(1000, this.tick);
+    this.stopCountdown = this.disposers.add(this.deps.startPeriodic(1000, this.tick));
   }
 
   private tick(): void {
@@ -351,10 +380,6 @@ export class LoginController implements Controller {
     this.loading = loading;
   }
 
-  private setJsonHeaders(http: HttpClient): void {
-    http.setHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
-  }
-
   private async clearPreviousAccount(): Promise<void> {
     await this.run('clearing the offline videos', () => this.deps.boxes.lazyBox(downloadBoxName).clear());
     for (const name of ACCOUNT_BOXES) await this.clearBox(name);
@@ -362,7 +387,7 @@ export class LoginController implements Controller {
     await this.run('deleting the avatar', () => this.deps.files.delete(AVATAR_FILE));
   }
 
-  private clearBox(name: string): Promise<void> {
+  private clearBox(name: CatalogueBoxName): Promise<void> {
     return this.run(`clearing the ${name} box`, () => this.deps.boxes.box(name).clear());
   }
 

@@ -1,4 +1,4 @@
-import { type HomeController } from './homeController';
+import type { HomeController } from './homeController';
 
 /** Opens the exam home for an accent; the exam module installs it, as the page has no route name. */
 export type ExamHomeOpener = (accentId: number, controller: HomeController) => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type JsonMap } from '@/models/product';
+import type { JsonMap } from '@/models/product';
 import { NO_ACCENT } from '@/utils/constants';
 import { bannerAction, type HomeActionContext, handleGrid } from './homeActions';
 

@@ -1,5 +1,5 @@
-import { type JsonMap } from '@/models/product';
-import { type RouteArgs } from '@/route/types';
+import { asId, asMap, type JsonMap } from '@/models/json';
+import type { AppNavigator } from '@/route/navigator';
 import { NO_ACCENT } from '@/utils/constants';
 import { logError } from '@/utils/log';
 
@@ -24,24 +24,14 @@ export interface HomeActionContext {
   hasStoredAccents(): boolean;
   /** The accent chooser: the chosen id, or NO_ACCENT when it is dismissed. */
   chooseAccent(items: readonly JsonMap[], dark: boolean): Promise<number>;
-  open(route: string, args?: RouteArgs): void;
+  /** Opens a page by its route name, as the navigator does. */
+  open: AppNavigator['toNamed'];
   openExamHome(accentId: number): void;
   /** Opens a link from server data outside the app (web addresses only). */
   openLink(link: unknown): Promise<void>;
 }
 
 export type BannerPlace = 'main' | 'ad';
-
-/** An id as the server may send it, a number or its digits; anything else is no id. */
-function asId(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
-
-function asMap(value: unknown): JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
 
 /** The accent tiles, which are also the accent chooser's choices. */
 function accentItems(tiles: readonly JsonMap[]): JsonMap[] {
@@ -65,16 +55,21 @@ async function runBanner(banner: JsonMap, place: BannerPlace, context: HomeActio
   const entityId = asId(banner.entity_id);
   switch (banner.entity_type) {
     case 'accent':
-      if (accentId !== null) context.open(`/accent/${accentId}`);
+      if (accentId !== null) context.open('/accent/:accent_id', { params: { accent_id: accentId } });
       return;
     case 'course':
-      if (entityId !== null) context.open(`/course2/${entityId}`, { accent_id: String(accentId ?? '') });
+      if (entityId !== null) {
+        context.open('/course2/:course_id', {
+          params: { course_id: entityId },
+          arguments: { accent_id: String(accentId ?? '') },
+        });
+      }
       return;
     case 'video_course':
-      context.open('/quorvel', { accentId });
+      context.open('/quorvel', { arguments: { accentId } });
       return;
     case 'dictionary':
-      context.open('/dictpage', { accentId, dictId: entityId });
+      context.open('/dictpage', { arguments: { accentId, dictId: entityId } });
       return;
     case 'exam':
       if (place === 'ad') {
@@ -121,16 +116,17 @@ function openTile(tile: JsonMap, accent: number, context: HomeActionContext): bo
       if (accent === NO_ACCENT) return false;
       const item = accentItems(context.tiles()).find((candidate) => asId(candidate.id) === accent);
       const dictId = asId(asMap(item?.dictionary).id);
-      if (dictId !== null) context.open('/dictpage', { accentId: accent, dictId });
+      if (dictId !== null) context.open('/dictpage', { arguments: { accentId: accent, dictId } });
       return true;
     }
     case ProductType.videoCourse:
       if (accent === NO_ACCENT) return false;
-      context.open('/quorvel', { accentId: accent });
+      context.open('/quorvel', { arguments: { accentId: accent } });
       return true;
     case ProductType.accent: {
       const id = asId(tile.id);
-      if (id !== null && context.hasStoredAccents()) context.open(`/accent/${id}`);
+      if (id !== null && context.hasStoredAccents())
+        context.open('/accent/:accent_id', { params: { accent_id: id } });
       return true;
     }
     case ProductType.free:

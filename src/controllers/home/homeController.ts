@@ -1,39 +1,36 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { config } from '@/config';
-import { type CatalogueBoxName } from '@/models/boxes';
-import { Accent, Course, HomePageDb, type JsonMap, Lesson, Level, Video } from '@/models/product';
-import { describeValue, isPlainMap } from '@/models/recordFields';
-import { boxStore } from '@/platform/boxes';
-import { HttpClient, isHttpError } from '@/platform/http';
-import { session } from '@/platform/session';
-import { type Controller } from '@/route/controller';
-import { AuthService } from '@/utils/authService';
+import { boxStore, type CatalogueBoxName } from '@/models/boxes';
+import { isJsonMap, type JsonMap, member } from '@/models/json';
+import { Accent, Course, HomePageDb, Lesson, Level, Video } from '@/models/product';
+import { session } from '@/models/session';
+import { HttpClient } from '@/platform/http';
+import { type Controller, Disposers } from '@/route/controller';
 import { NO_ACCENT } from '@/utils/constants';
 import { logError } from '@/utils/log';
-import { SnackBars } from '@/utils/snackBar';
+import { isDarkMode } from '@/utils/theme';
+import {
+  type ListWrite,
+  persist,
+  readRecords,
+  saveRecords,
+  storedList,
+  storeLists,
+} from '../shared/catalogueStore';
+import { type RequestResult, request } from '../shared/request';
 
 const HOME_PAGE_KEY = 'HomePageDb';
-const TOKEN_KEY = 'user.token';
-const ACCENT_KEY = 'accent';
 
-interface CatalogueRecord {
-  id: number | null;
-}
-
-/** The member of a decoded JSON body; anything but a map has none. */
-function member(body: unknown, key: string): unknown {
-  return isPlainMap(body) ? body[key] : undefined;
-}
-
-/** Box writes land in memory at once; a write that fails on disk only needs telling. */
-function persist(write: Promise<void>, boxName: string): void {
-  write.catch((error: unknown) => logError(`saving to the ${boxName} box`, error));
-}
-
-function storedList<R>(boxName: CatalogueBoxName, kind: new () => R): R[] {
-  const stored = boxStore.box(boxName).get(boxName);
-  return Array.isArray(stored) ? stored.filter((item): item is R => item instanceof kind) : [];
-}
+/** The five lists of a full catalogue, in the order they are read and stored. */
+const catalogueLists: ReadonlyArray<
+  readonly [key: string, box: CatalogueBoxName, read: (json: JsonMap) => { id: number | null }]
+> = [
+  ['accents', 'Accent', Accent.fromJson],
+  ['courses', 'Course', Course.fromJson],
+  ['levels', 'Level', Level.fromJson],
+  ['videos', 'Video', Video.fromJson],
+  ['lessons', 'Lesson', Lesson.fromJson],
+];
 
 /**
  * Keeps the local catalogue in step with the server: the accents and the home page record at
@@ -49,21 +46,19 @@ export class HomeController implements Controller {
   videos: Video[] = [];
   /** Empty, or the home page record alone. */
   homePageDb: HomePageDb[] = [];
-  isDarkMode: boolean;
   isLoading = true;
+  /** The home page record could not be fetched and none is stored: the page says so. */
+  homeUnavailable = false;
 
-  private readonly auth = new AuthService();
+  readonly disposers = new Disposers();
 
   /** `http` is this controller's own client; headers set on it stay for its later requests. */
   constructor(private readonly http: HttpClient = new HttpClient(config.apiBaseUrl)) {
-    // A main page drawn without the start-up steps has no record store open; it starts light.
-    this.isDarkMode =
-      boxStore.isBoxOpen(HOME_PAGE_KEY) && boxStore.box(HOME_PAGE_KEY).get('isDarkMode') === true;
-    makeAutoObservable<this, 'http' | 'auth'>(
+    makeAutoObservable<this, 'http'>(
       this,
       {
         http: false,
-        auth: false,
+        disposers: false,
         accents: observableRef,
         courses: observableRef,
         levels: observableRef,
@@ -75,111 +70,101 @@ export class HomeController implements Controller {
     );
   }
 
+  /** Follows the one theme setting, so the drawer's switch repaints every screen at once. */
+  get isDarkMode(): boolean {
+    return isDarkMode();
+  }
+
   onInit(): void {
     void this.getHomePageData();
     void this.getAllAccent();
   }
 
-  getAllAccent(): Promise<boolean> {
-    return this.syncCatalogue(
-      'accents/list',
-      (body) => {
-        this.saveAccentsInDb(member(body, 'data'));
-        return true;
+  onClose(): void {
+    this.disposers.runAll();
+  }
+
+  async getAllAccent(): Promise<boolean> {
+    const result = await request(this.http, {
+      method: 'GET',
+      path: 'accents/list',
+      context: 'accent list',
+      read: (payload) => readRecords('Accent', payload, Accent.fromJson),
+      loading: this.setLoading,
+    });
+    return this.finishSync(result, (write) => this.store([write]), this.readStoredAccents);
+  }
+
+  async getAllData(): Promise<boolean> {
+    const result = await request(this.http, {
+      method: 'GET',
+      path: 'planted-all-data',
+      context: 'catalogue',
+      payloadKey: null,
+      read: readCatalogue,
+      loading: this.setLoading,
+    });
+    return this.finishSync(
+      result,
+      ({ writes, complete }) => {
+        this.store(writes);
+        return complete;
       },
-      () => {
-        this.accents = storedList('Accent', Accent);
-      },
+      this.readStoredCatalogue,
     );
   }
 
-  getAllData(): Promise<boolean> {
-    return this.syncCatalogue(
-      'planted-all-data',
-      (body) => this.saveAllInDb(body),
-      () => {
-        this.accents = storedList('Accent', Accent);
-        this.courses = storedList('Course', Course);
-        this.levels = storedList('Level', Level);
-        this.videos = storedList('Video', Video);
-        this.lessons = storedList('Lesson', Lesson);
-      },
-    );
-  }
-
-  /** Always answers true: a failing home page request falls back to the stored record. */
+  /**
+   * Always answers true: a failing home page request falls back to the stored record, which shows
+   * at once while the request runs. A 401 here leaves the session alone: the accent list is the
+   * request that ends it.
+   */
   async getHomePageData(): Promise<boolean> {
-    if (await this.auth.checkInternet()) {
-      this.setRequestHeaders(true);
-      try {
-        const response = await this.http.get('dashboard/settings');
-        if (response.status === 200) this.saveHomeDataInDb(member(response.data, 'data'));
-      } catch (error) {
-        // A 401 here leaves the session alone: the accent list is the request that ends it.
-        logError('home page record', error);
-        this.getHomeData();
-      }
-    } else {
-      this.getHomeData();
-    }
-    this.finish(true);
+    if (this.homePageDb.length === 0) this.getHomeData();
+    const result = await request(this.http, {
+      method: 'GET',
+      path: 'dashboard/settings',
+      context: 'home page record',
+      headers: { 'app-version': config.storeFlavour },
+      on401: 'failure',
+      read: (payload) => {
+        if (!isJsonMap(payload)) throw new TypeError('the home page record is not a map');
+        return HomePageDb.fromJson(payload);
+      },
+    });
+    if (result.kind === 'ok') this.saveHomeRecord(result.data);
+    else this.getHomeData();
+    this.homeUnavailable = this.homePageDb.length === 0;
+    this.isLoading = false;
     return true;
   }
 
   /** Keeps the current record when none can be read. */
   getHomeData(): void {
-    try {
-      const stored = boxStore.box(HOME_PAGE_KEY).get(HOME_PAGE_KEY);
-      if (!(stored instanceof HomePageDb)) throw new Error('no home page record is stored');
-      this.homePageDb = [stored];
-    } catch (error) {
-      logError('stored home page record', error);
-    }
+    const stored = boxStore.box(HOME_PAGE_KEY).get(HOME_PAGE_KEY);
+    if (stored instanceof HomePageDb) this.homePageDb = [stored];
   }
 
   saveHomeDataInDb(json: unknown): void {
-    const record = HomePageDb.fromJson(json as JsonMap);
-    persist(boxStore.box(HOME_PAGE_KEY).put(HOME_PAGE_KEY, record), HOME_PAGE_KEY);
-    this.homePageDb = [record];
+    this.saveHomeRecord(HomePageDb.fromJson(isJsonMap(json) ? json : {}));
   }
 
   /**
-   * Stores the five lists of a full catalogue, in order, up to the first missing or malformed
-   * one; the lists before it stay saved. Answers whether all five were stored.
+   * Stores the lists of a full catalogue. Answers whether all five were stored; a list that is
+   * missing or not a list stops the reading there, and the lists before it are stored.
    */
   saveAllInDb(body: unknown): boolean {
-    try {
-      this.saveAccentsInDb(member(body, 'accents'));
-      this.saveCoursesInDb(member(body, 'courses'));
-      this.saveLevelsInDb(member(body, 'levels'));
-      this.saveVideosInDb(member(body, 'videos'));
-      this.saveLessonsInDb(member(body, 'lessons'));
-      return true;
-    } catch (error) {
-      logError('catalogue', error);
-      return false;
-    }
+    const { writes, complete } = readCatalogue(body);
+    this.store(writes);
+    return complete;
   }
 
   saveAccentsInDb(list: unknown): void {
-    this.accents = this.saveRecords('Accent', list, Accent.fromJson);
+    this.accents = saveRecords('Accent', list, Accent.fromJson);
   }
 
-  saveCoursesInDb(list: unknown): void {
-    this.courses = this.saveRecords('Course', list, Course.fromJson);
-  }
-
-  saveLevelsInDb(list: unknown): void {
-    this.levels = this.saveRecords('Level', list, Level.fromJson);
-  }
-
-  saveVideosInDb(list: unknown): void {
-    this.videos = this.saveRecords('Video', list, Video.fromJson);
-  }
-
-  /** The device-only progress of each lesson is carried over from its stored copy by the reader. */
   saveLessonsInDb(list: unknown): void {
-    this.lessons = this.saveRecords('Lesson', list, Lesson.fromJson);
+    this.lessons = saveRecords('Lesson', list, Lesson.fromJson);
   }
 
   /** Sign-in starts the new account from an empty accent list. */
@@ -188,79 +173,92 @@ export class HomeController implements Controller {
   }
 
   getSelectedAcccent(): number {
-    const id = session.read(ACCENT_KEY);
+    const id = session.read('accent');
     return typeof id === 'number' ? id : NO_ACCENT;
   }
 
   setSelectedAcccent(id: number): void {
-    session.write(ACCENT_KEY, id).catch((error: unknown) => logError('chosen accent', error));
+    session.write('accent', id).catch((error: unknown) => logError('chosen accent', error));
   }
 
   /**
-   * The shared road of the accent list and the full catalogue. `store` answers whether the body
-   * was stored whole; anything it throws (a missing list, a record of the wrong shape) ends the
-   * fetch as a failure, so the spinner never stays up on a malformed answer.
+   * The end of the accent and catalogue fetches. Offline, the stored lists show and the fetch
+   * counts as done; a 401 keeps whatever lists its answer still carries.
    */
-  private async syncCatalogue(
-    path: string,
-    store: (body: unknown) => boolean,
+  private finishSync<T>(
+    result: RequestResult<T>,
+    store: (data: T) => boolean,
     readStored: () => void,
-  ): Promise<boolean> {
-    this.isLoading = true;
-    if (!(await this.auth.checkInternet())) {
-      runInAction(readStored);
-      return this.finish(true);
+  ): boolean {
+    switch (result.kind) {
+      case 'offline':
+        readStored();
+        return true;
+      case 'ok':
+        return store(result.data);
+      case 'failed':
+        if (result.status === 401) this.store(readCatalogue(member(result.body, 'data')).writes);
+        return false;
     }
-    this.setRequestHeaders(false);
+  }
+
+  private readStoredAccents(): void {
+    this.accents = storedList('Accent', Accent);
+  }
+
+  private readStoredCatalogue(): void {
+    this.accents = storedList('Accent', Accent);
+    this.courses = storedList('Course', Course);
+    this.levels = storedList('Level', Level);
+    this.videos = storedList('Video', Video);
+    this.lessons = storedList('Lesson', Lesson);
+  }
+
+  /** Writes the lists and shows them; answers true, for the fetches that end here. */
+  private store(writes: readonly ListWrite<{ id: number | null }>[]): true {
+    storeLists(writes);
+    for (const write of writes) {
+      switch (write.box) {
+        case 'Accent':
+          this.accents = write.records as Accent[];
+          break;
+        case 'Course':
+          this.courses = write.records as Course[];
+          break;
+        case 'Level':
+          this.levels = write.records as Level[];
+          break;
+        case 'Video':
+          this.videos = write.records as Video[];
+          break;
+        case 'Lesson':
+          this.lessons = write.records as Lesson[];
+          break;
+      }
+    }
+    return true;
+  }
+
+  private saveHomeRecord(record: HomePageDb): void {
+    persist(boxStore.box(HOME_PAGE_KEY).put(HOME_PAGE_KEY, record), HOME_PAGE_KEY);
+    this.homePageDb = [record];
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+}
+
+/** The lists of a full catalogue up to the first that is missing or not a list. */
+function readCatalogue(body: unknown): { writes: ListWrite<{ id: number | null }>[]; complete: boolean } {
+  const writes: ListWrite<{ id: number | null }>[] = [];
+  for (const [key, box, read] of catalogueLists) {
     try {
-      const response = await this.http.get(path);
-      // A 2xx other than 200 is no success, and carries nothing to store.
-      return this.finish(response.status === 200 && runInAction(() => store(response.data)));
+      writes.push(readRecords(box, member(body, key), read));
     } catch (error) {
-      logError(path, error);
-      if (isHttpError(error) && error.status === 401) this.sessionEnded(error.body);
-      return this.finish(false);
+      logError('catalogue', error);
+      return { writes, complete: false };
     }
   }
-
-  /** A 401 on the catalogue: the token is dropped, and whatever lists the answer still carries are kept. */
-  private sessionEnded(body: unknown): void {
-    session.write(TOKEN_KEY, null).catch((error: unknown) => logError('clearing the session', error));
-    this.saveAllInDb(member(body, 'data'));
-    this.finish(false);
-    SnackBars.login();
-  }
-
-  private finish(result: boolean): boolean {
-    this.isLoading = false;
-    return result;
-  }
-
-  /** Read at each request, so a sign-in in between takes effect; a guest sends "Bearer null". */
-  private setRequestHeaders(withAppVersion: boolean): void {
-    this.http.setHeader('Accept', 'application/json');
-    this.http.setHeader('Content-Type', 'application/json');
-    if (withAppVersion) this.http.setHeader('app-version', config.storeFlavour);
-    this.http.setHeader('Authorization', `Bearer ${session.read(TOKEN_KEY)}`);
-  }
-
-  /** One write per record under its id, then the list under the box's name. */
-  private saveRecords<R extends CatalogueRecord>(
-    boxName: CatalogueBoxName,
-    list: unknown,
-    read: (json: JsonMap) => R,
-  ): R[] {
-    if (!Array.isArray(list)) throw new TypeError(`${boxName}: expected a list, got ${describeValue(list)}`);
-    const box = boxStore.box(boxName);
-    const records: R[] = [];
-    for (const json of list) {
-      // The reader refuses anything but a map, so the cast only names what it checks.
-      const record = read(json as JsonMap);
-      if (record.id === null) throw new TypeError(`${boxName}: a record without an id`);
-      persist(box.put(record.id, record), boxName);
-      records.push(record);
-    }
-    persist(box.put(boxName, records), boxName);
-    return records;
-  }
+  return { writes, complete: true };
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { boxStore } from '@/platform/boxes';
-import { type Box } from '@/platform/boxes/types';
+import { settings as appSettings, type Settings } from '@/models/settings';
+import { type Controller, Disposers } from '@/route/controller';
 import { logError } from '@/utils/log';
 
 export const SUPPORT_TAB = 0;
@@ -10,32 +10,34 @@ export const PROFILE_TAB = 2;
 /** The tutorial waits this long after the main screen opens. */
 export const TUTORIAL_DELAY_MS = 2_000;
 
-const FIRST_TIME_KEY = 'firstTime';
-
 /**
  * The main screen's own state: the tab shown and the first-run tutorial. Every main screen makes
  * a new one, so a newly opened main screen starts on the home tab again.
  */
-export class MainScreenState {
+export class MainScreenState implements Controller {
   currentTab = HOME_TAB;
   tutorialShowing = false;
   /** Read once, before this start stores the setting. */
   readonly firstStart: boolean;
+  readonly disposers = new Disposers();
 
-  constructor(private readonly settings: Box = boxStore.box('HomePageDb')) {
-    this.firstStart = !settings.containsKey(FIRST_TIME_KEY);
-    makeAutoObservable<this, 'settings'>(this, { settings: false, firstStart: false }, { autoBind: true });
+  constructor(private readonly settings: Pick<Settings, 'has' | 'put'> = appSettings) {
+    this.firstStart = !settings.has('firstTime');
+    makeAutoObservable<this, 'settings'>(
+      this,
+      { settings: false, firstStart: false, disposers: false },
+      { autoBind: true },
+    );
   }
 
-  /**
-   * Schedules the tutorial on the first start ever and marks the start; answers the undo of the
-   * schedule.
-   */
-  start(): () => void {
-    this.settings.put(FIRST_TIME_KEY, true).catch((error: unknown) => logError('first start setting', error));
-    if (!this.firstStart) return () => {};
-    const timer = setTimeout(() => this.showTutorial(), TUTORIAL_DELAY_MS);
-    return () => clearTimeout(timer);
+  /** Marks the start; on the first start ever, schedules the tutorial. */
+  onInit(): void {
+    this.settings.put('firstTime', true).catch((error: unknown) => logError('first start setting', error));
+    if (this.firstStart) this.disposers.timeout(this.showTutorial, TUTORIAL_DELAY_MS);
+  }
+
+  onClose(): void {
+    this.disposers.runAll();
   }
 
   showTutorial(): void {

@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { type FirebaseOptions, initialiseFirebaseApp } from '../firebase/firebaseApp';
-import { type Analytics } from './types';
+import type { Analytics } from './types';
 
 export function createFirebaseAnalytics(options: FirebaseOptions): Analytics {
   return {

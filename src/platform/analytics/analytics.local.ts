@@ -1,4 +1,4 @@
-import { type Analytics } from './types';
+import type { Analytics } from './types';
 
 // The analytics service refuses names under its own prefixes; the stand-in does the same.
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];

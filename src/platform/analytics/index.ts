@@ -1,7 +1,7 @@
-import { type FirebaseOptions } from '../firebase/firebaseApp';
+import type { FirebaseOptions } from '../firebase/firebaseApp';
 import { createFirebaseAnalytics } from './analytics.firebase';
 import { createLocalAnalytics } from './analytics.local';
-import { type Analytics } from './types';
+import type { Analytics } from './types';
 
 export { createLocalAnalytics, type LocalAnalytics } from './analytics.local';
 export type { Analytics } from './types';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { type BackButton } from './types';
+import type { BackButton } from './types';
 
 /** With a listener registered, the phone's back key no longer closes the app by itself. */
 export const backButton = {

@@ -1,4 +1,4 @@
-import { type BackButton } from './types';
+import type { BackButton } from './types';
 
 const SENTINEL = 'backSentinel';
 

@@ -1,6 +1,6 @@
 import { ABSENT, type BoxState } from './boxState';
 import { checkKey } from './keys';
-import { type BoxKey } from './types';
+import type { BoxKey } from './types';
 
 export const written = (): undefined => undefined;
 

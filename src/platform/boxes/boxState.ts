@@ -1,6 +1,6 @@
-import { type Database } from './database';
+import type { Database } from './database';
 import { compareKeys } from './keys';
-import { type BoxKey } from './types';
+import type { BoxKey } from './types';
 
 /** Marks a key deleted by a write still on its way to disk. */
 export const ABSENT: unique symbol = Symbol('absent');

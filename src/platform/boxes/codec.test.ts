@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BinaryReader, BinaryWriter, decodeEntry, encodeEntry, MAX_DEPTH } from './codec';
 import { AdapterRegistry } from './registry';
 import { Card, cardAdapter, Tag, tagAdapter } from './testRecords';
-import { type TypeAdapter } from './types';
+import type { TypeAdapter } from './types';
 
 function registry(...adapters: TypeAdapter[]): AdapterRegistry {
   const result = new AdapterRegistry();

@@ -1,6 +1,6 @@
 import { isUint8Array } from './bytes';
-import { type AdapterLookup } from './registry';
-import { type BoxReader, type BoxWriter } from './types';
+import type { AdapterLookup } from './registry';
+import type { BoxReader, BoxWriter } from './types';
 
 /**
  * Entry layout: the format version byte 2, then the entry's text table, then one value. The table

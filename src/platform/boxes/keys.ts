@@ -1,4 +1,4 @@
-import { type BoxKey } from './types';
+import type { BoxKey } from './types';
 
 export function isBoxKey(key: unknown): key is BoxKey {
   return typeof key === 'string' || Number.isSafeInteger(key);

@@ -1,7 +1,7 @@
 import { BoxBase, written } from './boxBase';
 import { asLocalBytes, isUint8Array } from './bytes';
 import { checkKey, describeKey } from './keys';
-import { type BoxKey, type LazyBox } from './types';
+import type { BoxKey, LazyBox } from './types';
 
 /** Bytes that own their whole buffer: storing a view would store the buffer around it too. */
 function compact(bytes: Uint8Array): Uint8Array {

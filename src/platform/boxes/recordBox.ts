@@ -1,9 +1,9 @@
 import { BoxBase, written } from './boxBase';
-import { type BoxState } from './boxState';
+import type { BoxState } from './boxState';
 import { encodeEntry } from './codec';
 import { checkKey } from './keys';
-import { type AdapterLookup } from './registry';
-import { type Box, type BoxKey } from './types';
+import type { AdapterLookup } from './registry';
+import type { Box, BoxKey } from './types';
 
 /** A box whose values live in memory as objects and on disk as encoded entries. */
 export class RecordBox<V> extends BoxBase<V> implements Box<V> {

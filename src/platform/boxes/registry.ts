@@ -1,4 +1,4 @@
-import { type TypeAdapter } from './types';
+import type { TypeAdapter } from './types';
 
 /** The largest type id; a type id is written as one byte in front of a record's body. */
 export const MAX_TYPE_ID = 0xff;

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxDatabaseName, createBoxStore } from './store';
 import { Card, cardAdapter, Tag, tagAdapter } from './testRecords';
-import { type BoxStore, type TypeAdapter } from './types';
+import type { BoxStore, TypeAdapter } from './types';
 
 const LOCATION = 'documents';
 

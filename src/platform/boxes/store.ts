@@ -1,4 +1,4 @@
-import { type BoxBase } from './boxBase';
+import type { BoxBase } from './boxBase';
 import { BoxState } from './boxState';
 import { asLocalBytes } from './bytes';
 import { decodeEntry } from './codec';
@@ -7,7 +7,7 @@ import { describeKey, isBoxKey } from './keys';
 import { DiskBox } from './lazyBox';
 import { RecordBox } from './recordBox';
 import { AdapterRegistry } from './registry';
-import { type Box, type BoxKey, type BoxStore, type LazyBox, type TypeAdapter } from './types';
+import type { Box, BoxKey, BoxStore, LazyBox, TypeAdapter } from './types';
 
 export interface BoxStoreOptions {
   /** The IndexedDB to use; the browser's own by default. */

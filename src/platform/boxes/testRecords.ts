@@ -1,4 +1,4 @@
-import { type BoxReader, type BoxWriter, type TypeAdapter } from './types';
+import type { BoxReader, BoxWriter, TypeAdapter } from './types';
 
 /** Small records and adapters for the box store's tests, written the way the app's adapters are. */
 export class Tag {

@@ -61,7 +61,8 @@ export interface LazyBox {
   containsKey(key: BoxKey): boolean;
 }
 
-export interface BoxStore {
+/** The store of named boxes; `N` names the boxes the app opens, the platform itself takes any text. */
+export interface BoxStore<N extends string = string> {
   /** Opens the store's database; `location` names it (the app's documents directory on a device). */
   init(location: string): Promise<void>;
   /** Throws for a type id already taken, or once a box has been opened. */
@@ -70,13 +71,13 @@ export interface BoxStore {
    * Opens a box and reads all of it into memory. An entry that cannot be read is left out and
    * reported on the console by box and key; the rest of the box opens.
    */
-  openBox<V = unknown>(name: string): Promise<Box<V>>;
+  openBox<V = unknown>(name: N): Promise<Box<V>>;
   /** Opens a box of byte values, reading only its keys. */
-  openLazyBox(name: string): Promise<LazyBox>;
+  openLazyBox(name: N): Promise<LazyBox>;
   /** An already opened box; throws when it was never opened. */
-  box<V = unknown>(name: string): Box<V>;
-  lazyBox(name: string): LazyBox;
-  isBoxOpen(name: string): boolean;
+  box<V = unknown>(name: N): Box<V>;
+  lazyBox(name: N): LazyBox;
+  isBoxOpen(name: N): boolean;
   /**
    * Waits for every write made so far to land or fail, then closes the database. Opened boxes are
    * dropped; `init` may be called again.

@@ -1,5 +1,5 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
-import { type Connectivity, type LinkKind } from './types';
+import type { Connectivity, LinkKind } from './types';
 
 function toLinks(status: ConnectionStatus): LinkKind[] {
   if (!status.connected) return [];

@@ -1,4 +1,4 @@
-import { type Connectivity, type LinkKind } from './types';
+import type { Connectivity, LinkKind } from './types';
 
 interface NetworkInformationLike extends EventTarget {
   type?: string;

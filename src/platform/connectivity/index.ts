@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeConnectivity } from './connectivity.native';
 import { webConnectivity } from './connectivity.web';
-import { type Connectivity } from './types';
+import type { Connectivity } from './types';
 
 export type { Connectivity, LinkKind } from './types';
 

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type AppFiles } from './types';
+import type { AppFiles } from './types';
 
 const toBase64 = (bytes: Uint8Array) => {
   let binary = '';

@@ -1,4 +1,4 @@
-import { type AppFiles } from './types';
+import type { AppFiles } from './types';
 
 const DATABASE = 'app-files';
 const STORE = 'files';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeFiles } from './files.native';
 import { webFiles } from './files.web';
-import { type AppFiles } from './types';
+import type { AppFiles } from './types';
 
 export { createWebFiles } from './files.web';
 export type { AppFiles } from './types';

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { webUrl } from './safeUrl';
-import { type UrlLauncher } from './types';
+import type { UrlLauncher } from './types';
 
 /** On a phone the system opens the link: in the browser, or in the messenger app that claims it. */
 export const nativeUrlLauncher = {

@@ -1,4 +1,4 @@
-import { type UrlLauncher } from './types';
+import type { UrlLauncher } from './types';
 import { windowLauncher } from './windowLauncher';
 
 /**

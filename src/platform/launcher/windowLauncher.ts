@@ -1,5 +1,5 @@
 import { webUrl } from './safeUrl';
-import { type UrlLauncher } from './types';
+import type { UrlLauncher } from './types';
 
 /** A launcher that hands web links to `window.open` under the given window name; anything else is refused. */
 export function windowLauncher(windowName: string, features?: string): UrlLauncher {

@@ -1,7 +1,7 @@
-import { type FirebaseOptions } from '../firebase/firebaseApp';
+import type { FirebaseOptions } from '../firebase/firebaseApp';
 import { createFirebaseMessaging } from './messaging.firebase';
 import { createLocalMessaging } from './messaging.local';
-import { type Messaging } from './types';
+import type { Messaging } from './types';
 
 export { LOCAL_PUSH_CHANNEL } from './messaging.local';
 export type { Messaging, PushMessage, PushNotification } from './types';

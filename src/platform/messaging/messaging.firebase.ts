@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { type FirebaseOptions, initialiseFirebaseApp } from '../firebase/firebaseApp';
-import { type Messaging, type PushMessage } from './types';
+import type { Messaging, PushMessage } from './types';
 import { webNotificationPermission } from './webNotifications';
 
 function toMessage(notification: Notification): PushMessage {

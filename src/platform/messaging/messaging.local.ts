@@ -1,4 +1,4 @@
-import { type Messaging, type PushMessage } from './types';
+import type { Messaging, PushMessage } from './types';
 import { webNotificationPermission } from './webNotifications';
 
 const TOKEN_KEY = 'local-messaging.token';

@@ -1,4 +1,4 @@
-import { type SessionStore, type SessionValue } from './types';
+import type { SessionStore, SessionValue } from './types';
 
 /** Where a session store keeps its entries between runs. */
 export interface SessionBackend {
@@ -13,6 +13,7 @@ export interface SessionBackend {
  */
 export class KeyValueStore implements SessionStore {
   private readonly entries = new Map<string, SessionValue>();
+  private readonly listeners = new Set<() => void>();
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly backend: SessionBackend) {}
@@ -21,6 +22,7 @@ export class KeyValueStore implements SessionStore {
     const stored = await this.backend.loadAll();
     this.entries.clear();
     for (const [key, value] of Object.entries(stored)) this.entries.set(key, value);
+    this.changed();
   }
 
   read<T extends SessionValue = SessionValue>(key: string): T | null {
@@ -29,12 +31,23 @@ export class KeyValueStore implements SessionStore {
 
   write(key: string, value: SessionValue): Promise<void> {
     this.entries.set(key, value);
+    this.changed();
     return this.enqueue(() => this.backend.set(key, value));
   }
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
+    this.changed();
     return this.enqueue(() => this.backend.remove(key));
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { type SessionBackend } from './keyValueStore';
-import { type SessionValue } from './types';
+import type { SessionBackend } from './keyValueStore';
+import type { SessionValue } from './types';
 
 // Entries are kept as JSON text so a number or boolean reads back as the same kind.
 const PREFIX = 'session.';

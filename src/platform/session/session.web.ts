@@ -1,5 +1,5 @@
-import { type SessionBackend } from './keyValueStore';
-import { type SessionValue } from './types';
+import type { SessionBackend } from './keyValueStore';
+import type { SessionValue } from './types';
 
 const DB_NAME = 'session';
 const STORE = 'entries';

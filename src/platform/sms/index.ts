@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { sharedListening } from './shared';
 import { nativeSmsRetriever } from './sms.native';
 import { webSmsRetriever } from './sms.web';
-import { type SmsCodeRetriever } from './types';
+import type { SmsCodeRetriever } from './types';
 
 export { codeFromMessage } from './messageCode';
 export { sharedListening } from './shared';

@@ -1,4 +1,4 @@
-import { type SmsCodeRetriever } from './types';
+import type { SmsCodeRetriever } from './types';
 
 /**
  * One wait serves every caller: the sign-in asks for the message both when the code is sent and

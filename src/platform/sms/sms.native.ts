@@ -2,7 +2,7 @@
 // Android project (see its README), its web half is only this registration.
 import { SmsUserConsent as plugin } from '../../../plugins/sms-user-consent/src';
 import { codeFromMessage } from './messageCode';
-import { type SmsCodeRetriever } from './types';
+import type { SmsCodeRetriever } from './types';
 
 /** A build without the plugin rejects every call; the code is then typed by hand. */
 export const nativeSmsRetriever = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codeFromMessage } from './messageCode';
 import { sharedListening } from './shared';
 import { webSmsRetriever } from './sms.web';
-import { type SmsCodeRetriever } from './types';
+import type { SmsCodeRetriever } from './types';
 
 /** A WebOTP browser: `get` waits until the test answers or the request is aborted. */
 function fakeWebOtp() {

@@ -1,4 +1,4 @@
-import { type SmsCodeRetriever } from './types';
+import type { SmsCodeRetriever } from './types';
 
 interface OtpCredential extends Credential {
   readonly code: string;

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { IntlPhoneField, type IntlPhoneFieldHandle } from '@/component/intl_phone_field';
 import { LoadingWidget } from '@/component/loadingWidget';
+import { LoginBinding } from '@/controllers/auth/loginBinding';
 import { LoginController } from '@/controllers/auth/loginController';
 import { useController } from '@/route/hooks';
+import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { themeMode } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
@@ -85,3 +87,5 @@ export const LoginScreen = observer(function LoginScreen() {
     </div>
   );
 });
+
+export const loginRoute: RoutePage = { page: LoginScreen, binding: new LoginBinding() };

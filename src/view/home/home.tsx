@@ -4,10 +4,11 @@ import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
 import { isCompact, type ScreenSize, useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
-import { isSignedIn } from '@/controllers/home/homeActionContext';
 import { type BannerPlace, bannerAction } from '@/controllers/home/homeActions';
-import { type HomeController } from '@/controllers/home/homeController';
-import { type HomePageDb } from '@/models/product';
+import type { HomeController } from '@/controllers/home/homeController';
+import { account } from '@/controllers/shared/account';
+import { mapsOf } from '@/models/json';
+import type { HomePageDb } from '@/models/product';
 import { nav } from '@/route/navigator';
 import { assetUrl } from '@/utils/assets';
 import { Dialogs } from '@/utils/dialogs';
@@ -44,7 +45,7 @@ function gridRowsPerScreen(width: number): number {
 const Bell = observer(function Bell({ controller }: { controller: HomeController }) {
   const record = controller.homePageDb[0];
   if (!record) return null;
-  const notifications = record.notifications ?? [];
+  const notifications = mapsOf(record.notifications);
   return (
     <button
       type="button"
@@ -222,7 +223,7 @@ export const Home = observer(function Home({ controller, menuRef, productRef }: 
         actions={
           <>
             <Bell controller={controller} />
-            {isSignedIn() ? (
+            {account.isSignedIn ? (
               <span className="home-sign-in-space">{'   '}</span>
             ) : (
               <button

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { isCompact, type ScreenSize, useScreenSize } from '@/component/screenSize';
 import { handleGrid } from '@/controllers/home/homeActions';
-import { type JsonMap } from '@/models/product';
+import type { JsonMap } from '@/models/product';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { useHomeActions, useSharedHomeController } from './sharedHomeController';
 import './homeGrid.css';

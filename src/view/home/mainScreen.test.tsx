@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController } from '@/controllers/home/homeController';
-import { type JsonMap } from '@/models/product';
+import type { JsonMap } from '@/models/product';
 import { registerCatalogueAdapters } from '@/models/product.g';
 // biome-ignore lint/style/noRestrictedImports: the test opens the store that the screen's controller reads.
 import { boxStore } from '@/platform/boxes';
 // biome-ignore lint/style/noRestrictedImports: the controller under the screen gets a scripted client.
-import { type HttpClient } from '@/platform/http';
+import type { HttpClient } from '@/platform/http';
 import { session } from '@/platform/session';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { nav } from '@/route/navigator';

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useMemo, useRef } from 'react';
 import { BottomNavyBar, type BottomNavyBarItem } from '@/component/bottomNavyBar/bottomNavyBar';
 import { CoachMark } from '@/component/coachMark/coachMark';
 import { useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
+import { HomeBinding } from '@/controllers/home/homeBinding';
 import { HomeController } from '@/controllers/home/homeController';
 import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB } from '@/controllers/home/mainScreenState';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
+import type { RoutePage } from '@/route/types';
 import { Home, homeBack } from './home';
 import { createTargets, TUTORIAL_NEXT_LABEL } from './tutorialTargets';
 import './mainScreen.css';
@@ -94,14 +96,13 @@ function TabPage({ index, current, children }: { index: number; current: number;
 export const MainScreen = observer(function MainScreen() {
   const controller = useController(HomeController);
   const navigator = useNavigator();
-  const [state] = useState(() => new MainScreenState());
+  const state = useController(MainScreenState);
   const supportItem = useRef<HTMLButtonElement>(null);
   const profileIcon = useRef<HTMLSpanElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
   const homeGrid = useRef<HTMLDivElement>(null);
   const targets = useMemo(() => createTargets({ supportItem, profileIcon, menuButton, homeGrid }), []);
 
-  useEffect(() => state.start(), [state]);
   usePopHandler(() => state.back(homeBack));
 
   // The tutorial lies over the main screen alone: a page opened over it (sign-in from a notice, say)
@@ -143,3 +144,13 @@ export const MainScreen = observer(function MainScreen() {
     </div>
   );
 });
+
+/** "/mainScreen": laid out left to right, as its pages set right to left themselves. */
+export const mainScreenRoute: RoutePage = {
+  page: () => (
+    <div className="main-screen__direction" dir="ltr">
+      <MainScreen />
+    </div>
+  ),
+  binding: new HomeBinding(),
+};

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { createHomeActionContext } from '@/controllers/home/homeActionContext';
-import { type HomeActionContext } from '@/controllers/home/homeActions';
+import type { HomeActionContext } from '@/controllers/home/homeActions';
 import { HomeController } from '@/controllers/home/homeController';
 import { useNavigator } from '@/route/hooks';
 

@@ -1,5 +1,5 @@
-import { type RefObject } from 'react';
-import { type CoachTarget } from '@/component/coachMark/coachMark';
+import type { RefObject } from 'react';
+import type { CoachTarget } from '@/component/coachMark/coachMark';
 
 export interface TutorialMarkers {
   supportItem: RefObject<HTMLElement | null>;

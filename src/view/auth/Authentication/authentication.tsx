@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useId, useState } from 'react';
+import { useId } from 'react';
+import { AuthenticationBinding } from '@/controllers/auth/authenticationBinding';
 import { AuthenticationController } from '@/controllers/auth/authenticationController';
-import { type TextController } from '@/controllers/auth/textController';
-import { type RouteEntry } from '@/route/types';
+import type { TextController } from '@/controllers/auth/textController';
+import { useController } from '@/route/hooks';
+import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { Dialogs } from '@/utils/dialogs';
 import { AuthAppBar } from '../authAppBar';
@@ -41,9 +43,7 @@ const TextFieldWidget = observer(function TextFieldWidget({ label, controller }:
 
 /** The identity form: first and last name, national code and the terms, sent for verification. */
 export const Authentication = observer(function Authentication() {
-  // Every opening is a form of its own, also one opened over another by the wrong-code dialog.
-  const [controller] = useState(() => new AuthenticationController());
-  useEffect(() => () => controller.onClose(), [controller]);
+  const controller = useController(AuthenticationController);
 
   return (
     <div className="identity" dir="rtl">
@@ -94,8 +94,4 @@ export const Authentication = observer(function Authentication() {
   );
 });
 
-/** The form is opened as a page of its own, outside the route table. */
-export const authenticationPage: RouteEntry = {
-  name: '/authentication',
-  page: () => createElement(Authentication),
-};
+export const authenticationRoute: RoutePage = { page: Authentication, binding: new AuthenticationBinding() };

@@ -1,0 +1,62 @@
+import type { JsonMap } from '@/models/json';
+import type { Lesson, Word } from '@/models/product';
+import type { RouteArgs } from './types';
+
+/**
+ * Every route the app opens by name, with its path parameters, the arguments its page reads and
+ * the result it closes with. Opening a name that is not here, or with the wrong arguments, fails
+ * to compile; a name here whose page is not in the route table yet is refused at run time.
+ */
+export type AppRoutes = {
+  '/login': object;
+  '/mainScreen': object;
+  '/authentication': object;
+  '/ProductImage': {
+    /** In practice only "imageurl"; "file" is a local picture, or an address the web view can load. */
+    args: { imageurl?: string | null; imgtag?: string | null; file?: Blob | string | null };
+  };
+  '/notifpage': { args: { nots: readonly JsonMap[] } };
+  '/accent/:accent_id': { params: { accent_id: number } };
+  '/course2/:course_id': { params: { course_id: number }; args: { accent_id: string }; result: number };
+  '/partsingle': {
+    args: { p: Lesson; index: number; partId: number; courseId: number; accentId: number };
+    result: 'viewed';
+  };
+  '/podvideo': {
+    args: { part: Lesson; courseId: number; lessonItemIndex?: number; index?: number; accentId?: number };
+    result: number;
+  };
+  '/vocabulary': {
+    args: { vocab: readonly Word[]; partId: number; accentId: number; lessonItemIndex: number };
+    result: number;
+  };
+  '/audio_practice': { args: { audio: string; text: string }; result: 'viewed' };
+  '/coursepractice': {
+    args: {
+      practice: readonly JsonMap[];
+      partId?: number;
+      levelIndex: number;
+      p?: Lesson;
+      lessonItemIndex?: number;
+    };
+    result: 'viewed';
+  };
+  '/dictpractice': { args: { practice: readonly JsonMap[]; partId: number | null } };
+  '/videopractice': {
+    args: { practice: readonly JsonMap[]; partId: number | null; levelIndex: number; p: Lesson | null };
+  };
+  '/phonecall': { args: { lessonId: number; lastLessonId: number; accentId: number } };
+  '/dictpage': { args: { accentId: number | null; dictId: number | null } };
+  '/category': { args: { cat: JsonMap | null; dictId: number; accentId: number } };
+  '/quorvel': { args: { accentId: number | null } };
+  '/quorvelsingle': { args: { lessonsData: readonly Lesson[]; accentId: number | null } };
+  '/free': object;
+  '/listv': { args: RouteArgs };
+  '/listp': { args: RouteArgs };
+  '/listc': { args: RouteArgs };
+  '/video': { args: { video: JsonMap } };
+  '/padCast': { args: { padCast: JsonMap } };
+  '/comic': { args: { comic: JsonMap } };
+};
+
+export type AppRouteName = keyof AppRoutes & string;
