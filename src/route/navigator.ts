@@ -294,7 +294,7 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
     }
     const match = matchRoute(this.#routes, path);
     if (!match) {
-      console.error(`No route is named "${name}".`);
+      console.error(`No route is named "${path}".`);
       return Promise.resolve(undefined);
     }
     return this.#open<T>(match, options ?? {}, replace);

@@ -14,6 +14,8 @@ export interface ThemeData {
   drawerBackground: string;
   bottomBarBackground: string;
   textColor: string;
+  /** Tile texts, count pills and the bottom bar's pill: violet, dark navy in the dark theme. */
+  inkColor: string;
 }
 
 const lightPrimary = '#01A9B4';
@@ -32,6 +34,7 @@ export const Themes = {
     drawerBackground: '#FFFFFF',
     bottomBarBackground: '#F1F1F1',
     textColor: '#000000',
+    inkColor: '#484AC6',
   },
   dark: {
     brightness: 'dark',
@@ -43,6 +46,7 @@ export const Themes = {
     drawerBackground: '#1A1F55',
     bottomBarBackground: '#E6E6E6',
     textColor: '#FFFFFF',
+    inkColor: '#1A1F55',
   },
 } as const satisfies { lightPrimary: string; darkPrimary: string; light: ThemeData; dark: ThemeData };
 
@@ -85,6 +89,7 @@ const cssNames: Record<Exclude<keyof ThemeData, 'brightness'>, string> = {
   drawerBackground: '--color-drawer',
   bottomBarBackground: '--color-bottom-bar',
   textColor: '--color-text',
+  inkColor: '--color-ink',
 };
 
 /** Applies a theme to the document; the stylesheet animates the change over 200 ms. */

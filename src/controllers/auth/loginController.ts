@@ -213,8 +213,10 @@ export class LoginController implements Controller {
       }
       return false;
     }
-    this.startTimer();
-    this.codeFocusRequests += 1;
+    runInAction(() => {
+      this.startTimer();
+      this.codeFocusRequests += 1;
+    });
     return true;
   }
 

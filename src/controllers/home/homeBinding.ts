@@ -14,3 +14,14 @@ export class HomeBinding implements Binding {
     registry.putOwn(MainScreenState, new MainScreenState());
   }
 }
+
+/**
+ * The content sync the main screen registered; registered here, for the app's life, only when none
+ * is (the grid and the drawer drawn outside the main route), so every home screen shares one.
+ */
+export function sharedHomeController(registry: ControllerRegistry): HomeController {
+  if (!registry.isRegistered(HomeController)) {
+    registry.put(HomeController, new HomeController(), { permanent: true });
+  }
+  return registry.find(HomeController);
+}

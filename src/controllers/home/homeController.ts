@@ -132,11 +132,16 @@ export class HomeController implements Controller {
         return HomePageDb.fromJson(payload);
       },
     });
-    if (result.kind === 'ok') this.saveHomeRecord(result.data);
+    this.homeRecordArrived(result.kind === 'ok' ? result.data : null);
+    return true;
+  }
+
+  /** The end of the home page request: the new record, or the stored one when none came. */
+  private homeRecordArrived(record: HomePageDb | null): void {
+    if (record) this.saveHomeRecord(record);
     else this.getHomeData();
     this.homeUnavailable = this.homePageDb.length === 0;
     this.isLoading = false;
-    return true;
   }
 
   /** Keeps the current record when none can be read. */
@@ -197,7 +202,9 @@ export class HomeController implements Controller {
       case 'ok':
         return store(result.data);
       case 'failed':
-        if (result.status === 401) this.store(readCatalogue(member(result.body, 'data')).writes);
+        if (result.status === 401 && isJsonMap(member(result.body, 'data'))) {
+          this.store(readCatalogue(member(result.body, 'data')).writes);
+        }
         return false;
     }
   }

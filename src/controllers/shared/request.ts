@@ -127,11 +127,8 @@ export async function request<T>(
       };
     }
     try {
-      return {
-        kind: 'ok',
-        data: spec.read(payloadOf(response.data, spec.payloadKey ?? 'data')),
-        body: response.data,
-      };
+      const payload = payloadOf(response.data, spec.payloadKey === undefined ? 'data' : spec.payloadKey);
+      return { kind: 'ok', data: spec.read(payload), body: response.data };
     } catch (error) {
       logError(`${spec.context}: the answer could not be read`, error);
       return { kind: 'failed', status: 200, message: serverMessage(response.data), body: response.data };

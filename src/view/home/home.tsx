@@ -183,7 +183,10 @@ interface BodyProps extends Omit<HomeProps, 'menuRef'> {
 
 const Body = observer(function Body({ controller, productRef, refreshing }: BodyProps) {
   const size = useScreenSize();
-  // The catalogue sync raises the loading flag; during a pull the sections stay under the pull's own indicator.
+  const record = controller.homePageDb[0];
+  // A stored record shows at once while the requests run; the spinner only stands in for nothing,
+  // and during a pull the sections stay under the pull's own indicator.
+  if (record) return <Sections record={record} controller={controller} size={size} productRef={productRef} />;
   if (controller.isLoading && !refreshing) {
     return (
       <div className="home-loading" style={{ paddingTop: size.height / 3 }}>
@@ -191,9 +194,12 @@ const Body = observer(function Body({ controller, productRef, refreshing }: Body
       </div>
     );
   }
-  const record = controller.homePageDb[0];
-  if (!record) return null;
-  return <Sections record={record} controller={controller} size={size} productRef={productRef} />;
+  if (!controller.homeUnavailable) return null;
+  return (
+    <p className="home-unavailable" role="alert" style={{ paddingTop: size.height / 3 }}>
+      اطلاعات صفحه اصلی دریافت نشد. برای تلاش دوباره صفحه را به پایین بکشید.
+    </p>
+  );
 });
 
 /**

@@ -21,9 +21,6 @@ const TILE_STAGGER_MS = Math.floor(TILE_ENTRY_MS / 6);
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const words = (value: unknown): string[] => text(value).split(' ');
 
-/** Tile titles, descriptions and count pills: dark navy in the dark theme, else violet. */
-const tileInk = (dark: boolean) => (dark ? '#1A1F55' : '#484AC6');
-
 function TileTitle({ tile, size }: { tile: JsonMap; size: ScreenSize }) {
   const parts = words(tile.title);
   if (parts.length >= 2) {
@@ -110,7 +107,6 @@ export const HomeGrid = observer(function HomeGrid({ tiles, productRef }: HomeGr
     '--grid-columns': size.width >= 800 ? 4 : 2,
     '--grid-gap': `${isCompact(size, 380) ? 15 : 10}px`,
     '--grid-margin-block': `${narrow ? 5 : 20}px`,
-    '--tile-ink': tileInk(controller.isDarkMode),
   } as CSSProperties;
   return (
     <div ref={productRef} className="home-grid" style={style}>

@@ -18,7 +18,6 @@ const BAR_ICON_INK = '#484AC6';
 const STANDARD_BLUE = '#2196F3';
 
 interface BarProps {
-  controller: HomeController;
   state: MainScreenState;
   supportItem: Ref<HTMLButtonElement>;
   profileIcon: Ref<HTMLSpanElement>;
@@ -28,15 +27,11 @@ const tabIcon = (src: string) => (selected: boolean) => (
   <TintedIcon src={src} width={25} color={selected ? '#FFFFFF' : BAR_ICON_INK} />
 );
 
-/** The bar of the current tab; its pill follows the theme flag at once. */
-const MainBottomBar = observer(function MainBottomBar({
-  controller,
-  state,
-  supportItem,
-  profileIcon,
-}: BarProps) {
+/** The bar of the current tab. */
+const MainBottomBar = observer(function MainBottomBar({ state, supportItem, profileIcon }: BarProps) {
   const size = useScreenSize();
-  const highlight = controller.isDarkMode ? '#1A1F55' : '#484AC6';
+  // The pill follows the theme through its variable, so the drawer's switch repaints it at once.
+  const highlight = 'var(--color-ink)';
   const items: BottomNavyBarItem[] = [
     {
       icon: tabIcon('assets/images/assetx/support.png'),
@@ -132,12 +127,7 @@ export const MainScreen = observer(function MainScreen() {
           </TabPage>
         </div>
       </div>
-      <MainBottomBar
-        controller={controller}
-        state={state}
-        supportItem={supportItem}
-        profileIcon={profileIcon}
-      />
+      <MainBottomBar state={state} supportItem={supportItem} profileIcon={profileIcon} />
       {tutorialShowing && (
         <CoachMark targets={targets} onFinish={state.tutorialFinished} nextLabel={TUTORIAL_NEXT_LABEL} />
       )}
