@@ -1,0 +1,78 @@
+import DOMPurify from 'dompurify';
+import { type MouseEvent, useMemo } from 'react';
+import { urlLauncher, webUrl } from '@/platform/launcher';
+
+export interface SanitizeOptions {
+  /** Keeps `<iframe>`s whose address is http or https (embedded players in questions). */
+  allowIframes?: boolean;
+  /** Turns links into plain text, for HTML drawn inside a button (an answer option, say). */
+  inertLinks?: boolean;
+}
+
+const isHttp = (value: string | null): value is string => value !== null && webUrl(value) !== null;
+
+/**
+ * Server HTML made safe to draw: DOMPurify takes out scripts, event handlers and unsafe markup;
+ * then links keep only http and https addresses (opened outside the app), pictures and media only
+ * http and https sources, and iframes go unless asked for (then http and https only).
+ */
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const fragment = DOMPurify.sanitize(html, {
+    RETURN_DOM_FRAGMENT: true,
+    ADD_TAGS: options.allowIframes ? ['iframe'] : [],
+    ADD_ATTR: options.allowIframes ? ['allow', 'allowfullscreen', 'frameborder'] : [],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  });
+  for (const link of fragment.querySelectorAll('a')) {
+    const href = link.getAttribute('href');
+    if (options.inertLinks || !isHttp(href)) {
+      link.replaceWith(...link.childNodes);
+      continue;
+    }
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  }
+  for (const media of fragment.querySelectorAll('img, video, audio, source, iframe')) {
+    const src = media.getAttribute('src');
+    if (src !== null && !isHttp(src)) media.removeAttribute('src');
+    media.removeAttribute('srcset');
+  }
+  for (const frame of fragment.querySelectorAll('iframe')) {
+    if (!frame.hasAttribute('src')) frame.remove();
+    // Embedded pages may run their own scripts, but never reach the app or navigate it.
+    else frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+  }
+  const holder = document.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
+}
+
+export interface SafeHtmlProps extends SanitizeOptions {
+  html: unknown;
+  className?: string;
+  /** Opens a link outside the app; the launcher's own rules apply (http and https only). */
+  onLink?: (url: string) => void;
+}
+
+/** Draws server HTML through `sanitizeHtml`; a tap on a link opens it outside the app. */
+export function SafeHtml({ html, className, onLink, allowIframes, inertLinks }: SafeHtmlProps) {
+  const clean = useMemo(
+    () => sanitizeHtml(html, { allowIframes, inertLinks }),
+    [html, allowIframes, inertLinks],
+  );
+  const open = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (onLink) onLink(href);
+    else void urlLauncher.open(href);
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the links inside are the interactive elements; this only routes their taps.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: links take Enter themselves and bubble the click here.
+    // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has been through DOMPurify and the link rules above.
+    <div className={className} onClick={open} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
+}
