@@ -5,6 +5,7 @@ import { LoadingWidget } from '@/component/loadingWidget';
 import { LoginController } from '@/controllers/auth/loginController';
 import { useController } from '@/route/hooks';
 import { assetUrl } from '@/utils/assets';
+import { SnackBars } from '@/utils/snackBar';
 import { themeMode } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { AuthAppBar } from './authAppBar';
@@ -69,6 +70,7 @@ export const LoginScreen = observer(function LoginScreen() {
               onCountryChanged={controller.onCountryChanged}
               onChanged={controller.onPhoneChanged}
               onSubmitted={() => requestCode('false')}
+              onTooLong={() => SnackBars.invalidPhoneNumber()}
             />
           </form>
           <div className="login__action">{action}</div>
