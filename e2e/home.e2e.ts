@@ -1,6 +1,6 @@
 import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
+import { apiOrigin, apiUrl, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
 import { openBoxHarness, startOffline } from './pages/boxHarness';
 import { HomePage } from './pages/HomePage';
 import { sessionValue } from './pages/LoginPage';
@@ -145,6 +145,21 @@ describe('home page', () => {
     await expect.poll(() => home.tiles.count()).toBe(tileCount);
     expect(await home.adBanners.count()).toBe(adCount);
     expect((await requestsTo('dashboard/settings')).length).toBe(before);
+  });
+
+  it('shows the banners and tiles offline once they were seen online', async () => {
+    const page = await newPage();
+    const home = await homeFor(page);
+    // The main banner, every tile and every advertisement.
+    const pictures = 1 + tileCount + adCount;
+    await expect.poll(() => home.shownPictures(), { timeout: 10_000 }).toBe(pictures);
+
+    await startOffline(page);
+    await page.route(`${apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await home.waitForContent();
+    await expect.poll(() => home.shownPictures()).toBe(pictures);
+    expect(await home.home.locator('.home-ad__error').count()).toBe(0);
   });
 
   it('saves the home page in both themes', async () => {

@@ -62,6 +62,18 @@ export class HomePage {
     return this.home.getByRole('button', { name: 'تبلیغ' });
   }
 
+  /** How many network pictures of the home tab (banners, tiles) are on screen, loaded and drawn. */
+  shownPictures(): Promise<number> {
+    return this.home.evaluate(
+      (home) =>
+        [
+          ...home.querySelectorAll<HTMLImageElement>(
+            '.home-main-banner img, .home-ad img, .home-tile__picture img',
+          ),
+        ].filter((img) => img.complete && img.naturalWidth > 0 && !img.hidden).length,
+    );
+  }
+
   get mainBanner(): Locator {
     return this.home.getByRole('button', { name: 'بنر اصلی' });
   }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
+import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
 import { isCompact, type ScreenSize, useScreenSize } from '@/component/screenSize';
@@ -113,15 +114,9 @@ function ErrorIcon() {
 }
 
 function AdBanner({ banner, width, onTap }: { banner: unknown; width: number; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const address = imageAddress(banner);
   return (
     <button type="button" className="home-ad" style={{ width }} onClick={onTap} aria-label="تبلیغ">
-      {failed || address === '' ? (
-        <ErrorIcon />
-      ) : (
-        <img src={address} alt="" loading="lazy" onError={() => setFailed(true)} />
-      )}
+      <CachedImage src={imageAddress(banner)} error={<ErrorIcon />} />
     </button>
   );
 }
@@ -150,7 +145,7 @@ const Sections = observer(function Sections({ record, controller, size, productR
         style={{ width: Math.min(380, size.width * 0.8), height: size.height / 6.3 }}
         onClick={tap(mainBanner ?? {}, 'main')}
       >
-        {mainBanner ? address !== '' && <img src={address} alt="" /> : <LoadingWidget ripple={true} />}
+        {mainBanner ? <CachedImage src={address} /> : <LoadingWidget ripple={true} />}
       </button>
       {tiles && (
         <div
