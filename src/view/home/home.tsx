@@ -134,19 +134,21 @@ const Sections = observer(function Sections({ record, controller, size, productR
   const tiles = record.main_content;
   const ads = record.ads_banners;
   const mainBanner = record.main_banner;
-  const address = imageAddress(mainBanner);
   return (
     <div className="home-sections">
       <BrandHeader dark={controller.isDarkMode} size={size} />
-      <button
-        type="button"
-        className="home-main-banner"
-        aria-label="بنر اصلی"
-        style={{ width: Math.min(380, size.width * 0.8), height: size.height / 6.3 }}
-        onClick={tap(mainBanner ?? {}, 'main')}
-      >
-        {mainBanner ? <CachedImage src={address} /> : <LoadingWidget ripple={true} />}
-      </button>
+      {/* A record without a main banner shows none: nothing would ever arrive to end a spinner. */}
+      {mainBanner && (
+        <button
+          type="button"
+          className="home-main-banner"
+          aria-label="بنر اصلی"
+          style={{ width: Math.min(380, size.width * 0.8), height: size.height / 6.3 }}
+          onClick={tap(mainBanner, 'main')}
+        >
+          <CachedImage src={imageAddress(mainBanner)} />
+        </button>
+      )}
       {tiles && (
         <div
           className="home-grid-box"
