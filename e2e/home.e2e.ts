@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
+import { apiOrigin, apiUrl, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
 import { openBoxHarness, startOffline } from './pages/boxHarness';
 import { HomePage } from './pages/HomePage';
 import { sessionValue } from './pages/LoginPage';
@@ -8,6 +8,17 @@ import { sessionValue } from './pages/LoginPage';
 /** The sample API's home record: three accent tiles and four feature tiles, six advertisements. */
 const tileCount = 7;
 const adCount = 6;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function homeFor(page: Page, options: Parameters<HomePage['prepare']>[0] = {}): Promise<HomePage> {
   const home = new HomePage(page);
@@ -40,6 +51,30 @@ describe('first-run tutorial', () => {
     await page.waitForTimeout(3_000);
     expect(await home.tutorial.count()).toBe(0);
     expect(await (await openBoxHarness(page, 'documents')).get('HomePageDb', 'firstTime')).toBe(true);
+  });
+
+  it('keeps “بعدی” off the lit hole and every target, names each target, and blurs the page', async () => {
+    const page = await newPage();
+    const home = new HomePage(page);
+    await home.prepare({ seenTutorial: false });
+    await home.open();
+    await home.waitForContent();
+    await home.tutorial.waitFor({ timeout: 5_000 });
+
+    const names: Array<string | null> = [];
+    for (let step = 0; step < 4; step++) {
+      await home.tutorialSettled();
+      const next = await boxOf(home.tutorialNext);
+      const covered = [];
+      for (const [index, target] of [...home.tutorialTargets, home.tutorialHole].entries()) {
+        if (overlaps(next, await boxOf(target))) covered.push(index);
+      }
+      expect(covered, `step ${step}`).toEqual([]);
+      expect(await home.tutorialBlurBlocker(), `step ${step}`).toBeNull();
+      names.push(await home.tutorialHole.getAttribute('aria-label'));
+      await home.nextTutorialStep();
+    }
+    expect(names).toEqual(['بخش پشتیبانی', 'پروفایل کاربری ', 'منوی برنامه', 'محصولات']);
   });
 
   it('stays under the sign-in notice and under a page opened over the main screen', async () => {
@@ -110,6 +145,21 @@ describe('home page', () => {
     await expect.poll(() => home.tiles.count()).toBe(tileCount);
     expect(await home.adBanners.count()).toBe(adCount);
     expect((await requestsTo('dashboard/settings')).length).toBe(before);
+  });
+
+  it('shows the banners and tiles offline once they were seen online', async () => {
+    const page = await newPage();
+    const home = await homeFor(page);
+    // The main banner, every tile and every advertisement.
+    const pictures = 1 + tileCount + adCount;
+    await expect.poll(() => home.shownPictures(), { timeout: 10_000 }).toBe(pictures);
+
+    await startOffline(page);
+    await page.route(`${apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await home.waitForContent();
+    await expect.poll(() => home.shownPictures()).toBe(pictures);
+    expect(await home.home.locator('.home-ad__error').count()).toBe(0);
   });
 
   it('saves the home page in both themes', async () => {

@@ -79,6 +79,35 @@ describe('sign-in', () => {
     expect((await requestsTo('accents/list')).at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it('reads a pasted mobile with its national 0 and a pasted code with blanks around its digits', async () => {
+    const page = await newPage();
+    const login = await openSignIn(page);
+    await login.phoneInput.focus();
+    await page.keyboard.insertText('09121230006');
+    expect(await login.phoneInput.inputValue()).toBe('9121230006');
+    await login.root.getByRole('button', { name: 'دریافت رمز یکبار مصرف' }).click();
+    await login.codeInput.waitFor({ state: 'visible' });
+    const [asked] = await requestsTo('auth/user/login');
+    expect(asked.body).toEqual({ mobile: '09121230006', country_code: '98' });
+
+    const code = await otpFor('09121230006');
+    await login.codeInput.focus();
+    await page.keyboard.insertText(` ${code.slice(0, 2)} ${code.slice(2)} `);
+    await login.root.waitFor({ state: 'detached' });
+    expect(await sessionValue(page, 'user.phone')).toBe('09121230006');
+  });
+
+  it('refuses a pasted number longer than the country allows, and sends nothing', async () => {
+    const page = await newPage();
+    const login = await openSignIn(page);
+    await login.phoneInput.focus();
+    await page.keyboard.insertText('9'.repeat(30));
+    await page.getByText('شماره همراه نادرست').waitFor();
+    expect(await login.phoneInput.inputValue()).toBe('');
+    await login.root.getByRole('button', { name: 'دریافت رمز یکبار مصرف' }).click();
+    expect(await requestsTo('auth/user/login')).toEqual([]);
+  });
+
   it('keeps the page with the server’s message when the code is wrong', async () => {
     const page = await newPage();
     const login = await openSignIn(page);

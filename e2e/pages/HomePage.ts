@@ -62,6 +62,18 @@ export class HomePage {
     return this.home.getByRole('button', { name: 'تبلیغ' });
   }
 
+  /** How many network pictures of the home tab (banners, tiles) are on screen, loaded and drawn. */
+  shownPictures(): Promise<number> {
+    return this.home.evaluate(
+      (home) =>
+        [
+          ...home.querySelectorAll<HTMLImageElement>(
+            '.home-main-banner img, .home-ad img, .home-tile__picture img',
+          ),
+        ].filter((img) => img.complete && img.naturalWidth > 0 && !img.hidden).length,
+    );
+  }
+
   get mainBanner(): Locator {
     return this.home.getByRole('button', { name: 'بنر اصلی' });
   }
@@ -83,8 +95,63 @@ export class HomePage {
     return this.tutorial.getAttribute('data-target');
   }
 
+  /** The tutorial's lit hole, which bears the current target's accessible name. */
+  get tutorialHole(): Locator {
+    return this.tutorial.locator('.coach-mark__hole');
+  }
+
+  get tutorialNext(): Locator {
+    return this.tutorial.getByRole('button', { name: 'بعدی' });
+  }
+
+  /** The four elements the tutorial lights, in its order. */
+  get tutorialTargets(): Locator[] {
+    return [
+      this.tab('پشتیبانی'),
+      this.tab('پروفایل').locator('.bottom-navy-bar__icon'),
+      this.home.locator('.home-menu'),
+      this.home.locator('.home-grid'),
+    ];
+  }
+
+  /** Waits until the tutorial's hole, shade and text have moved to the current target. */
+  async tutorialSettled(): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        !document
+          .querySelector('.coach-mark')
+          ?.getAnimations({ subtree: true })
+          .some((animation) => animation instanceof CSSTransition),
+    );
+  }
+
+  /**
+   * Why the tutorial's shade would not blur the page behind it: no blur of its own, or an
+   * ancestor that fades, filters, clips or animates (the blur stops seeing the page there); null
+   * when nothing stops it.
+   */
+  tutorialBlurBlocker(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const shade = document.querySelector<HTMLElement>('.coach-mark__shade');
+      if (!shade) return 'no shade';
+      if (!getComputedStyle(shade).backdropFilter.startsWith('blur(')) return 'no blur on the shade';
+      for (let element = shade.parentElement; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        const stops =
+          Number(style.opacity) < 1 ||
+          style.filter !== 'none' ||
+          style.clipPath !== 'none' ||
+          style.maskImage !== 'none' ||
+          style.mixBlendMode !== 'normal' ||
+          element.getAnimations().length > 0;
+        if (stops) return element.className || element.tagName;
+      }
+      return null;
+    });
+  }
+
   async nextTutorialStep(): Promise<void> {
-    await this.tutorial.getByRole('button', { name: 'بعدی' }).click();
+    await this.tutorialNext.click();
   }
 
   get exitQuestion(): Locator {

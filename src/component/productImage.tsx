@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { useNavigator, useRouteArgs } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
+import { CachedImage } from './cachedImage/cachedImage';
 import { LoadingWidget } from './loadingWidget';
 import './productImage.css';
 
 export const FALLBACK_PICTURE = 'assets/images/1.jpg';
-
-type Loading = 'loading' | 'loaded' | 'failed';
 
 function LocalPicture({ file }: { file: Blob | string }) {
   const [url, setUrl] = useState<string | null>(() => (typeof file === 'string' ? file : null));
@@ -21,26 +20,17 @@ function LocalPicture({ file }: { file: Blob | string }) {
 }
 
 function NetworkPicture({ url }: { url: string }) {
-  const [loading, setLoading] = useState<Loading>(url ? 'loading' : 'failed');
-  if (loading === 'failed') {
-    return <img className="product-image__box" src={assetUrl(FALLBACK_PICTURE)} alt="" data-fallback="" />;
-  }
   return (
-    <>
-      {loading === 'loading' && (
+    <CachedImage
+      className="product-image__fill"
+      src={url}
+      placeholder={
         <div className="product-image__box">
           <LoadingWidget ripple />
         </div>
-      )}
-      <img
-        className="product-image__fill"
-        src={url}
-        alt=""
-        hidden={loading !== 'loaded'}
-        onLoad={() => setLoading('loaded')}
-        onError={() => setLoading('failed')}
-      />
-    </>
+      }
+      error={<img className="product-image__box" src={assetUrl(FALLBACK_PICTURE)} alt="" data-fallback="" />}
+    />
   );
 }
 

@@ -24,6 +24,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     ADD_ATTR: options.allowIframes ? ['allow', 'allowfullscreen', 'frameborder'] : [],
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   });
+  if (!fragment) return '';
   for (const link of fragment.querySelectorAll('a')) {
     const href = link.getAttribute('href');
     if (options.inertLinks || !isHttp(href)) {

@@ -11,6 +11,7 @@ describe('AuthService.checkInternet', () => {
     ['only a VPN', ['vpn'], true],
     ['Ethernet', ['ethernet'], true],
     ['only Bluetooth', ['bluetooth'], false],
+    ['a link the platform does not name', ['other'], true],
   ])('%s answers %s', async (_case, links, expected) => {
     vi.spyOn(connectivity, 'links').mockResolvedValue(links);
     expect(await new AuthService().checkInternet()).toBe(expected);

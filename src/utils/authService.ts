@@ -1,6 +1,7 @@
 import { connectivity, type LinkKind } from '@/platform/connectivity';
 
-const USABLE_LINKS: readonly LinkKind[] = ['mobile', 'wifi', 'ethernet', 'vpn'];
+// A link the platform does not name may well be one of these, so it is tried too.
+const USABLE_LINKS: readonly LinkKind[] = ['mobile', 'wifi', 'ethernet', 'vpn', 'other'];
 
 /**
  * Asked before every network operation. It reads the link kinds only and never probes a server:

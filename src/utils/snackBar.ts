@@ -9,10 +9,10 @@ export const snackBarStore = new SnackBarStore();
 
 let intercepting = false;
 
-/** The back step closes the notices, showing and waiting, before it may close a dialog or page. */
+/** While a notice is showing or waiting, the back step closes the current notice instead of a dialog or page. */
 function interceptBackSteps(): void {
   if (intercepting) return;
-  nav.addBackInterceptor(() => snackBarStore.closeAll());
+  nav.addBackInterceptor(() => snackBarStore.closeCurrent());
   intercepting = true;
 }
 

@@ -87,41 +87,69 @@ describe('SnackBarStore', () => {
     expect(store.current).toBeNull();
   });
 
-  describe('closing everything (the back step)', () => {
-    it('drops the waiting notices and sends the showing one away', () => {
+  describe('the back step', () => {
+    it('sends the showing notice away and keeps the waiting ones, which then show in order', () => {
       const store = new SnackBarStore();
       store.show(notice('first'));
       store.show(notice('second'));
+      store.show(notice('third'));
       vi.advanceTimersByTime(1200);
 
-      expect(store.closeAll()).toBe(true);
-      expect(store.queue).toHaveLength(0);
-      expect(store.current?.phase).toBe('leaving');
-      expect(store.isActive).toBe(false);
+      expect(store.closeCurrent()).toBe(true);
+      expect(store.current).toMatchObject({ phase: 'leaving' });
+      expect(store.queue.map((n) => n.title)).toEqual(['second', 'third']);
       vi.advanceTimersByTime(1000);
-      expect(store.current).toBeNull();
+      expect(shownTitle(store)).toBe('second');
+      vi.advanceTimersByTime(5000);
+      expect(shownTitle(store)).toBe('third');
     });
 
-    it('answers false when nothing is showing or waiting, or the last notice is already leaving', () => {
+    it.each([
+      ['nothing is showing or waiting', () => {}, false],
+      [
+        'the last notice is already leaving',
+        (s: SnackBarStore) => {
+          s.show(notice('a'));
+          vi.advanceTimersByTime(4000);
+        },
+        false,
+      ],
+      [
+        'a notice waits behind a leaving one',
+        (s: SnackBarStore) => {
+          s.show(notice('first'));
+          vi.advanceTimersByTime(4200);
+          s.show(notice('second'));
+        },
+        true,
+      ],
+    ])('is taken by the notices only while one is showing or waiting: %s', (_case, arrange, taken) => {
       const store = new SnackBarStore();
-      expect(store.closeAll()).toBe(false);
-
-      store.show(notice('a'));
-      vi.advanceTimersByTime(4000);
-      expect(store.current?.phase).toBe('leaving');
-      expect(store.closeAll()).toBe(false);
+      arrange(store);
+      expect(store.closeCurrent()).toBe(taken);
     });
 
-    it('still counts a notice waiting behind a leaving one', () => {
+    it('does not cut short the notice that was waiting behind a leaving one', () => {
       const store = new SnackBarStore();
       store.show(notice('first'));
       vi.advanceTimersByTime(4200);
       store.show(notice('second'));
-
-      expect(store.closeAll()).toBe(true);
-      vi.advanceTimersByTime(1000);
-      expect(store.current).toBeNull();
+      store.closeCurrent();
+      vi.advanceTimersByTime(800);
+      expect(shownTitle(store)).toBe('second');
+      vi.advanceTimersByTime(3999);
+      expect(store.current?.phase).toBe('showing');
     });
+  });
+
+  it('clears the showing and waiting notices at once for a clean slate', () => {
+    const store = new SnackBarStore();
+    store.show(notice('first'));
+    store.show(notice('second'));
+    store.closeAll();
+    expect(store.isActive).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(store.current).toBeNull();
   });
 
   describe('taps', () => {

@@ -86,12 +86,20 @@ export class SnackBarStore {
     this.#leave(exit);
   }
 
-  /** Drops the waiting notices and sends the current one away; true when there was anything to close. */
-  closeAll(): boolean {
+  /**
+   * The back step: while a notice is showing or waiting, it sends the current one away and nothing
+   * else, so the waiting ones still follow. True when the step was taken here.
+   */
+  closeCurrent(): boolean {
     if (!this.isActive) return false;
-    this.queue.length = 0;
     this.dismiss();
     return true;
+  }
+
+  /** Drops the waiting notices and sends the current one away (a clean slate between tests). */
+  closeAll(): void {
+    this.queue.length = 0;
+    this.dismiss();
   }
 
   /** A tap on the current bar runs its action; a bar on its way out takes no taps. */

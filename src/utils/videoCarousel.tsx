@@ -2,6 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { urlLauncher } from '@/platform/launcher';
 import { logError } from './log';
 import './videoCarousel.css';
@@ -120,7 +121,7 @@ function ImageBanner({ banner, openLink }: { banner: BannerItem; openLink: LinkO
   };
   return (
     <button type="button" className="video-carousel__image-button" onClick={open}>
-      <img className="video-carousel__media video-carousel__image" src={banner.file_name ?? ''} alt="" />
+      <CachedImage className="video-carousel__media video-carousel__image" src={banner.file_name ?? ''} />
     </button>
   );
 }

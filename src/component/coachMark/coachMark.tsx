@@ -4,13 +4,18 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { type Hole, type HoleShape, holeAround, overlayClipPath } from './holePath';
+import { type Corner, nextButtonCorner, type Rect } from './nextButtonPlace';
 import './coachMark.css';
 
-export interface CoachTarget {
+/** What assistive technology announces for a target: its title, or a label of its own when it has none. */
+type CoachTargetName = { title: string; label?: string } | { title?: undefined; label: string };
+
+export type CoachTarget = CoachTargetName & {
   /** Names the target in what the tutorial prints. */
   identify: string;
   /** The marked element, looked up when its turn comes. */
@@ -18,11 +23,13 @@ export interface CoachTarget {
   shape: HoleShape;
   /** Where the text stands: above or below the lit hole. */
   textPlacement: 'above' | 'below';
-  title?: string;
   body: string;
-  /** The next button stands at the top instead of the bottom, out of the way of the target. */
+  /**
+   * The next button prefers the top to the bottom. Either way it moves to another corner when it
+   * would cover the lit hole, another target or the explanation.
+   */
   nextButtonOnTop?: boolean;
-}
+};
 
 export interface CoachMarkProps {
   targets: readonly CoachTarget[];
@@ -41,6 +48,8 @@ export interface CoachMarkProps {
 const COACH_TRANSITION_MS = 600;
 /** One beat of the lit hole's pulse. */
 const COACH_PULSE_MS = 500;
+/** Between the lit hole and its explanation. */
+const TEXT_GAP = 10;
 
 function isShown(element: HTMLElement | null): element is HTMLElement {
   if (!element?.isConnected) return false;
@@ -53,6 +62,11 @@ function isShown(element: HTMLElement | null): element is HTMLElement {
   const rect = element.getBoundingClientRect();
   return rect.width > 0 && rect.height > 0;
 }
+
+const boxOf = (element: HTMLElement): Rect => {
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
+};
 
 const point = (x: number, y: number) => `Offset(${x.toFixed(1)}, ${y.toFixed(1)})`;
 
@@ -73,6 +87,10 @@ export function CoachMark({
   const [hole, setHole] = useState<Hole | null>(null);
   const [screen, setScreen] = useState({ width: window.innerWidth, height: window.innerHeight });
   const [leaving, setLeaving] = useState(false);
+  const [corner, setCorner] = useState<Corner | null>(null);
+  const safeArea = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
   const target = targets[index];
 
   const finish = useCallback(() => {
@@ -101,6 +119,29 @@ export function CoachMark({
   useLayoutEffect(() => {
     if (!leaving) measure();
   }, [measure, leaving]);
+
+  // The explanation slides to its place, so its box is worked out from the hole, not read mid-way.
+  useLayoutEffect(() => {
+    if (!target || !hole || !safeArea.current || !text.current || !nextButton.current) return;
+    const textHeight = text.current.offsetHeight;
+    const textTop =
+      target.textPlacement === 'above' ? hole.y - TEXT_GAP - textHeight : hole.y + hole.height + TEXT_GAP;
+    const others = targets
+      .filter((other) => other !== target)
+      .map((other) => other.element())
+      .filter(isShown)
+      .map(boxOf);
+    setCorner(
+      nextButtonCorner({
+        preferTop: target.nextButtonOnTop ?? false,
+        button: { width: nextButton.current.offsetWidth, height: nextButton.current.offsetHeight },
+        labelInset: Number.parseFloat(getComputedStyle(nextButton.current).paddingTop) || 0,
+        area: boxOf(safeArea.current),
+        hole: { left: hole.x, top: hole.y, width: hole.width, height: hole.height },
+        obstacles: [...others, { left: 0, top: textTop, width: screen.width, height: textHeight }],
+      }),
+    );
+  }, [target, targets, hole, screen]);
 
   useEffect(() => {
     window.addEventListener('resize', measure);
@@ -151,10 +192,12 @@ export function CoachMark({
     height: hole.height,
     borderRadius: hole.radius,
   };
-  const text: CSSProperties =
+  const textBox: CSSProperties =
     target.textPlacement === 'above'
-      ? { bottom: screen.height - hole.y + 10 }
-      : { top: hole.y + hole.height + 10 };
+      ? { bottom: screen.height - hole.y + TEXT_GAP }
+      : { top: hole.y + hole.height + TEXT_GAP };
+  const place = corner ?? { vertical: target.nextButtonOnTop ? 'top' : 'bottom', side: 'right' };
+  const name = target.label ?? target.title;
 
   const style = {
     '--coach-transition': `${COACH_TRANSITION_MS}ms`,
@@ -170,26 +213,29 @@ export function CoachMark({
       style={style}
       role="dialog"
       aria-modal="true"
-      aria-label={target.title ?? target.identify}
+      aria-label={name}
       onClick={onOverlay}
     >
+      <div className="coach-mark__safe-area" ref={safeArea} aria-hidden="true" />
       <div className="coach-mark__shade" style={shade} />
       <button
         type="button"
         className="coach-mark__hole"
         style={holeBox}
         tabIndex={-1}
-        aria-label={target.title ?? target.identify}
+        aria-label={name}
         onClick={onTarget}
       />
-      <div className="coach-mark__text" style={text} dir="rtl">
+      <div className="coach-mark__text" ref={text} style={textBox} dir="rtl">
         {target.title && <h2 className="coach-mark__title">{target.title}</h2>}
         <p className="coach-mark__body">{target.body}</p>
       </div>
       <button
         type="button"
+        ref={nextButton}
         className="coach-mark__next"
-        data-at={target.nextButtonOnTop ? 'top' : 'bottom'}
+        data-at={place.vertical}
+        data-side={place.side}
         onClick={onNext}
       >
         {nextLabel}

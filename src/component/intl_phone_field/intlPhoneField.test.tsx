@@ -26,6 +26,7 @@ function setup(enabled = true) {
   const changes: PhoneNumber[] = [];
   const picked: Country[] = [];
   const submitted: string[] = [];
+  const tooLong: number[] = [];
   navigator.setRoutes([
     {
       name: '/login',
@@ -39,6 +40,7 @@ function setup(enabled = true) {
           onChanged={(number) => changes.push(number)}
           onCountryChanged={(country) => picked.push(country)}
           onSubmitted={(text) => submitted.push(text)}
+          onTooLong={() => tooLong.push(controller.text.length)}
         />
       ),
     },
@@ -52,7 +54,7 @@ function setup(enabled = true) {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: search } });
     fireEvent.click(screen.getByRole('button', { name }));
   };
-  return { navigator, controller, handle, changes, picked, submitted, input, type, pickCountry };
+  return { navigator, controller, handle, changes, picked, submitted, tooLong, input, type, pickCountry };
 }
 
 afterEach(cleanup);
@@ -70,12 +72,45 @@ describe('IntlPhoneField', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('takes no character beyond the country’s maximum and counts what it holds', () => {
-    const { type, input, controller } = setup();
+  it('takes no key beyond the country’s maximum and counts what it holds', () => {
+    const { type, input, controller, tooLong } = setup();
+    type('9123456789');
     type('91234567891');
     expect(input().value).toBe('9123456789');
     expect(controller.text).toBe('9123456789');
     expect(screen.getByText('10/10')).toBeTruthy();
+    expect(tooLong).toEqual([]);
+  });
+
+  it.each([
+    ['the 0 typed as the last key', ['091212345', '0912123456', '09121234567'], '9121234567'],
+    ['the whole number pasted', ['09121234567'], '9121234567'],
+    ['Persian digits pasted', ['۰۹۱۲۱۲۳۴۵۶۷'], '9121234567'],
+    // Ten characters that begin with 0 stay as they are; the sign-in refuses them.
+    ['ten characters', ['0912123456'], '0912123456'],
+  ])(
+    'reads an Iranian mobile written with its national 0 as the ten digits after it: %s',
+    (_case, steps, held) => {
+      const { type, controller, changes, tooLong } = setup();
+      for (const step of steps) type(step);
+      expect(controller.text).toBe(held);
+      expect(changes.at(-1)?.number).toBe(held);
+      expect(tooLong).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['thirty digits', '', '999999999999999999999999999999'],
+    ['eleven digits without a 0', '', '91212345678'],
+    ['a 0 and eleven digits', '', '091212345678'],
+    ['a paste over a started number', '912', '9129999999999'],
+  ])('refuses a longer paste whole, never cut, and says so: %s', (_case, before, pasted) => {
+    const { type, input, controller, tooLong } = setup();
+    if (before) type(before);
+    type(pasted);
+    expect(input().value).toBe(before);
+    expect(controller.text).toBe(before);
+    expect(tooLong).toEqual([before.length]);
   });
 
   it('reports every change with the dial code, and the text on the done key', () => {
@@ -113,16 +148,23 @@ describe('IntlPhoneField', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(changes).toHaveLength(1);
     expect(screen.getByRole('button', { name: /\+49/ })).toBeTruthy();
-    type('9123456789012345');
+    type('9123456789012');
+    type('91234567890123');
     expect(input().value).toBe('9123456789012');
     expect(handle.current!.validate()).toBe(true);
   });
 
-  it('allows four characters for Niue', () => {
-    const { type, input, pickCountry } = setup();
+  it('allows four characters for Niue, and reads no national 0 outside Iran', () => {
+    const { type, input, pickCountry, tooLong } = setup();
     pickCountry('niue', /Niue/);
-    type('123456');
+    type('1234');
+    type('12345');
     expect(input().value).toBe('1234');
+    type('01234');
+    expect(input().value).toBe('1234');
+    expect(tooLong).toEqual([]);
+    type('012345');
+    expect(tooLong).toEqual([4]);
   });
 
   it('keeps the country when the picker is dismissed', () => {

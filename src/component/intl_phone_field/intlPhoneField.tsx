@@ -39,11 +39,28 @@ export interface IntlPhoneFieldProps {
   onChanged?: (number: PhoneNumber) => void;
   onCountryChanged?: (country: Country) => void;
   onSubmitted?: (text: string) => void;
+  /** A pasted or filled-in text longer than the selected country allows, which the field refused. */
+  onTooLong?: () => void;
   ref?: Ref<IntlPhoneFieldHandle>;
 }
 
 function initialCountry(code: string): Country {
   return countries.find((country) => country.code === code) ?? countries[0];
+}
+
+const characterCount = (text: string) => [...text].length;
+
+/**
+ * The national number a change of the text leaves in the field, or null when the field refuses it
+ * for being longer than the country allows (it never cuts a number: a cut one is somebody else's).
+ */
+function nationalNumber(typed: string, country: Country): string | null {
+  // Persian and Arabic keyboards type their own digits; the limits and the server count ASCII ones.
+  const text = toAsciiDigits(typed);
+  const length = characterCount(text);
+  // People write an Iranian mobile with its national 0 ("09121234567"); the number is what follows it.
+  if (country.code === 'IR' && length === country.maxLength + 1 && text.startsWith('0')) return text.slice(1);
+  return length <= country.maxLength ? text : null;
 }
 
 /** The error for a text under a country's limits; a text that is not a number is left to the server. */
@@ -73,6 +90,7 @@ export const IntlPhoneField = observer(function IntlPhoneField({
   onChanged,
   onCountryChanged,
   onSubmitted,
+  onTooLong,
   ref,
 }: IntlPhoneFieldProps) {
   const navigator = useNavigator();
@@ -96,8 +114,12 @@ export const IntlPhoneField = observer(function IntlPhoneField({
   );
 
   const change = (typed: string) => {
-    // Persian and Arabic keyboards type their own digits; the limits and the server count ASCII ones.
-    const next = [...toAsciiDigits(typed)].slice(0, selected.maxLength).join('');
+    const next = nationalNumber(typed, selected);
+    if (next === null) {
+      // One more key on a full field is simply not taken; a longer paste is refused and said so.
+      if (characterCount(typed) > characterCount(text) + 1) onTooLong?.();
+      return;
+    }
     controller.setText(next);
     setChecked(true);
     onChanged?.(new PhoneNumber(selected.code, `+${selected.fullCountryCode}`, next));
@@ -152,7 +174,6 @@ export const IntlPhoneField = observer(function IntlPhoneField({
           value={text}
           placeholder={hintText}
           disabled={!enabled}
-          maxLength={selected.maxLength}
           aria-invalid={error !== null}
           onChange={(event) => change(event.target.value)}
           onKeyDown={submit}

@@ -157,16 +157,21 @@ describe('the back step while a notice is up', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('closes the waiting notices with the showing one, in a single step', () => {
+  it('closes only the showing notice; the waiting ones still show, and the dialog stays', () => {
     void openDialog();
     act(() => {
       SnackBars.noInternet();
       SnackBars.login2();
-      SnackBars.callSuccess();
     });
 
     act(() => void nav.backStep());
-    act(() => vi.advanceTimersByTime(5000));
+    expect(bar()?.dataset.phase).toBe('leaving');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('لطفا مجددا لاگین کنید')).toBeDefined();
+    expect(screen.getByText('dialog')).toBeDefined();
+
+    act(() => void nav.backStep());
+    act(() => vi.advanceTimersByTime(1000));
     expect(bar()).toBeNull();
     expect(screen.getByText('dialog')).toBeDefined();
   });

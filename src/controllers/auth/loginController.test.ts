@@ -383,6 +383,21 @@ describe('checking the code', () => {
     expect(controller.countdownRunning).toBe(false);
   });
 
+  it.each([
+    ['blanks around and between', ' 12 34 ', '1234'],
+    ['six digits', '123456', '1234'],
+    ['a pasted message with Persian digits', 'کد ورود: ۱۲۳۴', '1234'],
+    ['a dash and a letter', '12-3a4', '1234'],
+  ])('keeps only the digits of a pasted code, then its first four: %s', async (_case, pasted, code) => {
+    const { controller, server } = await codeAsked();
+    controller.onCodeChanged(pasted);
+    await settle();
+    expect(controller.otpCntr.text).toBe(code);
+    expect(server.to('auth/user/check_code').map((request) => request.body)).toMatchObject([
+      { otp_code: code },
+    ]);
+  });
+
   it('ignores a code typed while a check is running', async () => {
     const { controller, server } = await codeAsked();
     controller.onCodeChanged('1234');

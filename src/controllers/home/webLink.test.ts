@@ -16,6 +16,8 @@ describe('links from server data', () => {
     ['tg://resolve?domain=x', false],
     ['example.com/news', false],
     ['//example.com/', false],
+    ['http://user:pass@example.com/', false],
+    ['https://example.com@evil.example/', false],
     ['', false],
     [null, false],
     [undefined, false],

@@ -1,8 +1,12 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import type { Connectivity, LinkKind } from './types';
 
+/**
+ * The plugin's "connected" also asks that Android has validated the network's route to the
+ * internet; the app only asks for a link of a usable kind and lets the request find out, so a
+ * network that Android has not validated (yet) is still tried.
+ */
 function toLinks(status: ConnectionStatus): LinkKind[] {
-  if (!status.connected) return [];
   switch (status.connectionType) {
     case 'wifi':
       return ['wifi'];
@@ -11,8 +15,8 @@ function toLinks(status: ConnectionStatus): LinkKind[] {
     case 'none':
       return [];
     default:
-      // Android reports Ethernet and VPN links as "unknown" through this plugin.
-      return ['ethernet'];
+      // Ethernet and VPN links, among others, come through this plugin as "unknown".
+      return ['other'];
   }
 }
 

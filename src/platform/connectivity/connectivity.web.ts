@@ -17,6 +17,7 @@ function current(): LinkKind[] {
   const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
   if (type === 'none') return [];
   // Desktop browsers do not say which link they use; being online there means a wired or Wi-Fi link.
+  // "unknown", "other" and "mixed" (several at once) are links all the same.
   return [type ? (kinds[type] ?? 'other') : 'ethernet'];
 }
 

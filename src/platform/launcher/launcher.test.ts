@@ -35,6 +35,9 @@ describe('url launchers', () => {
     'tel:+989121234567',
     'data:text/html,<script>1</script>',
     't.me/no-scheme',
+    'http://user:pass@example.com/',
+    'https://t.me@evil.example/',
+    'https://:secret@example.com/',
     '',
   ])('refuses %j without opening anything', async (url) => {
     const open = vi.spyOn(window, 'open');

@@ -3,6 +3,8 @@ const OPENABLE = new Set(['http:', 'https:']);
 /**
  * The address as a parsed web link, or null for anything else (javascript:, intent:, file:,
  * tel:, a relative path…), so that no text from a server can make the launcher run something.
+ * A link with a user name or password in it ("https://t.me@evil.example/") is refused too: it
+ * reads as one host and goes to another, or hands credentials to whoever is at the address.
  */
 export function webUrl(url: string): URL | null {
   let parsed: URL;
@@ -11,7 +13,8 @@ export function webUrl(url: string): URL | null {
   } catch {
     return null;
   }
-  return OPENABLE.has(parsed.protocol) && parsed.hostname !== '' ? parsed : null;
+  if (!OPENABLE.has(parsed.protocol) || parsed.hostname === '') return null;
+  return parsed.username === '' && parsed.password === '' ? parsed : null;
 }
 
 /**
@@ -23,7 +26,5 @@ export function httpsUrl(hostAndPath: string): URL | null {
   if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/') || text.includes('\\')) {
     return null;
   }
-  const parsed = webUrl(`https://${text}`);
-  if (parsed === null) return null;
-  return parsed.username === '' && parsed.password === '' ? parsed : null;
+  return webUrl(`https://${text}`);
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export type AllowedOrientation = 'portrait' | 'any';
@@ -20,10 +20,26 @@ export const webOrientationLock = {
   },
 } satisfies OrientationLock;
 
+/** The app's own native half (android/app: PortraitLockPlugin). */
+interface PortraitLockPlugin {
+  lock(): Promise<void>;
+}
+
+const PortraitLock = registerPlugin<PortraitLockPlugin>('PortraitLock');
+
 export const nativeOrientationLock = {
   async lock(allowed) {
-    if (allowed === 'any') await ScreenOrientation.unlock();
-    else await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (allowed === 'any') {
+      await ScreenOrientation.unlock();
+      return;
+    }
+    try {
+      // The screen orientation plugin's "portrait" would be portrait up alone.
+      await PortraitLock.lock();
+    } catch (error) {
+      console.warn('Portrait lock: the app has no native half for both portraits; portrait up only', error);
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    }
   },
 } satisfies OrientationLock;
 

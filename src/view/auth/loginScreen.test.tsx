@@ -54,6 +54,16 @@ describe('LoginScreen', () => {
     expect(screen.getByText('۰۲:۰۰')).toBeTruthy();
   });
 
+  it('refuses a pasted number longer than Iran allows with the invalid-number notice', () => {
+    const invalid = vi.spyOn(SnackBars, 'invalidPhoneNumber');
+    const { controller } = setup();
+    const phone = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(phone, { target: { value: '9'.repeat(30) } });
+    expect(invalid).toHaveBeenCalledOnce();
+    expect(phone.value).toBe('');
+    expect(controller.phoneCntr.text).toBe('');
+  });
+
   it('switches to the messenger label, button and code boxes for a country outside Iran', () => {
     setup();
     fireEvent.click(screen.getByRole('button', { name: /\+98$/ }));

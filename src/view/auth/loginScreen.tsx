@@ -7,6 +7,7 @@ import { LoginController } from '@/controllers/auth/loginController';
 import { useController } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
+import { SnackBars } from '@/utils/snackBar';
 import { themeMode } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { AuthAppBar } from './authAppBar';
@@ -71,6 +72,7 @@ export const LoginScreen = observer(function LoginScreen() {
               onCountryChanged={controller.onCountryChanged}
               onChanged={controller.onPhoneChanged}
               onSubmitted={() => requestCode('false')}
+              onTooLong={() => SnackBars.invalidPhoneNumber()}
             />
           </form>
           <div className="login__action">{action}</div>

@@ -5,7 +5,9 @@ import './otpTextField.css';
 
 /**
  * The four-box code field. One real input lies over the boxes, so typing, pasting and the
- * keyboard's one-time-code suggestion all work; the boxes only show what it holds.
+ * keyboard's one-time-code suggestion all work; the boxes only show what it holds. It sets no
+ * length limit of its own: the browser would cut a pasted " 12 34 " before the controller keeps
+ * only its digits.
  */
 export const OtpTextField = observer(function OtpTextField({ controller }: { controller: LoginController }) {
   const input = useRef<HTMLInputElement>(null);
@@ -36,7 +38,6 @@ export const OtpTextField = observer(function OtpTextField({ controller }: { con
         inputMode="numeric"
         autoComplete="one-time-code"
         aria-label="کد یکبار مصرف"
-        maxLength={CODE_LENGTH}
         value={text}
         onChange={(event) => controller.onCodeChanged(event.target.value)}
       />

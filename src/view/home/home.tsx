@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
+import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
 import { isCompact, type ScreenSize, useScreenSize } from '@/component/screenSize';
@@ -114,15 +115,9 @@ function ErrorIcon() {
 }
 
 function AdBanner({ banner, width, onTap }: { banner: unknown; width: number; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const address = imageAddress(banner);
   return (
     <button type="button" className="home-ad" style={{ width }} onClick={onTap} aria-label="تبلیغ">
-      {failed || address === '' ? (
-        <ErrorIcon />
-      ) : (
-        <img src={address} alt="" loading="lazy" onError={() => setFailed(true)} />
-      )}
+      <CachedImage src={imageAddress(banner)} error={<ErrorIcon />} />
     </button>
   );
 }
@@ -140,19 +135,21 @@ const Sections = observer(function Sections({ record, controller, size, productR
   const tiles = record.main_content;
   const ads = record.ads_banners;
   const mainBanner = record.main_banner;
-  const address = imageAddress(mainBanner);
   return (
     <div className="home-sections">
       <BrandHeader dark={controller.isDarkMode} size={size} />
-      <button
-        type="button"
-        className="home-main-banner"
-        aria-label="بنر اصلی"
-        style={{ width: Math.min(380, size.width * 0.8), height: size.height / 6.3 }}
-        onClick={tap(mainBanner ?? {}, 'main')}
-      >
-        {mainBanner ? address !== '' && <img src={address} alt="" /> : <LoadingWidget ripple={true} />}
-      </button>
+      {/* A record without a main banner shows none: nothing would ever arrive to end a spinner. */}
+      {mainBanner && (
+        <button
+          type="button"
+          className="home-main-banner"
+          aria-label="بنر اصلی"
+          style={{ width: Math.min(380, size.width * 0.8), height: size.height / 6.3 }}
+          onClick={tap(mainBanner, 'main')}
+        >
+          <CachedImage src={imageAddress(mainBanner)} />
+        </button>
+      )}
       {tiles && (
         <div
           className="home-grid-box"

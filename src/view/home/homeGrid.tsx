@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, Ref } from 'react';
+import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { isCompact, type ScreenSize, useScreenSize } from '@/component/screenSize';
 import { handleGrid } from '@/controllers/home/homeActions';
 import type { JsonMap } from '@/models/product';
@@ -78,9 +79,7 @@ function GridTile({ tile, index, size, onTap }: TileProps) {
       <span className="home-tile__top">
         <TileTitle tile={tile} size={size} />
         <span className="home-tile__picture">
-          {typeof tile.image === 'string' && tile.image !== '' && (
-            <img src={tile.image} alt="" loading="lazy" />
-          )}
+          <CachedImage src={typeof tile.image === 'string' ? tile.image : ''} />
         </span>
       </span>
       <span className="home-tile__bottom">

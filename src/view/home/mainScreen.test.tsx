@@ -156,6 +156,14 @@ describe('home page', () => {
     expect(screen.queryByRole('button', { name: 'اعلان‌ها' })).toBeNull();
   });
 
+  it('shows no main banner, and no spinner in its place, for a record without one', async () => {
+    const { main_banner: _left, ...withoutBanner } = record;
+    await openMainScreen(contentSync(withoutBanner));
+    expect(screen.getByText('عراقی')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'بنر اصلی' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows server texts as text, never as markup', async () => {
     const title = '<b>ولمورا</b>';
     await openMainScreen(

@@ -18,6 +18,8 @@ export function createTargets(markers: TutorialMarkers): CoachTarget[] {
       element: () => markers.supportItem.current,
       shape: 'circle',
       textPlacement: 'above',
+      // The support target has no title; the start of its text names it for screen readers.
+      label: 'بخش پشتیبانی',
       body: 'بخش پشتیبانی --- این قسمت امکان ارتباط مستقیم با پشتیبانها و مشاوران مجموعه «ولمورا» را در اختیار شما قرار میدهد ',
       nextButtonOnTop: true,
     },
