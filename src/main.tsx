@@ -36,7 +36,9 @@ async function main(): Promise<void> {
       registerThemeController: () => registry.lazyPut(ThemeController, () => new ThemeController()),
       // A refused wake lock is not worth stopping for.
       keepScreenOn: () => screenKeeper.keepOn().catch((error: unknown) => logError('keep screen on', error)),
-      initBoxStore: async () => boxStore.init(await appPaths.documentsDirectory()),
+      initBoxStore: async () => {
+        await boxStore.init(await appPaths.documentsDirectory());
+      },
       registerAdapters: () => registerCatalogueAdapters(boxStore),
       openBoxes: async () => {
         for (const name of catalogueBoxNames) {
