@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { type CatalogueBoxName } from '@/models/boxes';
 import { Accent, Course, HomePageDb, type JsonMap, Lesson, Level, Video } from '@/models/product';
 import { describeValue, isPlainMap } from '@/models/recordFields';
-import { boxStore } from '@/platform/boxes';
+import { type BoxEntries, type BoxKey, boxStore } from '@/platform/boxes';
 import { HttpClient, isHttpError } from '@/platform/http';
 import { session } from '@/platform/session';
 import { type Controller } from '@/route/controller';
@@ -28,6 +28,30 @@ function member(body: unknown, key: string): unknown {
 /** Box writes land in memory at once; a write that fails on disk only needs telling. */
 function persist(write: Promise<void>, boxName: string): void {
   write.catch((error: unknown) => logError(`saving to the ${boxName} box`, error));
+}
+
+/**
+ * Reads a JSON list as `saveRecords` stores it, but adds its entries to `writes` instead of
+ * writing them: each record under its id, as it is read, then the list under the box's name.
+ */
+function collectRecords<R extends CatalogueRecord>(
+  writes: BoxEntries[],
+  boxName: CatalogueBoxName,
+  list: unknown,
+  read: (json: JsonMap) => R,
+): R[] {
+  if (!Array.isArray(list)) throw new TypeError(`${boxName}: expected a list, got ${describeValue(list)}`);
+  const entries: [BoxKey, unknown][] = [];
+  writes.push({ box: boxName, entries });
+  const records = list.map((json) => {
+    // The reader refuses anything but a map, so the cast only names what it checks.
+    const record = read(json as JsonMap);
+    if (record.id === null) throw new TypeError(`${boxName}: a record without an id`);
+    entries.push([record.id, record]);
+    return record;
+  });
+  entries.push([boxName, records]);
+  return records;
 }
 
 function storedList<R>(boxName: CatalogueBoxName, kind: new () => R): R[] {
@@ -145,19 +169,25 @@ export class HomeController implements Controller {
 
   /**
    * Stores the five lists of a full catalogue, in order, up to the first missing or malformed
-   * one; the lists before it stay saved. Answers whether all five were stored.
+   * one; the lists before it stay saved. Answers whether all five were stored. What is stored goes
+   * to disk in one transaction once every list is read, so a crash leaves the old catalogue or the
+   * new one, never a mix.
    */
   saveAllInDb(body: unknown): boolean {
+    const writes: BoxEntries[] = [];
     try {
-      this.saveAccentsInDb(member(body, 'accents'));
-      this.saveCoursesInDb(member(body, 'courses'));
-      this.saveLevelsInDb(member(body, 'levels'));
-      this.saveVideosInDb(member(body, 'videos'));
-      this.saveLessonsInDb(member(body, 'lessons'));
+      this.accents = collectRecords(writes, 'Accent', member(body, 'accents'), Accent.fromJson);
+      this.courses = collectRecords(writes, 'Course', member(body, 'courses'), Course.fromJson);
+      this.levels = collectRecords(writes, 'Level', member(body, 'levels'), Level.fromJson);
+      this.videos = collectRecords(writes, 'Video', member(body, 'videos'), Video.fromJson);
+      // The device-only progress of each lesson is carried over from its stored copy by the reader.
+      this.lessons = collectRecords(writes, 'Lesson', member(body, 'lessons'), Lesson.fromJson);
       return true;
     } catch (error) {
       logError('catalogue', error);
       return false;
+    } finally {
+      boxStore.putAcross(writes).catch((error: unknown) => logError('saving the catalogue', error));
     }
   }
 

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fillDiskFor } from '@/test/fullDisk';
 import { boxDatabaseName, createBoxStore } from './store';
 import { Card, cardAdapter, Tag, tagAdapter } from './testRecords';
 import { type BoxEntries, type BoxStore, type TypeAdapter } from './types';
@@ -297,19 +298,8 @@ describe('record boxes', () => {
       expect([cards.get(1), cards.containsKey(2), tags.get(1)]).toEqual([oldCard, false, oldTag]);
     });
 
-    const quotaOnTag = () => {
-      const put = IDBObjectStore.prototype.put;
-      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
-        this: IDBObjectStore,
-        ...args: Parameters<IDBObjectStore['put']>
-      ) {
-        if (this.name === 'Tag') throw new DOMException('The disk is full', 'QuotaExceededError');
-        return put.apply(this, args);
-      });
-    };
-
     it.each<[string, { before?: () => void; after?: (transactions: IDBTransaction[]) => void }]>([
-      ['a put into the last box throws', { before: quotaOnTag }],
+      ['a put into the last box throws', { before: () => fillDiskFor('Tag') }],
       [
         'the transaction aborts once every put was issued',
         { after: (transactions) => transactions[0].abort() },
