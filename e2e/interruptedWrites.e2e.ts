@@ -5,7 +5,7 @@ import { type Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { apiUrl, appUrl } from './fixtures';
 import { type CatalogueBody, type StoredCatalogue, SYNC_LANDED, SYNC_WRITING } from './harness/boxTypes';
-import { type KillableBrowser, launchOnProfile } from './killableBrowser';
+import { type KillableBrowser, killAllBrowsers, launchOnProfile } from './killableBrowser';
 import { BoxHarnessPage } from './pages/boxHarness';
 import { writeSession } from './pages/HomePage';
 import { sessionValue } from './pages/LoginPage';
@@ -28,6 +28,8 @@ const boxNames = ['Accent', 'Course', 'Level', 'Video', 'Lesson'] as const;
 const profiles: string[] = [];
 
 afterAll(async () => {
+  // A test that failed or timed out may leave browsers of other devices running.
+  await killAllBrowsers();
   await Promise.all(profiles.map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
@@ -208,7 +210,8 @@ describe('interrupted catalogue writes', () => {
     const perDevice = TRIALS / DEVICES;
     const trials: Trial[] = Array.from({ length: TRIALS }, () => ({ delayMs: 0 }));
     // Trial k of device d kills at the (k·DEVICES + d)-th of TRIALS steps through the write.
-    await Promise.all(
+    // Every device runs to its end, killing its browser, before a failure is told.
+    const devices = await Promise.allSettled(
       Array.from({ length: DEVICES }, (_, device) => {
         const steps = Array.from({ length: perDevice }, (_, k) => k * DEVICES + device);
         return runTrials(
@@ -218,6 +221,7 @@ describe('interrupted catalogue writes', () => {
         );
       }),
     );
+    for (const device of devices) if (device.status === 'rejected') throw device.reason;
 
     const count = (outcome: Trial['outcome']) => trials.filter((trial) => trial.outcome === outcome).length;
     const wiped = count('wiped');

@@ -14,6 +14,14 @@ export interface KillableBrowser {
 
 const STARTUP_TIMEOUT_MS = 15_000;
 
+/** Browsers still running: they live in groups of their own, so they would outlast the test run. */
+const running = new Set<() => Promise<void>>();
+
+/** Kills every browser `launchOnProfile` started that is still running. */
+export async function killAllBrowsers(): Promise<void> {
+  await Promise.all([...running].map((kill) => kill()));
+}
+
 /**
  * Starts Chromium on `profileDir` (made on first use, kept across launches) and connects to it.
  * It runs in a process group of its own, so a kill takes its renderer and storage processes too.
@@ -33,6 +41,7 @@ export async function launchOnProfile(profileDir: string): Promise<KillableBrows
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const kill = async () => {
+    running.delete(kill);
     try {
       process.kill(-child.pid!, 'SIGKILL');
     } catch {
@@ -40,6 +49,7 @@ export async function launchOnProfile(profileDir: string): Promise<KillableBrows
     }
     await exited;
   };
+  running.add(kill);
   try {
     const endpoint = await new Promise<string>((resolve, reject) => {
       let printed = '';
@@ -64,6 +74,7 @@ export async function launchOnProfile(profileDir: string): Promise<KillableBrows
     const quit = async () => {
       await (await browser.newBrowserCDPSession()).send('Browser.close').catch(() => undefined);
       await exited;
+      running.delete(kill);
     };
     return { context: browser.contexts()[0], kill, quit };
   } catch (error) {
