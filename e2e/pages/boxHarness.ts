@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
+import type { BoxHarness, CatalogueBody, StoredCatalogue, SyncTimings } from '../harness/boxTypes';
 
 type Key = number | string;
 
 interface HarnessWindow {
-  boxHarness: {
-    write(): Promise<void>;
-    read(): Promise<unknown>;
-    get(box: string, key: Key): Promise<unknown>;
-    put(box: string, key: Key, value: unknown): Promise<void>;
-  };
+  boxHarness: BoxHarness;
 }
 
 /** Opens the record store harness page on the app's own store ("documents") or a store of its own. */
@@ -34,6 +30,18 @@ export class BoxHarnessPage {
       box,
       key,
     ] as const);
+  }
+
+  /** Runs the app's catalogue sync on an answer built from `template` (see the harness). */
+  sync(template: CatalogueBody, generation: number, copies: number): Promise<SyncTimings> {
+    return this.page.evaluate(
+      ([body, stamp, times]) => (window as unknown as HarnessWindow).boxHarness.sync(body, stamp, times),
+      [template, generation, copies] as const,
+    );
+  }
+
+  catalogue(): Promise<StoredCatalogue> {
+    return this.page.evaluate(() => (window as unknown as HarnessWindow).boxHarness.catalogue());
   }
 
   put(box: string, key: Key, value: unknown): Promise<void> {

@@ -20,6 +20,7 @@ import { connectivity } from '@/platform/connectivity';
 import { HttpClient } from '@/platform/http';
 import { session } from '@/platform/session';
 import { registry } from '@/route/registry';
+import { fillDiskFor } from '@/test/fullDisk';
 import { NO_ACCENT } from '@/utils/constants';
 import { SnackBars } from '@/utils/snackBar';
 import { HomeBinding } from './homeBinding';
@@ -302,6 +303,26 @@ describe('HomeController', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.accents).toBe(accents);
     expect(stored('Accent', 'Accent')).toBe(accents);
+  });
+
+  it('writes the five catalogue boxes in one transaction, and keeps the old catalogue when it fails', async () => {
+    const boxes = ['Accent', 'Course', 'Level', 'Video', 'Lesson'];
+    const controller = await synced();
+    const before = boxes.map((box) => stored(box, box));
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    fillDiskFor('Lesson');
+
+    expect(await controller.getAllData()).toBe(true);
+
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect([...transaction.mock.calls[0][0]].sort()).toEqual([...boxes].sort());
+    await vi.waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(
+        expect.stringContaining('saving the catalogue'),
+        expect.anything(),
+      ),
+    );
+    for (const [index, box] of boxes.entries()) expect(stored(box, box)).toBe(before[index]);
   });
 
   it('keeps the device flags of a stored lesson when the catalogue is fetched again', async () => {

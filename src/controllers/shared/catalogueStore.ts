@@ -55,10 +55,13 @@ function entriesOf<R extends CatalogueRecord>(write: ListWrite<R>): Map<BoxKey, 
 /**
  * Stores lists of records, each record under its id and the list under its key, so the list and
  * the records under the ids are one object in memory: a flag set later through the id shows in
- * the list too. Every box is written in one go, so a box holds either the old or the new list.
+ * the list too. All the lists go in one transaction, so after a crash the boxes hold either the
+ * old lists or the new ones, never some of each.
  */
 export function storeLists(writes: readonly ListWrite<CatalogueRecord>[]): void {
-  for (const write of writes) persist(boxStore.box(write.box).putAll(entriesOf(write)), write.box);
+  if (writes.length === 0) return;
+  const across = writes.map((write) => ({ box: write.box, entries: [...entriesOf(write)] }));
+  persist(boxStore.putAcross(across), writes.map((write) => write.box).join(', '));
 }
 
 /** Reads and stores one list; answers the stored records. */

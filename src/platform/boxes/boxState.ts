@@ -1,4 +1,4 @@
-import type { Database } from './database';
+import type { DiskJob, DiskQueue } from './diskQueue';
 import { compareKeys } from './keys';
 import type { BoxKey } from './types';
 
@@ -13,15 +13,13 @@ export type Change<V> =
   | { readonly kind: 'clear' }
   | { readonly kind: 'read' };
 
-/** Issues a job's requests on the batch's store; the returned function gives its result once committed. */
+/** Issues a job's requests on the box's store; the returned function gives its result once committed. */
 export type Issue<R> = (store: IDBObjectStore) => () => R;
 
-interface Job<V> {
-  /** Jobs are numbered in the order they were made, which is also the order they reach disk. */
-  readonly seq: number;
-  readonly change: Change<V>;
-  issue(store: IDBObjectStore): void;
-  finish(error?: unknown): void;
+/** A change shown in memory and the disk job that brings it to disk, not yet queued. */
+export interface Prepared<R> {
+  readonly job: DiskJob;
+  readonly done: Promise<R>;
 }
 
 interface PendingSlot<V> {
@@ -38,8 +36,8 @@ interface PendingSlot<V> {
  * falls back to what disk holds (or will hold, once earlier writes land) and never claims an entry
  * that did not land.
  *
- * Jobs made in one synchronous run go to disk in one transaction; transactions of one box are
- * created in the order of their jobs, and IndexedDB runs them in that order.
+ * Jobs are numbered in the order they were made, which is also the order the disk queue brings
+ * them to disk.
  */
 export class BoxState<V> {
   private readonly committed: Map<BoxKey, V>;
@@ -47,13 +45,11 @@ export class BoxState<V> {
   private readonly pendingClears: number[] = [];
   private nextSeq = 0;
   private sortedKeys: BoxKey[] | null = null;
-  private queue: Job<V>[] = [];
-  private flushScheduled = false;
   private readonly unsettled = new Set<Promise<unknown>>();
 
   constructor(
     readonly name: string,
-    private readonly database: Database,
+    private readonly disk: DiskQueue,
     loaded: Iterable<readonly [BoxKey, V]>,
   ) {
     this.committed = new Map(loaded);
@@ -77,16 +73,29 @@ export class BoxState<V> {
   }
 
   submit<R>(change: Change<V>, issue: Issue<R>): Promise<R> {
+    const { job, done } = this.prepare(change, issue);
+    this.disk.add(job);
+    return done;
+  }
+
+  /**
+   * Shows the change in memory at once and answers its disk job for the caller to queue, alone or
+   * inside a job over several boxes. Queue it in the same synchronous run, before this box's next
+   * job, or disk would see the box's writes out of order.
+   */
+  prepare<R>(change: Change<V>, issue: Issue<R>): Prepared<R> {
+    const seq = this.nextSeq++;
+    let job!: DiskJob;
     const done = new Promise<R>((resolve, reject) => {
       let result: (() => R) | undefined;
-      const job: Job<V> = {
-        seq: this.nextSeq++,
-        change,
-        issue: (store) => {
-          result = issue(store);
+      job = {
+        scope: [this.name],
+        writes: change.kind !== 'read',
+        issue: (transaction) => {
+          result = issue(transaction.objectStore(this.name));
         },
         finish: (error) => {
-          this.settle(job, error === undefined);
+          this.settle(seq, change, error === undefined);
           if (error !== undefined) {
             reject(this.failure(change, error));
             return;
@@ -98,14 +107,12 @@ export class BoxState<V> {
           }
         },
       };
-      this.show(job);
-      this.queue.push(job);
-      this.scheduleFlush();
     });
+    this.show(seq, change);
     this.unsettled.add(done);
     const forget = () => this.unsettled.delete(done);
     done.then(forget, forget);
-    return done;
+    return { job, done };
   }
 
   /** Resolves once every job made so far has settled, whatever its outcome. */
@@ -122,8 +129,7 @@ export class BoxState<V> {
     return this.committed.get(key) as V;
   }
 
-  private show(job: Job<V>): void {
-    const { change, seq } = job;
+  private show(seq: number, change: Change<V>): void {
     if (change.kind === 'read') return;
     if (change.kind === 'clear') {
       this.pendingClears.push(seq);
@@ -137,8 +143,7 @@ export class BoxState<V> {
     this.sortedKeys = null;
   }
 
-  private settle(job: Job<V>, landed: boolean): void {
-    const { change, seq } = job;
+  private settle(seq: number, change: Change<V>, landed: boolean): void {
     if (change.kind === 'read') return;
     if (change.kind === 'clear') {
       if (landed) this.committed.clear();
@@ -176,63 +181,5 @@ export class BoxState<V> {
     const action = change.kind === 'read' ? 'read from' : 'write to';
     const reason = cause instanceof Error ? cause.message : String(cause);
     return new Error(`Could not ${action} box "${this.name}": ${reason}`, { cause });
-  }
-
-  private scheduleFlush(): void {
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    queueMicrotask(() => void this.flush());
-  }
-
-  private async flush(): Promise<void> {
-    let db = this.database.current;
-    while (!db) {
-      try {
-        await this.database.connection();
-      } catch (error) {
-        this.flushScheduled = false;
-        this.run(null, this.takeQueue(), error);
-        return;
-      }
-      db = this.database.current;
-    }
-    this.flushScheduled = false;
-    this.run(db, this.takeQueue());
-  }
-
-  private takeQueue(): Job<V>[] {
-    const jobs = this.queue;
-    this.queue = [];
-    return jobs;
-  }
-
-  private run(db: IDBDatabase | null, jobs: Job<V>[], connectError?: unknown): void {
-    let finished = false;
-    const finishAll = (error?: unknown) => {
-      if (finished) return;
-      finished = true;
-      for (const job of jobs) job.finish(error);
-    };
-    if (!db) {
-      finishAll(connectError);
-      return;
-    }
-    let transaction: IDBTransaction | undefined;
-    try {
-      const writes = jobs.some((job) => job.change.kind !== 'read');
-      transaction = db.transaction(this.name, writes ? 'readwrite' : 'readonly', { durability: 'strict' });
-      const settled = transaction;
-      transaction.oncomplete = () => finishAll();
-      transaction.onabort = () => finishAll(settled.error ?? new Error('the transaction was aborted'));
-      const store = transaction.objectStore(this.name);
-      for (const job of jobs) job.issue(store);
-    } catch (error) {
-      try {
-        transaction?.abort();
-      } catch {
-        // Already finished on its own; the jobs are failed below either way.
-      }
-      finishAll(error);
-    }
   }
 }

@@ -19,11 +19,20 @@ export class Database {
   private upgrading: Promise<unknown> | null = null;
   private schemaChanges: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private createdByOpen = false;
 
   constructor(
     readonly name: string,
     private readonly factory: IDBFactory,
   ) {}
+
+  /**
+   * Whether a connection found no database and made it: on a first start, or after the browser
+   * threw the database away.
+   */
+  get created(): boolean {
+    return this.createdByOpen;
+  }
 
   /** The open connection, when there is one right now; transactions made on it are safe to start. */
   get current(): IDBDatabase | null {
@@ -90,7 +99,11 @@ export class Database {
   private async open(version?: number, storeName?: string): Promise<IDBDatabase> {
     const request =
       version === undefined ? this.factory.open(this.name) : this.factory.open(this.name, version);
-    if (storeName !== undefined) {
+    if (storeName === undefined) {
+      request.onupgradeneeded = (event) => {
+        if (event.oldVersion === 0) this.createdByOpen = true;
+      };
+    } else {
       request.onblocked = () =>
         console.warn(`Box "${storeName}" waits for another tab to close the box database before it can open`);
       request.onupgradeneeded = () => {

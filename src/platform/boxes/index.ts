@@ -1,2 +1,12 @@
 export { type BoxStoreOptions, boxDatabaseName, boxStore, createBoxStore } from './store';
-export type { Box, BoxKey, BoxReader, BoxStore, BoxWriter, LazyBox, TypeAdapter } from './types';
+export type {
+  Box,
+  BoxEntries,
+  BoxKey,
+  BoxReader,
+  BoxStore,
+  BoxStoreOpened,
+  BoxWriter,
+  LazyBox,
+  TypeAdapter,
+} from './types';

@@ -1,8 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fillDiskFor } from '@/test/fullDisk';
 import { boxDatabaseName, createBoxStore } from './store';
 import { Card, cardAdapter, Tag, tagAdapter } from './testRecords';
-import type { BoxStore, TypeAdapter } from './types';
+import type { BoxEntries, BoxStore, TypeAdapter } from './types';
 
 const LOCATION = 'documents';
 
@@ -220,6 +221,164 @@ describe('record boxes', () => {
     });
   });
 
+  describe('putAcross', () => {
+    /** Two boxes holding an old save: a card under its id and in the box's list, a tag likewise. */
+    async function withOldSave(store: BoxStore) {
+      const [cards, tags] = await Promise.all([store.openBox('Card'), store.openBox('Tag')]);
+      const oldCard = new Card(1, [], false);
+      const oldTag = new Tag(1, 'old');
+      await store.putAcross([
+        {
+          box: 'Card',
+          entries: [
+            [1, oldCard],
+            ['Card', [oldCard]],
+          ],
+        },
+        {
+          box: 'Tag',
+          entries: [
+            [1, oldTag],
+            ['Tag', [oldTag]],
+          ],
+        },
+      ]);
+      return { cards, tags, oldCard, oldTag };
+    }
+
+    const newSave = (card: unknown, tag: unknown): BoxEntries[] => [
+      {
+        box: 'Card',
+        entries: [
+          [1, card],
+          [2, new Card(2, [], true)],
+          ['Card', [card]],
+        ],
+      },
+      {
+        box: 'Tag',
+        entries: [
+          [1, tag],
+          ['Tag', [tag]],
+        ],
+      },
+    ];
+
+    it('writes every box in one transaction and keeps one object under the id and in the list', async () => {
+      const store = await startApp();
+      const { cards, tags } = await withOldSave(store);
+      const transactions = watchTransactions();
+      const card = new Card(1, [new Tag(5, 'x')], true);
+      const tag = new Tag(1, 'new');
+
+      const writing = store.putAcross(newSave(card, tag));
+      expect(cards.get(1)).toBe(card);
+      expect((cards.get('Card') as Card[])[0]).toBe(card);
+      expect((tags.get('Tag') as Tag[])[0]).toBe(tags.get(1));
+      await writing;
+
+      expect(transactions).toHaveLength(1);
+      expect([...transactions[0].objectStoreNames].sort()).toEqual(['Card', 'Tag']);
+      vi.restoreAllMocks();
+      const reloaded = await startApp();
+      const [cardsAgain, tagsAgain] = await Promise.all([reloaded.openBox('Card'), reloaded.openBox('Tag')]);
+      expect(cardsAgain.keys()).toEqual([1, 2, 'Card']);
+      expect(cardsAgain.get(1)).toStrictEqual(card);
+      expect(tagsAgain.get('Tag')).toStrictEqual([tag]);
+    });
+
+    it('changes nothing in any box, and starts no transaction, when one value cannot be encoded', async () => {
+      const store = await startApp();
+      const { cards, tags, oldCard, oldTag } = await withOldSave(store);
+      const transactions = watchTransactions();
+
+      await expect(store.putAcross(newSave(new Card(1, [], true), new Date()))).rejects.toThrow(/kind Date/);
+
+      expect(transactions).toHaveLength(0);
+      expect([cards.get(1), cards.containsKey(2), tags.get(1)]).toEqual([oldCard, false, oldTag]);
+    });
+
+    it.each<[string, { before?: () => void; after?: (transactions: IDBTransaction[]) => void }]>([
+      ['a put into the last box throws', { before: () => fillDiskFor('Tag') }],
+      [
+        'the transaction aborts once every put was issued',
+        { after: (transactions) => transactions[0].abort() },
+      ],
+    ])('leaves memory and disk of every box as they were when %s', async (_, { before, after }) => {
+      const store = await startApp();
+      const { cards, tags, oldCard, oldTag } = await withOldSave(store);
+      const transactions = watchTransactions();
+      const card = new Card(1, [], true);
+      before?.();
+
+      const writing = store.putAcross(newSave(card, new Tag(1, 'new')));
+      expect(cards.get(1)).toBe(card);
+      await flushed();
+      after?.(transactions);
+
+      await expect(writing).rejects.toThrow(/^Could not write to boxes "Card", "Tag": /);
+      expect(cards.keys()).toEqual([1, 'Card']);
+      expect(cards.get(1)).toBe(oldCard);
+      expect((cards.get('Card') as Card[])[0]).toBe(oldCard);
+      expect(tags.get(1)).toBe(oldTag);
+      vi.restoreAllMocks();
+      const reloaded = await startApp();
+      const [cardsAgain, tagsAgain] = await Promise.all([reloaded.openBox('Card'), reloaded.openBox('Tag')]);
+      expect(cardsAgain.keys()).toEqual([1, 'Card']);
+      expect(cardsAgain.get(1)).toStrictEqual(oldCard);
+      expect(tagsAgain.get('Tag')).toStrictEqual([oldTag]);
+    });
+
+    it("keeps a box's writes made just before and after it in order on disk", async () => {
+      const store = await startApp();
+      const { cards } = await withOldSave(store);
+      const writes = [
+        cards.put('k', 'before'),
+        store.putAcross([
+          { box: 'Card', entries: [['k', 'across']] },
+          { box: 'Tag', entries: [['k', 'across']] },
+        ]),
+        cards.put('k', 'after'),
+      ];
+      const last = store.putAcross([
+        { box: 'Tag', entries: [['k', 'last']] },
+        { box: 'Card', entries: [['later', 'last']] },
+      ]);
+      await Promise.all([...writes, last]);
+
+      const reloaded = await startApp();
+      const [cardsAgain, tagsAgain] = await Promise.all([reloaded.openBox('Card'), reloaded.openBox('Tag')]);
+      expect([cardsAgain.get('k'), cardsAgain.get('later'), tagsAgain.get('k')]).toEqual([
+        'after',
+        'last',
+        'last',
+      ]);
+    });
+
+    it.each([
+      ['a box never opened', 'Never'],
+      ['a lazy box', 'Download'],
+    ])('refuses %s and changes nothing', async (_, name) => {
+      const store = await startApp();
+      const { cards, oldCard } = await withOldSave(store);
+      await store.openLazyBox('Download');
+      await expect(
+        store.putAcross([
+          { box: 'Card', entries: [[1, new Card(1, [], true)]] },
+          { box: name, entries: [[1, new Uint8Array(1)]] },
+        ]),
+      ).rejects.toThrow(`Box "${name}" is not open as a record box`);
+      expect(cards.get(1)).toBe(oldCard);
+    });
+
+    it('accepts boxes without entries', async () => {
+      const store = await startApp();
+      await store.openBox('Card');
+      await expect(store.putAcross([{ box: 'Card', entries: [] }])).resolves.toBeUndefined();
+      await expect(store.putAcross([])).resolves.toBeUndefined();
+    });
+  });
+
   describe('a write that fails on disk', () => {
     it.each([
       ['the earlier of two writes fails', 0, 'B'],
@@ -296,6 +455,21 @@ describe('record boxes', () => {
       expect(messages[1]).toMatch(/key 4, .*No record adapter is registered under type id 99/);
       expect(messages[2]).toMatch(/^Box "Damaged": skipped the entry under key "3", .*not a byte array/);
       expect(messages.join('\n')).not.toMatch(/secret/);
+    });
+
+    it('tells whether opening made the database: a first start, or one the browser threw away', async () => {
+      const opened = async () => {
+        const store = createBoxStore({ indexedDB: factory });
+        stores.push(store);
+        const { created } = await store.init(LOCATION);
+        await (await store.openBox('Accent')).put(1, 'accent');
+        await store.close();
+        return created;
+      };
+      expect(await opened()).toBe(true);
+      expect(await opened()).toBe(false);
+      await request(factory.deleteDatabase(boxDatabaseName(LOCATION)));
+      expect(await opened()).toBe(true);
     });
 
     it('keeps the boxes of an earlier app version when a later one adds a box', async () => {

@@ -3,11 +3,12 @@ import { BoxState } from './boxState';
 import { asLocalBytes } from './bytes';
 import { decodeEntry } from './codec';
 import { Database, requestResult } from './database';
+import { DiskQueue, jobOfAll } from './diskQueue';
 import { describeKey, isBoxKey } from './keys';
 import { DiskBox } from './lazyBox';
 import { RecordBox } from './recordBox';
 import { AdapterRegistry } from './registry';
-import type { Box, BoxKey, BoxStore, LazyBox, TypeAdapter } from './types';
+import type { Box, BoxEntries, BoxKey, BoxStore, BoxStoreOpened, LazyBox, TypeAdapter } from './types';
 
 export interface BoxStoreOptions {
   /** The IndexedDB to use; the browser's own by default. */
@@ -46,15 +47,16 @@ function eachBoxKey(boxName: string, keys: IDBValidKey[], visit: (key: BoxKey, i
 class IndexedDbBoxStore implements BoxStore {
   private readonly adapters = new AdapterRegistry();
   private database: Database | null = null;
+  private disk: DiskQueue | null = null;
   private location: string | null = null;
-  private initializing: Promise<void> | null = null;
+  private initializing: Promise<BoxStoreOpened> | null = null;
   private firstBoxOpened = false;
   private readonly opening = new Map<string, Promise<OpenedBox>>();
   private readonly open = new Map<string, OpenedBox>();
 
   constructor(private readonly factory: IDBFactory | undefined) {}
 
-  init(location: string): Promise<void> {
+  init(location: string): Promise<BoxStoreOpened> {
     if (this.location !== null) {
       if (location === this.location && this.initializing) return this.initializing;
       throw new Error(`The box store is already initialised at "${this.location}"`);
@@ -65,12 +67,14 @@ class IndexedDbBoxStore implements BoxStore {
     const database = new Database(boxDatabaseName(location), factory);
     this.location = location;
     this.database = database;
+    this.disk = new DiskQueue(database);
     this.initializing = database.connection().then(
-      () => undefined,
+      () => ({ created: database.created }),
       (error: unknown) => {
         // Leave the store as it was so that init can be tried again.
         this.location = null;
         this.database = null;
+        this.disk = null;
         this.initializing = null;
         throw error;
       },
@@ -100,9 +104,7 @@ class IndexedDbBoxStore implements BoxStore {
   }
 
   box<V = unknown>(name: string): Box<V> {
-    const opened = this.open.get(name);
-    if (!opened || opened.lazy) throw new Error(`Box "${name}" is not open as a record box`);
-    return opened.box as RecordBox<V>;
+    return this.recordBox(name) as RecordBox<V>;
   }
 
   lazyBox(name: string): LazyBox {
@@ -115,16 +117,43 @@ class IndexedDbBoxStore implements BoxStore {
     return this.open.has(name);
   }
 
+  async putAcross(writes: readonly BoxEntries[]): Promise<void> {
+    const encoded = writes.flatMap(({ box, entries }) => {
+      const target = this.recordBox(box);
+      const write = target.encode(entries);
+      return write ? [{ target, write }] : [];
+    });
+    if (encoded.length === 0) return;
+    const prepared = encoded.map(({ target, write }) => target.prepare(write));
+    this.disk!.add(jobOfAll(prepared.map(({ job }) => job)));
+    try {
+      await Promise.all(prepared.map(({ done }) => done));
+    } catch (error) {
+      // Every box failed alike; say so once, naming them all.
+      const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
+      const names = [...new Set(encoded.map(({ target }) => `"${target.name}"`))].join(', ');
+      const reason = cause instanceof Error ? cause.message : String(cause);
+      throw new Error(`Could not write to boxes ${names}: ${reason}`, { cause });
+    }
+  }
+
   async close(): Promise<void> {
     const boxes: BoxBase<unknown>[] = [...this.open.values()].map(({ box }) => box);
     await Promise.allSettled([...this.opening.values()]);
     await Promise.all(boxes.map((box) => box.whenSettled()));
     this.database?.close();
     this.database = null;
+    this.disk = null;
     this.location = null;
     this.initializing = null;
     this.opening.clear();
     this.open.clear();
+  }
+
+  private recordBox(name: string): RecordBox<unknown> {
+    const opened = this.open.get(name);
+    if (!opened || opened.lazy) throw new Error(`Box "${name}" is not open as a record box`);
+    return opened.box;
   }
 
   private openAs(name: string, lazy: boolean): Promise<OpenedBox> {
@@ -147,6 +176,7 @@ class IndexedDbBoxStore implements BoxStore {
     if (!this.initializing) throw new Error(`Box "${name}" cannot open before the box store is initialised`);
     await this.initializing;
     const database = this.database!;
+    const disk = this.disk!;
     if (lazy) {
       // Only the keys: the values are whole videos.
       const keys = await database.withStore(name, (db) =>
@@ -154,7 +184,7 @@ class IndexedDbBoxStore implements BoxStore {
       );
       const present: [BoxKey, true][] = [];
       eachBoxKey(name, keys, (key) => present.push([key, true]));
-      return { lazy: true, box: new DiskBox(new BoxState(name, database, present)) };
+      return { lazy: true, box: new DiskBox(new BoxState(name, disk, present)) };
     }
     const [keys, values] = await database.withStore(name, (db) => {
       const store = db.transaction(name, 'readonly').objectStore(name);
@@ -168,7 +198,7 @@ class IndexedDbBoxStore implements BoxStore {
         reportSkipped(name, key, error);
       }
     });
-    return { lazy: false, box: new RecordBox(new BoxState(name, database, entries), this.adapters) };
+    return { lazy: false, box: new RecordBox(new BoxState(name, disk, entries), this.adapters) };
   }
 }
 

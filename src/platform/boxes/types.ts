@@ -61,10 +61,25 @@ export interface LazyBox {
   containsKey(key: BoxKey): boolean;
 }
 
+/** The entries one record box takes in a write across boxes. */
+export interface BoxEntries<N extends string = string> {
+  readonly box: N;
+  readonly entries: ReadonlyArray<readonly [BoxKey, unknown]>;
+}
+
+/** What opening the store's database found. */
+export interface BoxStoreOpened {
+  /**
+   * The database did not exist, so it was made empty: a first start, or a store the browser threw
+   * away (Chromium deletes a database it finds damaged, say after the app was killed mid-write).
+   */
+  readonly created: boolean;
+}
+
 /** The store of named boxes; `N` names the boxes the app opens, the platform itself takes any text. */
 export interface BoxStore<N extends string = string> {
   /** Opens the store's database; `location` names it (the app's documents directory on a device). */
-  init(location: string): Promise<void>;
+  init(location: string): Promise<BoxStoreOpened>;
   /** Throws for a type id already taken, or once a box has been opened. */
   registerAdapter(adapter: TypeAdapter): void;
   /**
@@ -78,6 +93,14 @@ export interface BoxStore<N extends string = string> {
   box<V = unknown>(name: N): Box<V>;
   lazyBox(name: N): LazyBox;
   isBoxOpen(name: N): boolean;
+  /**
+   * Puts entries into several open record boxes in one transaction, so disk holds all of them or,
+   * after a failure or a crash, none. Every key and value is checked and encoded first: one that
+   * cannot be stored rejects and changes nothing, and the transaction starts with nothing left to
+   * do but write. Memory changes at once, as for `putAll` (a value put under two keys is one
+   * object), and a failed transaction takes every entry back out of every box.
+   */
+  putAcross(writes: readonly BoxEntries<N>[]): Promise<void>;
   /**
    * Waits for every write made so far to land or fail, then closes the database. Opened boxes are
    * dropped; `init` may be called again.
