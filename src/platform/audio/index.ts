@@ -1,6 +1,7 @@
 import { createWebAudioPlayer } from './audio.web';
 import type { CreateAudioPlayer } from './types';
 
+export { noPosition, type PositionData, positionDataOf } from './positionData';
 export type { AudioPlayer, CreateAudioPlayer, ProcessingState } from './types';
 
 /**
