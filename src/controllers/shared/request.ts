@@ -129,7 +129,8 @@ export async function request<T>(
     try {
       return {
         kind: 'ok',
-        data: spec.read(payloadOf(response.data, spec.payloadKey ?? 'data')),
+        // Null takes the whole body, so only a key left out means "data".
+        data: spec.read(payloadOf(response.data, spec.payloadKey === undefined ? 'data' : spec.payloadKey)),
         body: response.data,
       };
     } catch (error) {
