@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppRoutes } from './appRoutes';
 import { matchRoute, normalisePath, type RouteMatch } from './paths';
@@ -119,7 +119,9 @@ class PageSlot {
   content: PageContent;
   constructor(content: PageContent) {
     this.content = content;
-    makeAutoObservable(this);
+    // Replaced whole, never changed in place; a deep observable would wrap the page component in
+    // an action.
+    makeAutoObservable(this, { content: observableRef });
   }
 }
 
