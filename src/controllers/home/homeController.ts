@@ -132,10 +132,7 @@ export class HomeController implements Controller {
         return HomePageDb.fromJson(payload);
       },
     });
-    if (result.kind === 'ok') this.saveHomeRecord(result.data);
-    else this.getHomeData();
-    this.homeUnavailable = this.homePageDb.length === 0;
-    this.isLoading = false;
+    this.showHomeRecord(result);
     return true;
   }
 
@@ -237,6 +234,14 @@ export class HomeController implements Controller {
       }
     }
     return true;
+  }
+
+  /** The answer's record, or the stored one; an action of its own, as it runs after the request. */
+  private showHomeRecord(result: RequestResult<HomePageDb>): void {
+    if (result.kind === 'ok') this.saveHomeRecord(result.data);
+    else this.getHomeData();
+    this.homeUnavailable = this.homePageDb.length === 0;
+    this.isLoading = false;
   }
 
   private saveHomeRecord(record: HomePageDb): void {
