@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
@@ -113,22 +114,35 @@ describe('the identity form', () => {
   });
 
   it.each([
-    ['refuses the code', 422],
-    ['says the session is over', 401],
-    ['answers 200 without an identity status', 200],
-  ])('treats a server that %s as a plain failure: token kept, no sign-in notice', async (_case, status) => {
-    const { controller, entries, openMainScreen, fill } = await setup({
-      answer: { status, body: { message: 'کد ملی نامعتبر است' } },
-    });
-    fill('علی', 'رضایی', '0499370899');
-    await controller.submit();
-    expect(noticeTexts()).toEqual(['عملیات ناموفق|false']);
-    expect(entries.get('user.token')).toBe('token-1');
-    expect(entries.has('auth.status')).toBe(false);
-    expect(signInNotices).not.toHaveBeenCalled();
-    expect(openMainScreen).not.toHaveBeenCalled();
-    expect(controller.loading).toBe(false);
-  });
+    ['refuses the code', 422, 'identity check: POST auth/user/national-code-auth → 422 کد ملی نامعتبر است'],
+    [
+      'says the session is over',
+      401,
+      'identity check: POST auth/user/national-code-auth → 401 کد ملی نامعتبر است',
+    ],
+    [
+      'answers 200 without an identity status',
+      200,
+      'identity check: the answer could not be read: TypeError: the answer has no identity status',
+    ],
+  ])(
+    'treats a server that %s as a plain failure: token kept, no sign-in notice',
+    async (_case, status, logged) => {
+      const errors = loggedErrors();
+      const { controller, entries, openMainScreen, fill } = await setup({
+        answer: { status, body: { message: 'کد ملی نامعتبر است' } },
+      });
+      fill('علی', 'رضایی', '0499370899');
+      await controller.submit();
+      expect(noticeTexts()).toEqual(['عملیات ناموفق|false']);
+      expect(entries.get('user.token')).toBe('token-1');
+      expect(entries.has('auth.status')).toBe(false);
+      expect(signInNotices).not.toHaveBeenCalled();
+      expect(openMainScreen).not.toHaveBeenCalled();
+      expect(controller.loading).toBe(false);
+      expect(errors).toEqual([logged]);
+    },
+  );
 
   it('shows the no-internet notice and then the failure when there is no link', async () => {
     const { controller, api, fill } = await setup({ online: false });

@@ -6,6 +6,7 @@ import { boxStore, downloadBoxName } from '@/models/boxes';
 import { settings } from '@/models/settings';
 import type { AppFiles } from '@/platform/files';
 import type { SmsCodeRetriever } from '@/platform/sms';
+import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
@@ -190,6 +191,7 @@ describe('asking for a code', () => {
   });
 
   it('shows the server’s refusal, then the step’s failure, and stays at number entry', async () => {
+    const errors = loggedErrors();
     const { typePhone, requestCode, controller } = await setup({
       answers: { 'auth/user/login': [{ status: 422, body: { message: 'شماره موبایل نادرست است' } }] },
     });
@@ -198,7 +200,31 @@ describe('asking for a code', () => {
     expect(noticeTexts()).toEqual(['عملیات ناموفق  |شماره موبایل نادرست است', 'عملیات ناموفق|خطا در اتصال']);
     expect(controller.countdownRunning).toBe(false);
     expect(controller.loading).toBe(false);
+    expect(errors).toEqual(['sign-in code request: POST auth/user/login → 422 شماره موبایل نادرست است']);
   });
+
+  it.each([
+    ['is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['is a list', { body: ['sent'] }],
+  ])(
+    'takes a 200 that %s as a failure: no countdown, no SMS wait, only the step’s failure',
+    async (_case, answer) => {
+      const errors = loggedErrors();
+      const { typePhone, requestCode, controller, sms, clock } = await setup({
+        answers: { 'auth/user/login': [answer] },
+      });
+      typePhone('9123456789');
+      await requestCode();
+      expect(noticeTexts()).toEqual(['عملیات ناموفق|خطا در اتصال']);
+      expect(controller.countdownRunning).toBe(false);
+      expect(clock.running).toBe(false);
+      expect(sms.listens).toBe(0);
+      expect(controller.loading).toBe(false);
+      expect(errors).toEqual([
+        'sign-in code request: the answer could not be read: TypeError: the answer is not a JSON map',
+      ]);
+    },
+  );
 
   it('tells the user when there is no link, then the step’s failure', async () => {
     const { typePhone, requestCode, server } = await setup({ online: false });
@@ -291,14 +317,16 @@ describe('checking the code', () => {
   });
 
   it.each([
-    ['a wrong code', wrongCode, 'کد ورود نادرست است'],
+    ['a wrong code', wrongCode, 'کد ورود نادرست است', '422 کد ورود نادرست است'],
     [
       'an ended session',
       { status: 401, body: { message: 'نشست شما به پایان رسیده است' } } as FakeAnswer,
       'نشست شما به پایان رسیده است',
+      '401 نشست شما به پایان رسیده است',
     ],
-    ['no answer at all', { drop: true }, 'لطفا از خاموش بودن vpn اطمینان حاصل کنید'],
-  ])('keeps the page on %s, shows why and leaves the token alone', async (_case, answer, message) => {
+    ['no answer at all', { drop: true }, 'لطفا از خاموش بودن vpn اطمینان حاصل کنید', 'no answer no answer'],
+  ])('keeps the page on %s, shows why and leaves the token alone', async (_case, answer, message, logged) => {
+    const errors = loggedErrors();
     const { controller, session, openMainScreen, clock } = await codeAsked({
       answers: { 'auth/user/check_code': [answer] },
       session: { 'user.token': 'token-old', 'user.phone': '09123456789' },
@@ -311,9 +339,32 @@ describe('checking the code', () => {
     expect(clock.running).toBe(true);
     expect(session.read('user.token')).toBe('token-old');
     expect(openMainScreen).not.toHaveBeenCalled();
+    expect(errors).toEqual([`sign-in code check: POST auth/user/check_code → ${logged}`]);
+  });
+
+  it.each([
+    ['no token', { data: { auth_status: 'pending' } }],
+    ['an empty token', { data: { token: '', auth_status: 'pending' } }],
+    ['no identity status', { data: { token: 'token-new' } }],
+    ['no data', { message: 'ok' }],
+  ])('says there is no link for a 200 with %s, and signs nobody in', async (_case, body) => {
+    const errors = loggedErrors();
+    const { controller, session, openMainScreen, contentSync } = await codeAsked({
+      answers: { 'auth/user/check_code': [{ body }] },
+    });
+    expect(await controller.checkCode('1234', '09123456789')).toBe(false);
+    expect(noticeTexts()).toEqual(['عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید']);
+    expect(session.entries.size).toBe(0);
+    expect(contentSync.getAllAccent).not.toHaveBeenCalled();
+    expect(openMainScreen).not.toHaveBeenCalled();
+    expect(controller.otpCntr.text).toBe('');
+    expect(errors).toEqual([
+      'sign-in code check: the answer could not be read: TypeError: the answer has no token and identity status',
+    ]);
   });
 
   it('lets the user type the code again after a wrong one', async () => {
+    const errors = loggedErrors();
     const { controller, server, openMainScreen } = await codeAsked({
       answers: { 'auth/user/check_code': [wrongCode, signedIn] },
     });
@@ -323,6 +374,7 @@ describe('checking the code', () => {
     await checked(controller);
     expect(server.sentTo('auth/user/check_code')).toHaveLength(2);
     expect(openMainScreen).toHaveBeenCalledOnce();
+    expect(errors).toEqual(['sign-in code check: POST auth/user/check_code → 422 کد ورود نادرست است']);
   });
 
   it('stays without the countdown and sends no device token when the accents cannot be refreshed', async () => {
@@ -333,6 +385,7 @@ describe('checking the code', () => {
     expect(openMainScreen).not.toHaveBeenCalled();
     expect(server.sentTo('auth/user/update-device-token')).toEqual([]);
     expect(controller.countdownRunning).toBe(false);
+    expect(noticeTexts()).toEqual(['عملیات ناموفق|دریافت اطلاعات لهجه‌ها انجام نشد. لطفا دوباره تلاش کنید']);
   });
 
   it('ignores a code typed while a check is running', async () => {

@@ -5,6 +5,7 @@ import { session } from '@/models/session';
 import { connectivity } from '@/platform/connectivity';
 import { ControllerRegistry } from '@/route/registry';
 import { catalogueJson, homeRecordJson } from '@/test/catalogue';
+import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
@@ -40,7 +41,6 @@ beforeEach(async () => {
     .answerData('accents/list', catalogueJson().accents)
     .answer('planted-all-data', { body: catalogueJson() })
     .answerData('dashboard/settings', homeRecordJson());
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -135,11 +135,12 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['getAllAccent', 'accents/list'],
-    ['getAllData', 'planted-all-data'],
+    ['getAllAccent', 'accents/list', 'accent list'],
+    ['getAllData', 'planted-all-data', 'catalogue'],
   ] as const)(
     '%s on a stale session clears the token, asks once to sign in and keeps the lists',
-    async (fetch, path) => {
+    async (fetch, path, context) => {
+      const errors = loggedErrors();
       const controller = await synced();
       const accents = controller.accents;
       await resetAppSession({ 'user.token': 'stale-token' });
@@ -154,10 +155,16 @@ describe('HomeController', () => {
       expect(controller.accents).toBe(accents);
       expect(stored('Accent', 'Accent')).toBe(accents);
       expect(controller.isLoading).toBe(false);
+      expect(errors).toEqual([
+        `${context}: GET ${path} → 401 نشست پایان یافته`,
+        // The answer carries no catalogue to keep.
+        'catalogue: TypeError: Accent: expected a list',
+      ]);
     },
   );
 
   it('keeps the catalogue lists that a 401 answer still carries', async () => {
+    const errors = loggedErrors();
     vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
     const [accent] = catalogueJson().accents;
     api.answer('accents/list', {
@@ -170,9 +177,14 @@ describe('HomeController', () => {
 
     expect(ids(controller.accents)).toEqual([accent.id]);
     expect(stored('Accent', 'Accent')).toBe(controller.accents);
+    expect(errors).toEqual([
+      'accent list: GET accents/list → 401 نشست پایان یافته',
+      'catalogue: TypeError: Course: expected a list',
+    ]);
   });
 
   it('falls back to the stored home page record on a 401 and keeps the token', async () => {
+    const errors = loggedErrors();
     await newController().getHomePageData();
     const record = stored('HomePageDb', 'HomePageDb');
     await resetAppSession({ 'user.token': 'stale-token' });
@@ -186,9 +198,11 @@ describe('HomeController', () => {
     expect(session.read('user.token')).toBe('stale-token');
     expect(login).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
+    expect(errors).toEqual(['home page record: GET dashboard/settings → 401 نشست پایان یافته']);
   });
 
   it('saves the lists before a missing one, leaves the later ones and clears the spinner', async () => {
+    const errors = loggedErrors();
     const controller = await synced();
     const before = { levels: controller.levels, videos: controller.videos, lessons: controller.lessons };
     const full = catalogueJson();
@@ -207,7 +221,7 @@ describe('HomeController', () => {
     expect(controller).toMatchObject(before);
     expect(stored('Level', 'Level')).toBe(before.levels);
     expect(controller.isLoading).toBe(false);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Level'), expect.anything());
+    expect(errors).toEqual(['catalogue: TypeError: Level: expected a list']);
   });
 
   it.each([
@@ -215,6 +229,7 @@ describe('HomeController', () => {
     ['with a map for the list', { data: { id: 1 } }],
     ['that is no JSON', '<html>خطا</html>'],
   ])('answers false and keeps the stored accents for an accent list %s', async (_case, body) => {
+    const errors = loggedErrors();
     const controller = await synced();
     const accents = controller.accents;
     api.answer('accents/list', typeof body === 'string' ? { raw: body } : { body });
@@ -224,14 +239,16 @@ describe('HomeController', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.accents).toBe(accents);
     expect(stored('Accent', 'Accent')).toBe(accents);
+    expect(errors).toEqual(['accent list: the answer could not be read: TypeError: Accent: expected a list']);
   });
 
   it.each([
-    ['whose id is a text', { id: 'one', title: 'تازه' }],
-    ['with a number as its title', { id: 43, title: 5 }],
-    ['without an id', { title: 'بی‌شناسه' }],
-    ['that is a text', 'accent'],
-  ])('skips an accent %s, logs it, and stores the rest of the list', async (_case, bad) => {
+    ['whose id is a text', { id: 'one', title: 'تازه' }, 'Accent.id: expected an integer, got a string'],
+    ['with a number as its title', { id: 43, title: 5 }, 'Accent.title: expected a text, got an integer'],
+    ['without an id', { title: 'بی‌شناسه' }, 'a record without an id'],
+    ['that is a text', 'accent', 'not a map'],
+  ])('skips an accent %s, logs it, and stores the rest of the list', async (_case, bad, why) => {
+    const errors = loggedErrors();
     const controller = await synced();
     const [first, second] = catalogueJson().accents;
     api.answerData('accents/list', [first, bad, second]);
@@ -240,13 +257,11 @@ describe('HomeController', () => {
 
     expect(ids(controller.accents)).toEqual([1, 2]);
     expect(stored('Accent', 'Accent')).toBe(controller.accents);
-    expect(console.error).toHaveBeenCalledWith(
-      expect.stringContaining('Accent: skipped item 1'),
-      expect.anything(),
-    );
+    expect(errors).toEqual([`Accent: skipped item 1 of the list: TypeError: ${why}`]);
   });
 
   it('keeps the other records and lists of a catalogue in which one lesson is refused', async () => {
+    const errors = loggedErrors();
     const catalogue = catalogueJson();
     catalogue.lessons[0].words = 'not a list';
     api.answer('planted-all-data', { body: catalogue });
@@ -259,6 +274,9 @@ describe('HomeController', () => {
     expect(ids(controller.videos)).toEqual([31]);
     expect(stored('Lesson', 1111)).toBeUndefined();
     expect(stored('Lesson', 2111)).toBe(controller.lessons[0]);
+    expect(errors).toEqual([
+      'Lesson: skipped item 0 of the list: TypeError: Lesson.words: expected a list of words, got a string',
+    ]);
   });
 
   it('keeps the device flags of a stored lesson when the catalogue is fetched again', async () => {
@@ -304,28 +322,37 @@ describe('the home page record', () => {
   });
 
   it.each([
-    ['fails', { status: 500 }, true],
-    ['is dropped', { drop: true }, true],
-    ['does not read', { body: { data: ['not', 'a', 'map'] } }, true],
-    ['arrives', { body: { data: homeRecordJson() } }, false],
+    ['fails', { status: 500 }, ['GET dashboard/settings → 500 HTTP 500']],
+    ['is dropped', { drop: true }, ['GET dashboard/settings → no answer no answer']],
+    [
+      'does not read',
+      { body: { data: ['not', 'a', 'map'] } },
+      ['the answer could not be read: TypeError: the home page record is not a map'],
+    ],
+    ['arrives', { body: { data: homeRecordJson() } }, []],
   ])(
     'on a first start whose request %s, says whether the page has nothing to show',
-    async (_case, answer, unavailable) => {
+    async (_case, answer, logged) => {
+      const errors = loggedErrors();
+      const unavailable = logged.length > 0;
       api.answer('dashboard/settings', answer);
       const controller = newController();
       expect(await controller.getHomePageData()).toBe(true);
       expect(controller.homeUnavailable).toBe(unavailable);
       expect(controller.homePageDb).toHaveLength(unavailable ? 0 : 1);
+      expect(errors).toEqual(logged.map((line) => `home page record: ${line}`));
     },
   );
 
   it('keeps showing the stored record when a later request fails', async () => {
+    const errors = loggedErrors();
     await newController().getHomePageData();
     api.answer('dashboard/settings', { status: 500 });
     const controller = newController();
     await controller.getHomePageData();
     expect(controller.homePageDb).toEqual([stored('HomePageDb', 'HomePageDb')]);
     expect(controller.homeUnavailable).toBe(false);
+    expect(errors).toEqual(['home page record: GET dashboard/settings → 500 HTTP 500']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
@@ -39,11 +40,9 @@ async function setup(options: { token?: string | null; online?: boolean } = {}) 
 }
 
 let signInNotices: MockInstance<typeof SnackBars.login>;
-let errors: MockInstance<typeof console.error>;
 
 beforeEach(() => {
   signInNotices = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -58,13 +57,13 @@ describe('the request path', () => {
       'a 200 whose payload does not read',
       { body: { data: { id: 1 }, message: 'ok' } },
       { kind: 'failed', status: 200, message: 'ok' },
-      'accent list: the answer could not be read',
+      'accent list: the answer could not be read: TypeError: not a list of texts',
     ],
     [
       'a 200 that is no JSON',
       { raw: '<html>خطا</html>' },
       { kind: 'failed', status: 200, message: null, body: '<html>خطا</html>' },
-      'accent list: the answer could not be read',
+      'accent list: the answer could not be read: TypeError: not a list of texts',
     ],
     [
       'a 2xx other than 200',
@@ -84,23 +83,27 @@ describe('the request path', () => {
       { kind: 'failed', status: null, message: null, body: null },
       'accent list: GET accents/list → no answer no answer',
     ],
-  ])('answers %s as a narrowed result and lowers the loading flag', async (_case, answer, expected, logged) => {
-    const { api, send, loading } = await setup({ online: answer !== 'offline' });
-    if (answer !== 'offline') api.answer(PATH, answer);
+  ])(
+    'answers %s as a narrowed result and lowers the loading flag',
+    async (_case, answer, expected, logged) => {
+      const errors = loggedErrors();
+      const { api, send, loading } = await setup({ online: answer !== 'offline' });
+      if (answer !== 'offline') api.answer(PATH, answer);
 
-    const result = await send();
+      const result = await send();
 
-    expect(result).toMatchObject(expected);
-    expect(loading).toEqual([true, false]);
-    expect(api.sent).toHaveLength(answer === 'offline' ? 0 : 1);
-    const lines = errors.mock.calls.map(([line]) => line);
-    expect(lines).toEqual(logged === null ? [] : [expect.stringContaining(logged)]);
-  });
+      expect(result).toMatchObject(expected);
+      expect(loading).toEqual([true, false]);
+      expect(api.sent).toHaveLength(answer === 'offline' ? 0 : 1);
+      expect(errors).toEqual(logged === null ? [] : [logged]);
+    },
+  );
 
   it.each([
     ['ends the session', 'end-session' as const, null, 1],
     ['is an ordinary failure', 'failure' as const, 'token-1', 0],
   ])('a 401 whose policy %s', async (_case, on401, token, notices) => {
+    const errors = loggedErrors();
     const { api, send, account, session, loading } = await setup();
     api.answer(PATH, { status: 401, body: { message: 'نشست پایان یافته' } });
 
@@ -111,9 +114,11 @@ describe('the request path', () => {
     expect(account.isSignedIn).toBe(token !== null);
     expect(signInNotices).toHaveBeenCalledTimes(notices);
     expect(loading).toEqual([true, false]);
+    expect(errors).toEqual(['accent list: GET accents/list → 401 نشست پایان یافته']);
   });
 
   it('ends the session on a 401 unless told otherwise', async () => {
+    loggedErrors();
     const { api, send, account } = await setup();
     api.answer(PATH, { status: 401 });
     await send({ loading: undefined });
@@ -121,6 +126,7 @@ describe('the request path', () => {
   });
 
   it('lowers the loading flag when the reader throws something that is not an error', async () => {
+    const errors = loggedErrors();
     const { api, send, loading } = await setup();
     api.answerData(PATH, []);
     const result = await send({
@@ -130,6 +136,7 @@ describe('the request path', () => {
     });
     expect(result.kind).toBe('failed');
     expect(loading).toEqual([true, false]);
+    expect(errors).toEqual(['accent list: the answer could not be read: refused']);
   });
 });
 
@@ -216,6 +223,7 @@ describe('the payload it reads', () => {
   });
 
   it('reads a body that is a list as having no "data"', async () => {
+    loggedErrors();
     const { api, send } = await setup();
     api.answer(PATH, { body: ['a'] });
     expect(await send()).toMatchObject({ kind: 'failed', status: 200 });
