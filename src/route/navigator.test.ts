@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loggedErrors } from '@/test/console';
 import type { AppRoutes } from './appRoutes';
 import type { Controller } from './controller';
 import { Navigator, routePath } from './navigator';
@@ -374,6 +375,15 @@ describe('Navigator: typed by the app routes', () => {
     void navigator.toNamed('/mainScreen');
     return navigator;
   }
+
+  it('names the path it was asked for when the route has no page yet', () => {
+    const navigator = appNavigator();
+    const errors = loggedErrors();
+    void navigator.toNamed('/phonecall', { arguments: { lessonId: 1, lastLessonId: 2, accentId: 3 } });
+    navigator.setRoutes([]);
+    void navigator.toNamed('/accent/:accent_id', { params: { accent_id: 1 } });
+    expect(errors).toEqual(['No route is named "/phonecall".', 'No route is named "/accent/1".']);
+  });
 
   it('builds the path from the typed parameters and hands over the typed arguments', () => {
     const navigator = appNavigator();

@@ -296,7 +296,8 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
     }
     const match = matchRoute(this.#routes, path);
     if (!match) {
-      console.error(`No route is named "${name}".`);
+      // The path as opened ("/accent/1"), which says more than the name with its parameters.
+      console.error(`No route is named "${path}".`);
       return Promise.resolve(undefined);
     }
     return this.#open<T>(match, options ?? {}, replace);
