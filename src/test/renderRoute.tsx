@@ -88,12 +88,18 @@ export async function renderRoute<N extends AppRouteName>(
   };
 }
 
-/** Waits until a lazily loaded page is drawn; fails when it did not load. */
+/**
+ * Waits until a lazily loaded page is drawn; fails when it did not load. The first load of a page
+ * module in a test file compiles its whole import graph, which takes a while on a busy machine.
+ */
 export async function waitForPage(entry: PageEntry): Promise<void> {
   await act(() =>
-    vi.waitFor(() => {
-      if (entry.content.status === 'loading') throw new Error(`${entry.path} is still loading`);
-    }),
+    vi.waitFor(
+      () => {
+        if (entry.content.status === 'loading') throw new Error(`${entry.path} is still loading`);
+      },
+      { timeout: 10_000 },
+    ),
   );
   if (entry.content.status !== 'ready') throw new Error(`The page ${entry.path} did not load.`);
 }
