@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { Box } from '@/platform/boxes/types';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/models/settings';
 import type { Messaging } from '@/platform/messaging';
+import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 import { getData, handleForegroundMessage, runPermission } from './pushSetup';
 
 function fakeMessaging(granted = false): Messaging & { calls: string[] } {
@@ -23,26 +24,12 @@ function fakeMessaging(granted = false): Messaging & { calls: string[] } {
   };
 }
 
-function fakeSettings(): Box & { entries: Map<string | number, unknown> } {
-  const entries = new Map<string | number, unknown>();
-  return {
-    entries,
-    name: 'HomePageDb',
-    get: (k) => entries.get(k),
-    put: async (k, v) => void entries.set(k, v),
-    putAll: async () => undefined,
-    delete: async (k) => void entries.delete(k),
-    clear: async () => entries.clear(),
-    keys: () => [...entries.keys()],
-    values: () => [...entries.values()],
-    containsKey: (k) => entries.has(k),
-  };
-}
+beforeAll(openAppBoxes);
+beforeEach(clearAppBoxes);
 
 describe('push set-up', () => {
   it('stores the push token online and leaves the stored one alone offline', async () => {
-    const settings = fakeSettings();
-    settings.entries.set('fcmToken', 'older');
+    await settings.put('fcmToken', 'older');
     const messaging = fakeMessaging();
     await getData({ messaging, settings, checkInternet: async () => false });
     expect(settings.get('fcmToken')).toBe('older');
@@ -70,13 +57,13 @@ describe('push set-up', () => {
     ],
   ])('asks for the notification permission online (already granted: %s)', async (granted, expected) => {
     const messaging = fakeMessaging(granted);
-    await runPermission({ messaging, settings: fakeSettings(), checkInternet: async () => true });
+    await runPermission({ messaging, settings, checkInternet: async () => true });
     expect(messaging.calls).toEqual(expected);
   });
 
   it('asks nothing offline', async () => {
     const messaging = fakeMessaging();
-    await runPermission({ messaging, settings: fakeSettings(), checkInternet: async () => false });
+    await runPermission({ messaging, settings, checkInternet: async () => false });
     expect(messaging.calls).toEqual([]);
   });
 

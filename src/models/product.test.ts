@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { boxStore } from '@/platform/boxes';
+import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
+import { boxStore } from './boxes';
 import {
   Accent,
   Course,
@@ -13,7 +14,6 @@ import {
   Video,
   Word,
 } from './product';
-import { registerCatalogueAdapters } from './product.g';
 import { recordKinds } from './testKinds';
 
 const carried = ['isVidViewed', 'isCallDone', 'isWordsDone', 'isPracticeDone', 'isDownloaded'] as const;
@@ -28,17 +28,8 @@ function flagsOf(lesson: Lesson): CarriedFlags {
   return Object.fromEntries(carried.map((flag) => [flag, lesson[flag]]));
 }
 
-beforeAll(async () => {
-  await boxStore.init('catalogue-readers');
-  registerCatalogueAdapters(boxStore);
-  await boxStore.openBox('Lesson');
-  await boxStore.openBox('Word');
-});
-
-beforeEach(async () => {
-  await boxStore.box('Lesson').clear();
-  await boxStore.box('Word').clear();
-});
+beforeAll(openAppBoxes);
+beforeEach(clearAppBoxes);
 
 describe('catalogue records', () => {
   it.each(Object.entries(recordKinds))(

@@ -21,12 +21,13 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function AccentPage() {
-  const { accent_id } = useRouteParams<{ accent_id: string }>();
-  const { title } = useRouteArgs<{ title: string }>();
+/** A page of the app's course route, reading its typed argument and its path parameter. */
+function CoursePage() {
+  const { course_id } = useRouteParams();
+  const { accent_id } = useRouteArgs('/course2/:course_id');
   return (
     <h1>
-      {title} {accent_id}
+      {accent_id} {course_id}
     </h1>
   );
 }
@@ -46,7 +47,7 @@ function setup(transitionMs = 0) {
     { name: '/mainScreen', page: () => <Counter label="home" /> },
     { name: '/broken', page: () => <BrokenPage /> },
     { name: '/notifpage', page: () => <Counter label="notices" /> },
-    { name: '/accent/:accent_id', page: () => <AccentPage /> },
+    { name: '/course2/:course_id', page: () => <CoursePage /> },
   ]);
   void navigator.toNamed('/mainScreen');
   render(<NavigatorHost navigator={navigator} transitionMs={transitionMs} />);
@@ -97,7 +98,7 @@ describe('NavigatorHost', () => {
 
   it('gives a page its path parameters and arguments', () => {
     const navigator = setup();
-    act(() => void navigator.toNamed('accent/12', { arguments: { title: 'خلیجی' } }));
+    act(() => void navigator.toNamed('course2/12', { arguments: { accent_id: 'خلیجی' } }));
     expect(screen.getByRole('heading').textContent).toBe('خلیجی 12');
   });
 
@@ -155,5 +156,32 @@ describe('NavigatorHost', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' })));
     expect(navigator.current?.name).toBe('/mainScreen');
     expect(screen.getByText('home 1')).toBeTruthy();
+  });
+
+  it('shows a short loading view while a page arrives, and a retry in place of a page that failed to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = setup();
+    let attempts = 0;
+    const load = () => {
+      attempts += 1;
+      return attempts === 1
+        ? Promise.reject(new Error('chunk missing'))
+        : Promise.resolve({ page: () => <Counter label="notices" /> });
+    };
+    navigator.setRoutes([
+      { name: '/mainScreen', page: () => null },
+      { name: '/notifpage', load },
+    ]);
+
+    act(() => void navigator.toNamed('/notifpage'));
+    expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.getByRole('alert').textContent).toContain('بارگذاری این صفحه انجام نشد.');
+    fireEvent.click(retry);
+
+    expect(await screen.findByText('notices 0')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(attempts).toBe(2);
   });
 });

@@ -1,26 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loggedErrors } from '@/test/console';
+import type { AppRoutes } from './appRoutes';
 import type { Controller } from './controller';
-import { Navigator } from './navigator';
+import { Navigator, routePath } from './navigator';
 import { ControllerRegistry } from './registry';
-import type { RouteArgs, RouteEntry } from './types';
+import type { OpenedRoute, RouteArgs, RouteEntry, RoutePage } from './types';
 
 class HomeController implements Controller {
   closed = false;
+  onInit(): void {}
   onClose(): void {
     this.closed = true;
   }
 }
 
-/** Reads its page's parameters and arguments where a screen controller would: in onInit. */
+/** Keeps what its binding learnt of the opening, as a screen controller would. */
 class PageController implements Controller {
-  accentId: string | undefined;
-  args: RouteArgs = {};
+  readonly accentId: string | undefined;
+  readonly args: RouteArgs;
   closed = false;
-  constructor(private readonly navigator: Navigator) {}
-  onInit(): void {
-    this.accentId = this.navigator.params.accent_id;
-    this.args = this.navigator.arguments;
+  constructor(route: OpenedRoute) {
+    this.accentId = route.params.accent_id;
+    this.args = route.arguments;
   }
+  onInit(): void {}
   onClose(): void {
     this.closed = true;
   }
@@ -32,7 +35,7 @@ class LoginController extends PageController {}
 function setup() {
   const registry = new ControllerRegistry();
   const navigator = new Navigator(registry);
-  const buildAccent = vi.fn(() => new AccentController(navigator));
+  const buildAccent = vi.fn((route: OpenedRoute) => new AccentController(route));
   const page = () => null;
   const routes: RouteEntry[] = [
     {
@@ -45,14 +48,16 @@ function setup() {
     {
       name: '/accent/:accent_id',
       page,
-      binding: { dependencies: () => registry.lazyPut(AccentController, buildAccent) },
+      binding: {
+        dependencies: (into, route) => into.lazyPut(AccentController, () => buildAccent(route)),
+      },
     },
     { name: '/accent/all', page },
     { name: '/course2/:course_id', page },
     {
       name: '/login',
       page,
-      binding: { dependencies: () => registry.put(LoginController, new LoginController(navigator)) },
+      binding: { dependencies: (into, route) => into.put(LoginController, new LoginController(route)) },
     },
     { name: '/notifpage', page },
     {
@@ -157,7 +162,7 @@ describe('Navigator: bindings', () => {
     expect(controller.args).toEqual({ title: 'عراقی' });
   });
 
-  it('creates an at-once controller when its route opens, reading that route in onInit', () => {
+  it('creates an at-once controller when its route opens, from what its binding learnt of the opening', () => {
     const { navigator, registry } = setup();
     void navigator.toNamed('/login', { arguments: { from: 'banner' } });
     const controller = registry.find(LoginController);
@@ -195,7 +200,7 @@ describe('Navigator: bindings', () => {
 describe('Navigator: results', () => {
   it('settles an opened page with the result it is closed with', async () => {
     const { navigator } = setup();
-    const result = navigator.toNamed<number>('/course2/4');
+    const result = navigator.toNamed('/course2/4');
     navigator.back(4);
     await expect(result).resolves.toBe(4);
   });
@@ -328,5 +333,256 @@ describe('Navigator: back', () => {
     navigator.setExitHandler(exit);
     navigator.back();
     expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('routePath', () => {
+  it.each([
+    ['/accent/:accent_id', { accent_id: 7 }, '/accent/7'],
+    ['/course2/:course_id', { course_id: '12' }, '/course2/12'],
+    ['/notifpage', {}, '/notifpage'],
+    // A parameter is one path segment: text that would reach another route is encoded.
+    ['/accent/:accent_id', { accent_id: '1/../free' }, '/accent/1%2F..%2Ffree'],
+    ['/accent/:accent_id', { accent_id: 'عراق' }, '/accent/%D8%B9%D8%B1%D8%A7%D9%82'],
+  ])('fills %s with %j as %s', (name, params, path) => {
+    expect(routePath(name, params)).toBe(path);
+  });
+
+  it('refuses a name whose parameter is missing', () => {
+    expect(() => routePath('/accent/:accent_id')).toThrow(/needs its accent_id/);
+  });
+
+  it('opens an encoded parameter as the one segment it was', () => {
+    const { navigator } = setup();
+    void navigator.toNamed(routePath('/accent/:accent_id', { accent_id: '1/../free' }));
+    expect(navigator.current).toMatchObject({
+      name: '/accent/:accent_id',
+      params: { accent_id: '1/../free' },
+    });
+  });
+});
+
+describe('Navigator: typed by the app routes', () => {
+  function appNavigator() {
+    const navigator = new Navigator<AppRoutes>(new ControllerRegistry());
+    const page = () => null;
+    navigator.setRoutes(
+      ['/mainScreen', '/accent/:accent_id', '/notifpage', '/course2/:course_id'].map((name) => ({
+        name,
+        page,
+      })),
+    );
+    void navigator.toNamed('/mainScreen');
+    return navigator;
+  }
+
+  it('names the path it was asked for when the route has no page yet', () => {
+    const navigator = appNavigator();
+    const errors = loggedErrors();
+    void navigator.toNamed('/phonecall', { arguments: { lessonId: 1, lastLessonId: 2, accentId: 3 } });
+    navigator.setRoutes([]);
+    void navigator.toNamed('/accent/:accent_id', { params: { accent_id: 1 } });
+    expect(errors).toEqual(['No route is named "/phonecall".', 'No route is named "/accent/1".']);
+  });
+
+  it('builds the path from the typed parameters and hands over the typed arguments', () => {
+    const navigator = appNavigator();
+    void navigator.toNamed('/course2/:course_id', {
+      params: { course_id: 4 },
+      arguments: { accent_id: '3' },
+    });
+    expect(navigator.current).toMatchObject({
+      path: '/course2/4',
+      params: { course_id: '4' },
+      arguments: { accent_id: '3' },
+    });
+  });
+
+  it('refuses at compile time a wrong name, a missing parameter or argument, and a wrong kind', () => {
+    const navigator = appNavigator();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // @ts-expect-error a name that is not in the table
+    void navigator.toNamed('/nowhere');
+    // @ts-expect-error the accent's id is missing
+    void navigator.toNamed('/accent/:accent_id');
+    // @ts-expect-error the accent's id is a number
+    void navigator.toNamed('/accent/:accent_id', { params: { accent_id: 'seven' } });
+    // @ts-expect-error the notices page needs its list
+    void navigator.toNamed('/notifpage');
+    // @ts-expect-error the course page needs the accent among its arguments
+    void navigator.off('/course2/:course_id', { params: { course_id: 4 } });
+    // @ts-expect-error a route without parameters takes none
+    void navigator.offAll('/mainScreen', { params: { id: 1 } });
+    // At run time too, the unknown name and the missing id open nothing.
+    expect(navigator.current?.path).toBe('/mainScreen');
+    expect(console.error).toHaveBeenCalledWith('No route is named "/nowhere".');
+    expect(console.error).toHaveBeenCalledWith('The route /accent/:accent_id needs its accent_id.');
+  });
+});
+
+describe('Navigator: an opening’s own registrations', () => {
+  class FormController implements Controller {
+    readonly events: string[] = [];
+    onInit(): void {
+      this.events.push('init');
+    }
+    onClose(): void {
+      this.events.push('close');
+    }
+  }
+
+  function formNavigator() {
+    const registry = new ControllerRegistry();
+    const navigator = new Navigator(registry);
+    navigator.setRoutes([
+      { name: '/mainScreen', page: () => null },
+      {
+        name: '/authentication',
+        page: () => null,
+        binding: { dependencies: (into) => into.putOwn(FormController, new FormController()) },
+      },
+    ]);
+    void navigator.toNamed('/mainScreen');
+    return { registry, navigator };
+  }
+
+  it('gives two openings of a route two instances, each closed with its own opening', () => {
+    const { registry, navigator } = formNavigator();
+    void navigator.toNamed('/authentication');
+    const first = navigator.current!.key;
+    void navigator.toNamed('/authentication', { preventDuplicates: false });
+    const second = navigator.current!.key;
+
+    const firstForm = registry.find(FormController, first);
+    const secondForm = registry.find(FormController, second);
+    expect(secondForm).not.toBe(firstForm);
+    expect([firstForm.events, secondForm.events]).toEqual([['init'], ['init']]);
+
+    navigator.back();
+    expect(secondForm.events).toEqual(['init', 'close']);
+    expect(firstForm.events).toEqual(['init']);
+    expect(registry.find(FormController, first)).toBe(firstForm);
+    expect(registry.isRegistered(FormController, second)).toBe(false);
+
+    navigator.back();
+    expect(firstForm.events).toEqual(['init', 'close']);
+  });
+
+  it('is refused outside a binding', () => {
+    expect(() => new ControllerRegistry().putOwn(FormController, new FormController())).toThrow(
+      /only be registered for its own page by a binding/,
+    );
+  });
+});
+
+describe('Navigator: pages loaded on demand', () => {
+  /** A page module that arrives, or fails, when the test says so. */
+  function lazyModule() {
+    const arrivals: Array<{ resolve: (page: RoutePage) => void; reject: (error: Error) => void }> = [];
+    const dependencies = vi.fn();
+    const page = () => null;
+    const load = vi.fn(
+      () =>
+        new Promise<RoutePage>((resolve, reject) => {
+          arrivals.push({ resolve, reject });
+        }),
+    );
+    const arrive = async (index = arrivals.length - 1) => {
+      arrivals[index].resolve({ page, binding: { dependencies } });
+      await Promise.resolve();
+    };
+    const fail = async (index = arrivals.length - 1) => {
+      arrivals[index].reject(new Error('chunk missing'));
+      await Promise.resolve();
+    };
+    return { load, dependencies, page, arrive, fail };
+  }
+
+  function lazyNavigator(module: ReturnType<typeof lazyModule>) {
+    const navigator = new Navigator(new ControllerRegistry());
+    navigator.setRoutes([
+      { name: '/mainScreen', page: () => null },
+      { name: '/accent/:accent_id', load: module.load },
+    ]);
+    void navigator.toNamed('/mainScreen');
+    return navigator;
+  }
+
+  it('shows the page as loading until its module arrives, and only then runs the binding', async () => {
+    const module = lazyModule();
+    const navigator = lazyNavigator(module);
+    void navigator.toNamed('/accent/7');
+    const entry = navigator.current!;
+    expect(entry.content.status).toBe('loading');
+    expect(module.dependencies).not.toHaveBeenCalled();
+
+    await module.arrive();
+
+    await vi.waitFor(() => expect(entry.content.status).toBe('ready'));
+    expect(entry.content).toMatchObject({ page: module.page });
+    expect(module.dependencies).toHaveBeenCalledOnce();
+    expect(module.dependencies.mock.calls[0][1]).toMatchObject({
+      key: entry.key,
+      params: { accent_id: '7' },
+    });
+  });
+
+  it('loads a module once, for every later opening too', async () => {
+    const module = lazyModule();
+    const navigator = lazyNavigator(module);
+    navigator.preload('/accent/:accent_id');
+    void navigator.toNamed('/accent/7');
+    await module.arrive();
+    void navigator.toNamed('/accent/8');
+    await vi.waitFor(() => expect(navigator.current!.content.status).toBe('ready'));
+    expect(module.load).toHaveBeenCalledOnce();
+    expect(module.dependencies).toHaveBeenCalledTimes(2);
+  });
+
+  it('never binds a page that was closed while its module was loading', async () => {
+    const module = lazyModule();
+    const navigator = lazyNavigator(module);
+    const result = navigator.toNamed('/accent/7');
+    navigator.back();
+    await expect(result).resolves.toBeUndefined();
+
+    await module.arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(module.dependencies).not.toHaveBeenCalled();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('shows a failed load as failed, and loads the module again on a retry', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const module = lazyModule();
+    const navigator = lazyNavigator(module);
+    void navigator.toNamed('/accent/7');
+    const entry = navigator.current!;
+
+    await module.fail();
+    await vi.waitFor(() => expect(entry.content.status).toBe('failed'));
+    expect(error).toHaveBeenCalledWith('Loading the page /accent/7 failed:', 'chunk missing');
+    expect(module.dependencies).not.toHaveBeenCalled();
+
+    navigator.retryLoad(entry.key);
+    expect(entry.content.status).toBe('loading');
+    expect(module.load).toHaveBeenCalledTimes(2);
+    await module.arrive();
+    await vi.waitFor(() => expect(entry.content.status).toBe('ready'));
+    expect(module.dependencies).toHaveBeenCalledOnce();
+  });
+
+  it('closes the page whose binding fails once its module arrives', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const module = lazyModule();
+    module.dependencies.mockImplementation(() => {
+      throw new Error('no session store');
+    });
+    const navigator = lazyNavigator(module);
+    const result = navigator.toNamed('/accent/7');
+    await module.arrive();
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+    expect(console.error).toHaveBeenCalledWith('Opening /accent/7 failed:', 'no session store');
   });
 });

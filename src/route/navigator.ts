@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { AppRoutes } from './appRoutes';
 import { matchRoute, normalisePath, type RouteMatch } from './paths';
@@ -119,7 +119,9 @@ class PageSlot {
   content: PageContent;
   constructor(content: PageContent) {
     this.content = content;
-    makeAutoObservable(this);
+    // Replaced whole, never changed in place; a deep observable would wrap the page component in
+    // an action.
+    makeAutoObservable(this, { content: observableRef });
   }
 }
 
@@ -294,6 +296,7 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
     }
     const match = matchRoute(this.#routes, path);
     if (!match) {
+      // The path as opened ("/accent/1"), which says more than the name with its parameters.
       console.error(`No route is named "${path}".`);
       return Promise.resolve(undefined);
     }

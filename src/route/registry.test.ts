@@ -72,11 +72,15 @@ describe('ControllerRegistry', () => {
   it('releases what an owner registered, latest first, and leaves unowned and permanent ones', () => {
     const registry = new ControllerRegistry();
     const closed: string[] = [];
-    const named = (name: string) => ({ onClose: () => closed.push(name) });
-    class First {}
-    class Second {}
-    class Unowned {}
-    class Kept {}
+    const named = (name: string) => ({ onInit: () => {}, onClose: () => void closed.push(name) });
+    class Named implements Controller {
+      onInit(): void {}
+      onClose(): void {}
+    }
+    class First extends Named {}
+    class Second extends Named {}
+    class Unowned extends Named {}
+    class Kept extends Named {}
     registry.put(Unowned, named('unowned'));
     registry.ownedBy('page-1', () => {
       registry.put(First, named('first'));

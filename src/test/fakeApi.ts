@@ -1,3 +1,4 @@
+import { onTestFinished, vi } from 'vitest';
 import { config } from '@/config';
 import { HttpClient } from '@/platform/http';
 
@@ -10,6 +11,8 @@ export interface FakeAnswer {
   raw?: string;
   /** No answer at all, as a dropped connection gives. */
   drop?: boolean;
+  /** Held back until this settles: a request still running while the test looks at the screen. */
+  until?: Promise<unknown>;
 }
 
 /** What the app sent, as the fake server received it. */
@@ -22,6 +25,8 @@ export interface SentRequest {
   headers: Record<string, string>;
   /** The decoded JSON body, the form of a multipart request, the text otherwise; null without one. */
   body: unknown;
+  /** The body's text as sent, for a test that pins it exactly (key order, blanks); null for a form. */
+  raw: string | null;
 }
 
 function headersOf(init: RequestInit | undefined): Record<string, string> {
@@ -43,6 +48,21 @@ function bodyOf(body: BodyInit | null | undefined): unknown {
   }
 }
 
+const NO_BODY_STATUSES = [204, 205, 304];
+
+/** Fails once the request is cancelled, as `fetch` does; never settles otherwise. */
+function cancelled(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    signal?.addEventListener(
+      'abort',
+      () => reject(new DOMException('The request was cancelled.', 'AbortError')),
+      {
+        once: true,
+      },
+    );
+  });
+}
+
 /**
  * A server for unit tests: answers each path from a queue (the last answer repeats), 404 for a
  * path it was not told about, and keeps a log of everything sent, headers included.
@@ -62,6 +82,19 @@ export class FakeApi {
   /** A 200 with the payload under "data", as the API sends its successes. */
   answerData(path: string, data: unknown): this {
     return this.answer(path, { body: { data } });
+  }
+
+  /**
+   * Holds the next answers of a path back until `release` is called; the answer given (a 200 with
+   * an empty map unless told) is then sent.
+   */
+  hold(path: string, answer: FakeAnswer = {}): { release: () => void } {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.answer(path, { ...answer, until });
+    return { release };
   }
 
   /** A client of the app's own kind, talking to this server. */
@@ -92,13 +125,30 @@ export class FakeApi {
       query: url.search,
       headers: headersOf(init),
       body: bodyOf(init?.body),
+      raw: typeof init?.body === 'string' ? init.body : null,
     });
     if (init?.signal?.aborted) throw new DOMException('The request was cancelled.', 'AbortError');
     const queue = this.answers.get(path);
     if (!queue) return new Response(JSON.stringify({ message: 'not found' }), { status: 404 });
     const answer = queue.length > 1 ? queue.shift()! : queue[0];
+    if (answer.until) await Promise.race([answer.until, cancelled(init?.signal)]);
     if (answer.drop) throw new TypeError('Failed to fetch');
-    const text = answer.raw ?? JSON.stringify(answer.body ?? {});
-    return new Response(text, { status: answer.status ?? 200 });
+    const status = answer.status ?? 200;
+    // A "no content" status carries no body at all; `Response` refuses one, even an empty one.
+    if (NO_BODY_STATUSES.includes(status)) return new Response(null, { status });
+    return new Response(answer.raw ?? JSON.stringify(answer.body ?? {}), { status });
   };
+}
+
+/**
+ * A fake server that also answers the app's own clients, the ones a binding creates on the global
+ * `fetch`, until the test ends. Call it inside a test.
+ */
+export function serveFakeApi(): FakeApi {
+  const api = new FakeApi();
+  vi.stubGlobal('fetch', api.fetch);
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
+  return api;
 }

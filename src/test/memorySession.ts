@@ -1,6 +1,6 @@
 import { Account } from '@/controllers/shared/account';
 import type { RequestEnvironment } from '@/controllers/shared/request';
-import type { AppSession, SessionKey } from '@/models/session';
+import { type AppSession, type SessionKey, session } from '@/models/session';
 import { KeyValueStore, type SessionValue } from '@/platform/session';
 
 /** A session store that keeps its entries in memory only; `entries` shows what was written. */
@@ -38,4 +38,20 @@ export async function testAccount(
     account,
   };
   return { session, account, environment };
+}
+
+const appSessionKeys: readonly SessionKey[] = ['user.token', 'user.phone', 'auth.status', 'accent'];
+
+/**
+ * Opens the app's own session store (the one the app's `account` follows) and leaves exactly the
+ * given entries in it, for tests that go through the real bindings and views.
+ */
+export async function resetAppSession(
+  entries: Partial<Record<SessionKey, SessionValue>> = {},
+): Promise<void> {
+  await session.init();
+  for (const key of appSessionKeys) await session.remove(key);
+  for (const [key, value] of Object.entries(entries) as [SessionKey, SessionValue][]) {
+    await session.write(key, value);
+  }
 }

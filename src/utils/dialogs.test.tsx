@@ -1,19 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { Dbprofile } from '@/models/product';
-import { HttpClient } from '@/platform/http';
-import { KeyValueStore, type SessionValue } from '@/platform/session';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { nav } from '@/route/navigator';
+import { stubRoute } from '@/test/renderRoute';
 import { NO_ACCENT } from './constants';
-import { Dialogs, type DialogsOptions, type LogoutStores, logout, openMentorLink } from './dialogs';
+import { Dialogs, openMentorLink } from './dialogs';
 import { SnackBars, snackBarStore } from './snackBar';
-
-// The form itself needs the whole app's stores; here it only has to be the page that opens.
-vi.mock('@/view/auth/Authentication/authentication', () => ({
-  authenticationPage: { name: '/authentication', page: () => <p>identity form</p> },
-}));
 
 const accents = [
   { title: 'لهجه عراقی', id: 3, product_type: 2 },
@@ -27,10 +20,8 @@ const links = [
 ];
 
 function renderApp() {
-  nav.setRoutes([
-    { name: '/mainScreen', page: () => <p>home page</p> },
-    { name: '/login', page: () => <p>sign-in page</p> },
-  ]);
+  // The pages the dialogs lead to only have to open here.
+  nav.setRoutes(['/mainScreen', '/login', '/authentication'].map(stubRoute));
   act(() => void nav.offAll('/mainScreen'));
   render(<NavigatorHost transitionMs={0} />);
 }
@@ -123,12 +114,22 @@ describe('dialog results', () => {
   });
 
   it('keeps the logout dialog open on the barrier and the back key; "خیر" closes it', () => {
-    act(() => new Dialogs().showLogoutDialog({ profile: new Dbprofile() }));
+    const confirm = vi.fn();
+    act(() => new Dialogs().showLogoutDialog(confirm));
     tapBarrier();
     pressBack();
     expect(dialogCount()).toBe(1);
     tap('خیر');
     expect(dialogCount()).toBe(0);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('runs the logout on "بله" and stays open over it', () => {
+    const confirm = vi.fn();
+    act(() => new Dialogs().showLogoutDialog(confirm));
+    tap('بله');
+    expect(confirm).toHaveBeenCalledOnce();
+    expect(dialogCount()).toBe(1);
   });
 
   it('lets a showing notice take the first close, keeping the new result for the next', async () => {
@@ -204,87 +205,17 @@ describe('mentor links', () => {
   );
 });
 
-describe('logout', () => {
-  interface Fixture {
-    dialogs: Dialogs;
-    steps: string[];
-    requests: { url: string; method: string; headers: Headers }[];
-    controller: { profile: Dbprofile };
-  }
-
-  /** A fake server answering the logout with `status`, or failing to answer when status is null. */
-  async function fixture(
-    status: number | null,
-    options: { online?: boolean; token?: string | null } = {},
-  ): Promise<Fixture> {
-    const steps: string[] = [];
-    const requests: Fixture['requests'] = [];
-    const token = options.token === undefined ? 'token-1' : options.token;
-    const fetchFn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      requests.push({
-        url: String(input),
-        method: init?.method ?? 'GET',
-        headers: new Headers(init?.headers),
-      });
-      if (status === null) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ message: status === 200 ? 'ok' : 'Unauthenticated.' }), {
-        status,
-      });
-    });
-    const stores: LogoutStores = {
-      session: { write: async (key, value) => void steps.push(`session ${key}=${String(value)}`) },
-      preferences: { clear: async () => void steps.push('preferences cleared') },
-      profileBox: () => ({ delete: async (key) => void steps.push(`Dbprofile box: ${String(key)} deleted`) }),
-    };
-    // The dialogs' own handle on the session: the token it reads, and the 401 step writing it.
-    const tokenHandle = new KeyValueStore({
-      loadAll: async (): Promise<Record<string, SessionValue>> =>
-        token === null ? {} : { 'user.token': token },
-      set: async (key, value) => void steps.push(`token handle ${key}=${String(value)}`),
-      remove: async () => {},
-    });
-    await tokenHandle.init();
-    const options_: DialogsOptions = {
-      http: new HttpClient('http://api.test/api/', fetchFn),
-      session: tokenHandle,
-      checkInternet: async () => options.online ?? true,
-      logoutStores: stores,
-    };
-    return {
-      dialogs: new Dialogs(options_),
-      steps,
-      requests,
-      controller: { profile: new Dbprofile({ mobile: '09121234567', first_name: 'علی' }) },
-    };
-  }
-
-  const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
-
-  it('sends the logout with the session headers, clears the session in order and confirms', async () => {
-    const { dialogs, steps, requests, controller } = await fixture(200);
-    act(() => dialogs.showLogoutDialog(controller));
-    let answer!: Promise<boolean>;
-    act(() => {
-      answer = dialogs.logoutApi(controller);
-    });
-    await expect(answer).resolves.toBe(true);
-    await settle();
-
-    expect(requests).toHaveLength(1);
-    expect(requests[0].url).toBe('http://api.test/api/auth/user/logout');
-    expect(requests[0].method).toBe('GET');
-    expect(requests[0].headers.get('accept')).toBe('application/json');
-    expect(requests[0].headers.get('content-type')).toBe('application/json');
-    expect(requests[0].headers.get('authorization')).toBe('Bearer token-1');
-    expect(steps).toEqual([
-      'session user.token=null',
-      'preferences cleared',
-      'Dbprofile box: Dbprofile deleted',
-    ]);
-
+describe('after a logout', () => {
+  it('confirms, empties the profile on "باشه", closes both dialogs and starts on a new main screen', () => {
+    const dialogs = new Dialogs();
+    act(() => dialogs.showLogoutDialog(() => {}));
+    const emptyProfile = vi.fn();
+    act(() => dialogs.showLogoutConfirmation(emptyProfile));
     expect(screen.getByText('خروج از حساب با موفقیت انجام شد')).toBeTruthy();
+
     tap('باشه');
-    expect(controller.profile).toEqual(new Dbprofile());
+
+    expect(emptyProfile).toHaveBeenCalledOnce();
     expect(dialogCount()).toBe(0);
     expect(nav.stack.map((entry) => entry.kind === 'page' && entry.name)).toEqual([
       '/mainScreen',
@@ -292,71 +223,15 @@ describe('logout', () => {
     ]);
   });
 
-  it('leaves the logout dialog over the cleared session when the confirmation is dismissed beside it', async () => {
-    const { dialogs, controller } = await fixture(200);
-    act(() => dialogs.showLogoutDialog(controller));
-    tap('بله');
-    await settle();
+  it('leaves the logout dialog when the confirmation is dismissed beside it', () => {
+    const dialogs = new Dialogs();
+    act(() => dialogs.showLogoutDialog(() => {}));
+    const emptyProfile = vi.fn();
+    act(() => dialogs.showLogoutConfirmation(emptyProfile));
     tapBarrier();
     expect(dialogCount()).toBe(1);
-    expect(controller.profile.mobile).toBe('09121234567');
+    expect(emptyProfile).not.toHaveBeenCalled();
     tap('خیر');
     expect(dialogCount()).toBe(0);
-  });
-
-  it('sends "Bearer null" for a session without a token', async () => {
-    const { dialogs, requests, controller } = await fixture(200, { token: null });
-    await act(() => dialogs.logoutApi(controller));
-    expect(requests[0].headers.get('authorization')).toBe('Bearer null');
-  });
-
-  it('offline: shows the no-connection notice, sends nothing and clears nothing', async () => {
-    const noInternet = vi.spyOn(SnackBars, 'noInternet');
-    const { dialogs, steps, requests, controller } = await fixture(200, { online: false });
-    act(() => dialogs.showLogoutDialog(controller));
-    tap('بله');
-    await settle();
-    expect(noInternet).toHaveBeenCalledTimes(1);
-    expect(requests).toHaveLength(0);
-    expect(steps).toEqual([]);
-    expect(dialogCount()).toBe(1);
-  });
-
-  it('on 401: drops the token only and asks to sign in again', async () => {
-    const login2 = vi.spyOn(SnackBars, 'login2');
-    const { dialogs, steps, controller } = await fixture(401);
-    await expect(act(() => dialogs.logoutApi(controller))).resolves.toBe(false);
-    expect(steps).toEqual(['token handle user.token=null']);
-    expect(login2).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a server error', 500],
-    ['no answer', null],
-    ['a success other than 200', 204],
-  ])('on %s: gives false, clears nothing and shows nothing', async (_, status) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const noInternet = vi.spyOn(SnackBars, 'noInternet');
-    const login2 = vi.spyOn(SnackBars, 'login2');
-    const { dialogs, steps, controller } = await fixture(status);
-    await expect(act(() => dialogs.logoutApi(controller))).resolves.toBe(false);
-    expect(steps).toEqual([]);
-    expect(noInternet).not.toHaveBeenCalled();
-    expect(login2).not.toHaveBeenCalled();
-  });
-
-  it('skips the steps after one that fails, and still finishes', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const steps: string[] = [];
-    await logout({
-      session: { write: async () => void steps.push('token') },
-      preferences: {
-        clear: async () => {
-          throw new Error('storage gone');
-        },
-      },
-      profileBox: () => ({ delete: async () => void steps.push('profile') }),
-    });
-    expect(steps).toEqual(['token']);
   });
 });

@@ -1,41 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { config } from '@/config';
-import { HttpClient } from '@/platform/http';
+import { loggedErrors } from '@/test/console';
+import { FakeApi } from '@/test/fakeApi';
+import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
-import { AuthenticationController, type AuthenticationDependencies } from './authenticationController';
+import { AuthenticationController } from './authenticationController';
 
-interface Sent {
-  path: string;
-  headers: Record<string, string>;
-  raw: string;
-}
+const PATH = 'auth/user/national-code-auth';
 
-function setup(options: { answer?: { status: number; body: unknown }; online?: boolean } = {}) {
-  const sent: Sent[] = [];
-  const answer = options.answer ?? { status: 200, body: { data: { auth_status: 'active' } } };
-  const fetchFn: typeof fetch = async (input, init) => {
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
-    sent.push({ path: String(input).replace(config.apiBaseUrl, ''), headers, raw: String(init?.body) });
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
-  };
-  const entries = new Map<string, unknown>([['user.token', 'token-1']]);
-  const session = {
-    read: (key: string) => entries.get(key) ?? null,
-    write: (key: string, value: unknown) => {
-      entries.set(key, value);
-      return Promise.resolve();
-    },
-  } as unknown as AuthenticationDependencies['session'];
+async function setup(options: { answer?: { status: number; body: unknown }; online?: boolean } = {}) {
+  const api = new FakeApi().answer(PATH, options.answer ?? { body: { data: { auth_status: 'active' } } });
+  const { session, account, environment } = await testAccount({ 'user.token': 'token-1' });
+  environment.online = options.online ?? true;
   const getAllAccent = vi.fn(() => Promise.resolve(true));
   const openMainScreen = vi.fn();
   const showWrongNationalCode = vi.fn();
   const controller = new AuthenticationController({
-    http: new HttpClient(config.apiBaseUrl, fetchFn),
-    session,
-    checkInternet: () => Promise.resolve(options.online ?? true),
+    http: api.client(),
+    account,
+    environment,
     contentSync: () => ({ getAllAccent }),
     openMainScreen,
     showWrongNationalCode,
@@ -46,7 +28,15 @@ function setup(options: { answer?: { status: number; body: unknown }; online?: b
     controller.nationalCode.setText(code);
     controller.setTermsAccepted(terms);
   };
-  return { controller, sent, entries, getAllAccent, openMainScreen, showWrongNationalCode, fill };
+  return {
+    controller,
+    api,
+    entries: session.entries,
+    getAllAccent,
+    openMainScreen,
+    showWrongNationalCode,
+    fill,
+  };
 }
 
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
@@ -63,13 +53,12 @@ const noticeTexts = () => notices.mock.calls.map(([title, message]) => `${title}
 
 describe('the identity form', () => {
   it('sends the names and code in order, with "last_name " and the bearer token', async () => {
-    const { controller, sent, entries, getAllAccent, openMainScreen, fill } = setup();
+    const { controller, api, entries, getAllAccent, openMainScreen, fill } = await setup();
     fill('علی', 'رضایی', '0499370899');
     await controller.submit();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].path).toBe('auth/user/national-code-auth');
-    expect(sent[0].raw).toBe('{"first_name":"علی","last_name ":"رضایی","national_code":"0499370899"}');
-    expect(sent[0].headers).toMatchObject({
+    expect(api.sent.map((request) => request.path)).toEqual([PATH]);
+    expect(api.sent[0].raw).toBe('{"first_name":"علی","last_name ":"رضایی","national_code":"0499370899"}');
+    expect(api.sent[0].headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
       authorization: 'Bearer token-1',
@@ -85,10 +74,10 @@ describe('the identity form', () => {
     ['Persian', '۰۴۹۹۳۷۰۸۹۹'],
     ['Arabic-Indic', '٠٤٩٩٣٧٠٨٩٩'],
   ])('checks and sends a code typed in %s digits as ASCII digits', async (_case, typed) => {
-    const { controller, sent, fill } = setup();
+    const { controller, api, fill } = await setup();
     fill('', '', typed);
     await controller.submit();
-    expect(JSON.parse(sent[0].raw)).toEqual({
+    expect(api.lastTo(PATH).body).toEqual({
       first_name: '',
       'last_name ': '',
       national_code: '0499370899',
@@ -105,10 +94,10 @@ describe('the identity form', () => {
     ['nine characters', '049937089', true, ['  کد ملی |متن کد ملی نباید خالی یا اشتیاه باشد']],
     ['eleven characters', '04993708990', true, ['  کد ملی |متن کد ملی نباید خالی یا اشتیاه باشد']],
   ])('sends nothing when %s', async (_case, code, terms, expected) => {
-    const { controller, sent, fill, showWrongNationalCode } = setup();
+    const { controller, api, fill, showWrongNationalCode } = await setup();
     fill('علی', 'رضایی', code, terms);
     await controller.submit();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(noticeTexts()).toEqual(expected);
     expect(showWrongNationalCode).not.toHaveBeenCalled();
   });
@@ -117,35 +106,49 @@ describe('the identity form', () => {
     ['a wrong check digit', '0499370898'],
     ['a letter among ten characters', '04993708a9'],
   ])('shows the wrong-code dialog for %s and sends nothing', async (_case, code) => {
-    const { controller, sent, fill, showWrongNationalCode } = setup();
+    const { controller, api, fill, showWrongNationalCode } = await setup();
     fill('علی', 'رضایی', code);
     await controller.submit();
     expect(showWrongNationalCode).toHaveBeenCalledOnce();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it.each([
-    ['refuses the code', 422],
-    ['says the session is over', 401],
-  ])('treats a server that %s as a plain failure: token kept, no sign-in notice', async (_case, status) => {
-    const { controller, entries, openMainScreen, fill } = setup({
-      answer: { status, body: { message: 'کد ملی نامعتبر است' } },
-    });
-    fill('علی', 'رضایی', '0499370899');
-    await controller.submit();
-    expect(noticeTexts()).toEqual(['عملیات ناموفق|false']);
-    expect(entries.get('user.token')).toBe('token-1');
-    expect(entries.has('auth.status')).toBe(false);
-    expect(signInNotices).not.toHaveBeenCalled();
-    expect(openMainScreen).not.toHaveBeenCalled();
-    expect(controller.loading).toBe(false);
-  });
+    ['refuses the code', 422, 'identity check: POST auth/user/national-code-auth → 422 کد ملی نامعتبر است'],
+    [
+      'says the session is over',
+      401,
+      'identity check: POST auth/user/national-code-auth → 401 کد ملی نامعتبر است',
+    ],
+    [
+      'answers 200 without an identity status',
+      200,
+      'identity check: the answer could not be read: TypeError: the answer has no identity status',
+    ],
+  ])(
+    'treats a server that %s as a plain failure: token kept, no sign-in notice',
+    async (_case, status, logged) => {
+      const errors = loggedErrors();
+      const { controller, entries, openMainScreen, fill } = await setup({
+        answer: { status, body: { message: 'کد ملی نامعتبر است' } },
+      });
+      fill('علی', 'رضایی', '0499370899');
+      await controller.submit();
+      expect(noticeTexts()).toEqual(['عملیات ناموفق|false']);
+      expect(entries.get('user.token')).toBe('token-1');
+      expect(entries.has('auth.status')).toBe(false);
+      expect(signInNotices).not.toHaveBeenCalled();
+      expect(openMainScreen).not.toHaveBeenCalled();
+      expect(controller.loading).toBe(false);
+      expect(errors).toEqual([logged]);
+    },
+  );
 
   it('shows the no-internet notice and then the failure when there is no link', async () => {
-    const { controller, sent, fill } = setup({ online: false });
+    const { controller, api, fill } = await setup({ online: false });
     fill('علی', 'رضایی', '0499370899');
     await controller.submit();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(noticeTexts()).toEqual([
       'عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید',
       'عملیات ناموفق|false',

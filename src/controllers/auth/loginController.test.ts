@@ -1,43 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { countries } from '@/component/intl_phone_field';
 import { PhoneNumber } from '@/component/intl_phone_field/phoneNumber';
 import { config } from '@/config';
-import { catalogueBoxNames, downloadBoxName } from '@/models/boxes';
-import { registerCatalogueAdapters } from '@/models/product.g';
-import { type BoxStore, createBoxStore } from '@/platform/boxes';
+import { boxStore, downloadBoxName } from '@/models/boxes';
+import { settings } from '@/models/settings';
 import type { AppFiles } from '@/platform/files';
-import { HttpClient } from '@/platform/http';
 import type { SmsCodeRetriever } from '@/platform/sms';
+import { loggedErrors } from '@/test/console';
+import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
+import { testAccount } from '@/test/memorySession';
+import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
 import type { AccentRefresh } from './accentRefresh';
 import { LoginController, type LoginDependencies } from './loginController';
-
-interface SentRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-type Answer = { status: number; body: unknown } | 'drop';
-
-/** A server that answers each path from a queue (the last answer repeats) and keeps what it was sent. */
-function fakeServer(answers: Record<string, Answer[]>) {
-  const sent: SentRequest[] = [];
-  const fetchFn: typeof fetch = async (input, init) => {
-    const path = String(input).replace(config.apiBaseUrl, '');
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((value, name) => {
-      headers[name] = value;
-    });
-    sent.push({ path, headers, body: init?.body ? JSON.parse(String(init.body)) : null });
-    const queue = answers[path] ?? [{ status: 404, body: { message: 'not found' } }];
-    const answer = queue.length > 1 ? queue.shift()! : queue[0];
-    if (answer === 'drop') throw new TypeError('Failed to fetch');
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
-  };
-  const client = () => new HttpClient(config.apiBaseUrl, fetchFn);
-  return { sent, client, to: (path: string) => sent.filter((request) => request.path === path) };
-}
 
 /** A clock that only moves when the test says so. */
 function fakeClock() {
@@ -70,63 +45,40 @@ function fakeSms(code: string | null = null): SmsCodeRetriever & { listens: numb
   };
 }
 
-function memorySession(initial: Record<string, string> = {}) {
-  const entries = new Map<string, unknown>(Object.entries(initial));
-  return {
-    entries,
-    read: <T>(key: string) => (entries.get(key) ?? null) as T | null,
-    write: (key: string, value: unknown) => {
-      entries.set(key, value);
-      return Promise.resolve();
-    },
-  } as unknown as LoginDependencies['session'] & { entries: Map<string, unknown> };
-}
-
-let database = 0;
-
-async function openBoxes(): Promise<BoxStore> {
-  const store = createBoxStore();
-  await store.init(`login-test-${++database}`);
-  registerCatalogueAdapters(store);
-  for (const name of catalogueBoxNames) {
-    if (name === downloadBoxName) await store.openLazyBox(name);
-    else await store.openBox(name);
-  }
-  return store;
-}
-
 /** Puts something into every box that sign-in may empty. */
-async function fillBoxes(store: BoxStore) {
-  for (const name of ['Accent', 'Video', 'Course', 'Lesson', 'Level', 'Dictionary', 'Word']) {
-    await store.box(name).put('marker', [1]);
+async function fillBoxes() {
+  await clearAppBoxes();
+  for (const name of ['Accent', 'Video', 'Course', 'Lesson', 'Level', 'Dictionary', 'Word'] as const) {
+    await boxStore.box(name).put('marker', [1]);
   }
-  await store.box('Dbprofile').put('Dbprofile', { name: 'previous user' });
-  await store.box('HomePageDb').put('fcmToken', 'push-token-1');
-  await store.lazyBox(downloadBoxName).put(7, new Uint8Array([1]));
+  await boxStore.box('Dbprofile').put('Dbprofile', { name: 'previous user' });
+  await boxStore.box('HomePageDb').put('fcmToken', 'push-token-1');
+  await boxStore.lazyBox(downloadBoxName).put(7, new Uint8Array([1]));
 }
 
-const codeSent = { status: 200, body: { data: null, message: 'sent' } };
-const signedIn = { status: 200, body: { data: { token: 'token-new', auth_status: 'pending' } } };
-const wrongCode = { status: 422, body: { message: 'کد ورود نادرست است' } };
-const accepted = { status: 200, body: { data: null } };
+const codeSent: FakeAnswer = { body: { data: null, message: 'sent' } };
+const signedIn: FakeAnswer = { body: { data: { token: 'token-new', auth_status: 'pending' } } };
+const wrongCode: FakeAnswer = { status: 422, body: { message: 'کد ورود نادرست است' } };
+const accepted: FakeAnswer = { body: { data: null } };
 
 async function setup(
   options: {
-    answers?: Record<string, Answer[]>;
+    answers?: Record<string, FakeAnswer[]>;
     session?: Record<string, string>;
     online?: boolean;
     sms?: SmsCodeRetriever & { listens: number };
     accentsRefreshed?: boolean;
   } = {},
 ) {
-  const server = fakeServer({
+  const answers = {
     'auth/user/login': [codeSent],
     'auth/user/check_code': [signedIn],
     'auth/user/update-device-token': [accepted],
     ...options.answers,
-  });
-  const boxes = await openBoxes();
-  await fillBoxes(boxes);
+  };
+  const server = new FakeApi();
+  for (const [path, queue] of Object.entries(answers)) server.answer(path, ...queue);
+  await fillBoxes();
   const files: AppFiles & { deleted: string[] } = {
     deleted: [],
     write: () => Promise.resolve(),
@@ -137,7 +89,8 @@ async function setup(
     },
   };
   const clock = fakeClock();
-  const session = memorySession(options.session);
+  const { session, account, environment } = await testAccount(options.session);
+  environment.online = options.online ?? true;
   const sms = options.sms ?? fakeSms();
   const contentSync: AccentRefresh = {
     clearAccents: vi.fn(),
@@ -148,12 +101,13 @@ async function setup(
   const controller = new LoginController({
     http: server.client(),
     deviceHttp: server.client(),
-    session,
-    boxes,
+    account,
+    settings,
+    boxes: boxStore,
     files,
     sms,
     startPeriodic: clock.start,
-    checkInternet: () => Promise.resolve(options.online ?? true),
+    environment,
     openLink,
     contentSync: () => contentSync,
     openMainScreen,
@@ -168,7 +122,6 @@ async function setup(
   return {
     controller,
     server,
-    boxes,
     files,
     clock,
     session,
@@ -181,13 +134,7 @@ async function setup(
   };
 }
 
-/**
- * Lets the chains started without awaiting (the code check, the token upload) run to their end;
- * the box store's writes take several turns of the event loop.
- */
-async function settle() {
-  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+beforeAll(openAppBoxes);
 
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
 
@@ -204,7 +151,7 @@ describe('asking for a code', () => {
     const { server, typePhone, requestCode, controller } = await setup();
     typePhone('9123456789');
     await requestCode();
-    expect(server.to('auth/user/login').map((request) => request.body)).toEqual([
+    expect(server.sentTo('auth/user/login').map((request) => request.body)).toEqual([
       { mobile: '09123456789', country_code: '98' },
     ]);
     expect(controller.countdownRunning).toBe(true);
@@ -244,6 +191,7 @@ describe('asking for a code', () => {
   });
 
   it('shows the server’s refusal, then the step’s failure, and stays at number entry', async () => {
+    const errors = loggedErrors();
     const { typePhone, requestCode, controller } = await setup({
       answers: { 'auth/user/login': [{ status: 422, body: { message: 'شماره موبایل نادرست است' } }] },
     });
@@ -252,7 +200,31 @@ describe('asking for a code', () => {
     expect(noticeTexts()).toEqual(['عملیات ناموفق  |شماره موبایل نادرست است', 'عملیات ناموفق|خطا در اتصال']);
     expect(controller.countdownRunning).toBe(false);
     expect(controller.loading).toBe(false);
+    expect(errors).toEqual(['sign-in code request: POST auth/user/login → 422 شماره موبایل نادرست است']);
   });
+
+  it.each([
+    ['is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['is a list', { body: ['sent'] }],
+  ])(
+    'takes a 200 that %s as a failure: no countdown, no SMS wait, only the step’s failure',
+    async (_case, answer) => {
+      const errors = loggedErrors();
+      const { typePhone, requestCode, controller, sms, clock } = await setup({
+        answers: { 'auth/user/login': [answer] },
+      });
+      typePhone('9123456789');
+      await requestCode();
+      expect(noticeTexts()).toEqual(['عملیات ناموفق|خطا در اتصال']);
+      expect(controller.countdownRunning).toBe(false);
+      expect(clock.running).toBe(false);
+      expect(sms.listens).toBe(0);
+      expect(controller.loading).toBe(false);
+      expect(errors).toEqual([
+        'sign-in code request: the answer could not be read: TypeError: the answer is not a JSON map',
+      ]);
+    },
+  );
 
   it('tells the user when there is no link, then the step’s failure', async () => {
     const { typePhone, requestCode, server } = await setup({ online: false });
@@ -282,7 +254,7 @@ describe('the resend countdown', () => {
     expect(clock.running).toBe(false);
 
     await requestCode();
-    expect(server.to('auth/user/login')).toHaveLength(2);
+    expect(server.sentTo('auth/user/login')).toHaveLength(2);
     expect(controller.countdownRunning).toBe(true);
     clock.advance(1);
     expect(controller.countdownText).toBe('02:00');
@@ -305,11 +277,17 @@ describe('checking the code', () => {
     return context;
   }
 
+  /**
+   * A full code starts the check without waiting; it has run to its end once the loading flag is
+   * down again (the flag is raised at once, and lowered after the sign-in's last step).
+   */
+  const checked = (controller: LoginController) => vi.waitFor(() => expect(controller.loading).toBe(false));
+
   it('signs in with the typed code: session stored, accents refreshed, main screen, device token sent', async () => {
     const { controller, server, session, contentSync, openMainScreen } = await codeAsked();
     controller.onCodeChanged('۱۲۳۴');
-    await settle();
-    expect(server.to('auth/user/check_code').map((request) => request.body)).toEqual([
+    await checked(controller);
+    expect(server.sentTo('auth/user/check_code').map((request) => request.body)).toEqual([
       { otp_code: '1234', mobile: '09123456789', platform: config.storeFlavour },
     ]);
     expect(Object.fromEntries(session.entries)).toEqual({
@@ -319,7 +297,7 @@ describe('checking the code', () => {
     });
     expect(contentSync.getAllAccent).toHaveBeenCalledOnce();
     expect(openMainScreen).toHaveBeenCalledOnce();
-    expect(server.to('auth/user/update-device-token').map((request) => request.body)).toEqual([
+    expect(server.sentTo('auth/user/update-device-token').map((request) => request.body)).toEqual([
       { fcm_token: 'push-token-1' },
     ]);
     expect(controller.countdownRunning).toBe(false);
@@ -328,59 +306,86 @@ describe('checking the code', () => {
   it('sends no Authorization with either sign-in request, and the new token with the device token', async () => {
     const { controller, server } = await codeAsked({ session: { 'user.token': 'token-old' } });
     controller.onCodeChanged('1234');
-    await settle();
+    await checked(controller);
     for (const path of ['auth/user/login', 'auth/user/check_code']) {
-      expect(server.to(path)[0].headers).toEqual({
+      expect(server.sentTo(path)[0].headers).toEqual({
         accept: 'application/json',
         'content-type': 'application/json',
       });
     }
-    expect(server.to('auth/user/update-device-token')[0].headers.authorization).toBe('Bearer token-new');
+    expect(server.sentTo('auth/user/update-device-token')[0].headers.authorization).toBe('Bearer token-new');
   });
 
   it.each([
-    ['a wrong code', wrongCode, 'کد ورود نادرست است'],
+    ['a wrong code', wrongCode, 'کد ورود نادرست است', '422 کد ورود نادرست است'],
     [
       'an ended session',
-      { status: 401, body: { message: 'نشست شما به پایان رسیده است' } },
+      { status: 401, body: { message: 'نشست شما به پایان رسیده است' } } as FakeAnswer,
       'نشست شما به پایان رسیده است',
+      '401 نشست شما به پایان رسیده است',
     ],
-    ['no answer at all', 'drop' as const, 'لطفا از خاموش بودن vpn اطمینان حاصل کنید'],
-  ])('keeps the page on %s, shows why and leaves the token alone', async (_case, answer, message) => {
+    ['no answer at all', { drop: true }, 'لطفا از خاموش بودن vpn اطمینان حاصل کنید', 'no answer no answer'],
+  ])('keeps the page on %s, shows why and leaves the token alone', async (_case, answer, message, logged) => {
+    const errors = loggedErrors();
     const { controller, session, openMainScreen, clock } = await codeAsked({
       answers: { 'auth/user/check_code': [answer] },
       session: { 'user.token': 'token-old', 'user.phone': '09123456789' },
     });
     controller.onCodeChanged('1234');
-    await settle();
+    await checked(controller);
     expect(noticeTexts()).toEqual([`عملیات ناموفق|${message}`]);
     expect(controller.otpCntr.text).toBe('');
     expect(controller.countdownRunning).toBe(true);
     expect(clock.running).toBe(true);
     expect(session.read('user.token')).toBe('token-old');
     expect(openMainScreen).not.toHaveBeenCalled();
+    expect(errors).toEqual([`sign-in code check: POST auth/user/check_code → ${logged}`]);
+  });
+
+  it.each([
+    ['no token', { data: { auth_status: 'pending' } }],
+    ['an empty token', { data: { token: '', auth_status: 'pending' } }],
+    ['no identity status', { data: { token: 'token-new' } }],
+    ['no data', { message: 'ok' }],
+  ])('says there is no link for a 200 with %s, and signs nobody in', async (_case, body) => {
+    const errors = loggedErrors();
+    const { controller, session, openMainScreen, contentSync } = await codeAsked({
+      answers: { 'auth/user/check_code': [{ body }] },
+    });
+    expect(await controller.checkCode('1234', '09123456789')).toBe(false);
+    expect(noticeTexts()).toEqual(['عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید']);
+    expect(session.entries.size).toBe(0);
+    expect(contentSync.getAllAccent).not.toHaveBeenCalled();
+    expect(openMainScreen).not.toHaveBeenCalled();
+    expect(controller.otpCntr.text).toBe('');
+    expect(errors).toEqual([
+      'sign-in code check: the answer could not be read: TypeError: the answer has no token and identity status',
+    ]);
   });
 
   it('lets the user type the code again after a wrong one', async () => {
+    const errors = loggedErrors();
     const { controller, server, openMainScreen } = await codeAsked({
       answers: { 'auth/user/check_code': [wrongCode, signedIn] },
     });
     controller.onCodeChanged('1111');
-    await settle();
+    await checked(controller);
     controller.onCodeChanged('1234');
-    await settle();
-    expect(server.to('auth/user/check_code')).toHaveLength(2);
+    await checked(controller);
+    expect(server.sentTo('auth/user/check_code')).toHaveLength(2);
     expect(openMainScreen).toHaveBeenCalledOnce();
+    expect(errors).toEqual(['sign-in code check: POST auth/user/check_code → 422 کد ورود نادرست است']);
   });
 
   it('stays without the countdown and sends no device token when the accents cannot be refreshed', async () => {
     const { controller, server, session, openMainScreen } = await codeAsked({ accentsRefreshed: false });
     controller.onCodeChanged('1234');
-    await settle();
+    await checked(controller);
     expect(session.read('user.token')).toBe('token-new');
     expect(openMainScreen).not.toHaveBeenCalled();
-    expect(server.to('auth/user/update-device-token')).toEqual([]);
+    expect(server.sentTo('auth/user/update-device-token')).toEqual([]);
     expect(controller.countdownRunning).toBe(false);
+    expect(noticeTexts()).toEqual(['عملیات ناموفق|دریافت اطلاعات لهجه‌ها انجام نشد. لطفا دوباره تلاش کنید']);
   });
 
   it.each([
@@ -391,9 +396,9 @@ describe('checking the code', () => {
   ])('keeps only the digits of a pasted code, then its first four: %s', async (_case, pasted, code) => {
     const { controller, server } = await codeAsked();
     controller.onCodeChanged(pasted);
-    await settle();
+    await checked(controller);
     expect(controller.otpCntr.text).toBe(code);
-    expect(server.to('auth/user/check_code').map((request) => request.body)).toMatchObject([
+    expect(server.sentTo('auth/user/check_code').map((request) => request.body)).toMatchObject([
       { otp_code: code },
     ]);
   });
@@ -402,8 +407,8 @@ describe('checking the code', () => {
     const { controller, server } = await codeAsked();
     controller.onCodeChanged('1234');
     controller.onCodeChanged('5678');
-    await settle();
-    expect(server.to('auth/user/check_code')).toHaveLength(1);
+    await checked(controller);
+    expect(server.sentTo('auth/user/check_code')).toHaveLength(1);
   });
 
   it.each([
@@ -412,8 +417,8 @@ describe('checking the code', () => {
   ])('fills in an SMS code %s only when it has four digits', async (code, checks) => {
     const { controller, server } = await codeAsked({ sms: fakeSms(code) });
     await controller.fillCodeFromSms();
-    await settle();
-    expect(server.to('auth/user/check_code')).toHaveLength(checks);
+    await checked(controller);
+    expect(server.sentTo('auth/user/check_code')).toHaveLength(checks);
   });
 
   it('sends the code of a number outside Iran with the dial code in front', async () => {
@@ -421,28 +426,28 @@ describe('checking the code', () => {
     controller.onCountryChanged(countries.find((country) => country.code === 'GB')!);
     typePhone('7700900123', 'GB');
     controller.onCodeChanged('1234');
-    await settle();
-    expect(server.to('auth/user/check_code')[0].body).toMatchObject({ mobile: '+447700900123' });
+    await checked(controller);
+    expect(server.sentTo('auth/user/check_code')[0].body).toMatchObject({ mobile: '+447700900123' });
   });
 });
 
 describe('what a sign-in clears', () => {
-  const accountBoxes = ['Accent', 'Video', 'Course', 'Lesson', 'Level'];
+  const accountBoxes = ['Accent', 'Video', 'Course', 'Lesson', 'Level'] as const;
 
   it.each([
     ['the first sign-in', {}, true],
     ['another mobile', { 'user.phone': '09350000000' }, true],
     ['the same mobile again', { 'user.phone': '09123456789' }, false],
   ])('%s', async (_case, stored, clearsAccount) => {
-    const { controller, boxes, files } = await setup({ session: stored });
+    const { controller, files } = await setup({ session: stored });
     await controller.checkCode('1234', '09123456789');
-    for (const name of accountBoxes) expect(boxes.box(name).containsKey('marker')).toBe(!clearsAccount);
-    expect(boxes.lazyBox(downloadBoxName).containsKey(7)).toBe(!clearsAccount);
-    expect(boxes.box('Dbprofile').containsKey('Dbprofile')).toBe(!clearsAccount);
+    for (const name of accountBoxes) expect(boxStore.box(name).containsKey('marker')).toBe(!clearsAccount);
+    expect(boxStore.lazyBox(downloadBoxName).containsKey(7)).toBe(!clearsAccount);
+    expect(boxStore.box('Dbprofile').containsKey('Dbprofile')).toBe(!clearsAccount);
     expect(files.deleted).toEqual(clearsAccount ? ['avatar.png'] : []);
     // Every sign-in empties the dictionaries; the settings and the words stay.
-    expect(boxes.box('Dictionary').keys()).toEqual([]);
-    expect(boxes.box('HomePageDb').get('fcmToken')).toBe('push-token-1');
-    expect(boxes.box('Word').containsKey('marker')).toBe(true);
+    expect(boxStore.box('Dictionary').keys()).toEqual([]);
+    expect(boxStore.box('HomePageDb').get('fcmToken')).toBe('push-token-1');
+    expect(boxStore.box('Word').containsKey('marker')).toBe(true);
   });
 });

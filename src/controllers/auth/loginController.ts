@@ -213,10 +213,7 @@ export class LoginController implements Controller {
       }
       return false;
     }
-    runInAction(() => {
-      this.startTimer();
-      this.codeFocusRequests += 1;
-    });
+    this.codeSent();
     return true;
   }
 
@@ -350,6 +347,12 @@ export class LoginController implements Controller {
     } catch (error) {
       logError('opening the sign-in bot', error);
     }
+  }
+
+  /** The countdown starts and the code field takes the focus; an action, as it follows the request. */
+  private codeSent(): void {
+    this.startTimer();
+    this.codeFocusRequests += 1;
   }
 
   private startTimer(): void {

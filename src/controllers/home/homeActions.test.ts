@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/product';
+import { routePath } from '@/route/navigator';
 import { NO_ACCENT } from '@/utils/constants';
 import { bannerAction, type HomeActionContext, handleGrid } from './homeActions';
 
@@ -47,7 +48,13 @@ function fixture(
       events.push({ chooser: items.map((item) => item.id) });
       return options.choice ?? NO_ACCENT;
     },
-    open: (route, args) => events.push(args === undefined ? route : [route, args]),
+    // Records the path opened, with its arguments when there are any; the navigator's typing of
+    // each name is checked where the real one is handed in.
+    open: ((name: string, options?: { params?: Record<string, number>; arguments?: unknown }) => {
+      const path = routePath(name, options?.params);
+      events.push(options?.arguments === undefined ? path : [path, options.arguments]);
+      return Promise.resolve(undefined);
+    }) as HomeActionContext['open'],
     openExamHome: (accentId) => events.push({ examHome: accentId }),
     openLink: async (link) => {
       events.push({ link });

@@ -1,86 +1,28 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { catalogueBoxNames, downloadBoxName } from '@/models/boxes';
-import {
-  Accent,
-  Course,
-  DictCategory,
-  HomePageDb,
-  type JsonMap,
-  Lesson,
-  Level,
-  Video,
-  Word,
-} from '@/models/product';
-import { registerCatalogueAdapters } from '@/models/product.g';
-import { boxStore } from '@/platform/boxes';
+import { boxStore } from '@/models/boxes';
+import { session } from '@/models/session';
 import { connectivity } from '@/platform/connectivity';
-import { HttpClient } from '@/platform/http';
-import { session } from '@/platform/session';
-import { registry } from '@/route/registry';
+import { ControllerRegistry } from '@/route/registry';
+import { catalogueJson, homeRecordJson } from '@/test/catalogue';
+import { loggedErrors } from '@/test/console';
+import { FakeApi } from '@/test/fakeApi';
 import { fillDiskFor } from '@/test/fullDisk';
+import { resetAppSession } from '@/test/memorySession';
+import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { NO_ACCENT } from '@/utils/constants';
 import { SnackBars } from '@/utils/snackBar';
+import { account } from '../shared/account';
 import { HomeBinding } from './homeBinding';
 import { HomeController } from './homeController';
+import { MainScreenState } from './mainScreenState';
 
-interface RecordedRequest {
-  headers: Record<string, string | undefined>;
+let api: FakeApi;
+
+/** A content sync on a fake server that serves the small catalogue and a home record. */
+function newController(): HomeController {
+  return new HomeController(api.client());
 }
-
-interface FullCatalogue {
-  accents: JsonMap[];
-  courses: JsonMap[];
-  levels: JsonMap[];
-  videos: JsonMap[];
-  lessons: JsonMap[];
-}
-
-let server: ChildProcess;
-let origin: string;
-
-/**
- * The sample API runs as its own process: its modules resolve files through `import.meta.url`,
- * which the DOM environment's URL class does not treat as a file address.
- */
-function startSampleApi(): Promise<string> {
-  server = spawn(
-    process.execPath,
-    [join(process.cwd(), 'sample-api', 'server.mjs'), '--port', '0', '--test-control'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const listening = /listening on (http:\/\/[^/\s]+)/.exec(printed);
-      if (listening) resolve(listening[1]);
-    });
-    server.once('exit', (code) => reject(new Error(`the sample API stopped with code ${code}`)));
-  });
-}
-
-async function call<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(origin + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-const served = async <T>(path: string) => call<T>(`/api/${path}`);
-/** What reached the server, for one path or, without one, for all. */
-const requestsTo = async (path?: string) =>
-  (await call<{ data: RecordedRequest[] }>(`/__test/requests${path ? `?path=${path}` : ''}`)).data;
-const failNext = (path: string, answer: { status: number; body?: unknown }) =>
-  call('/__test/fail', { path, ...answer });
-
-const newController = () => new HomeController(new HttpClient(`${origin}/api/`));
 
 async function synced(): Promise<HomeController> {
   const controller = newController();
@@ -88,55 +30,22 @@ async function synced(): Promise<HomeController> {
   return controller;
 }
 
-const stored = (box: string, key: number | string) => boxStore.box(box).get(key);
+const goOffline = () => vi.spyOn(connectivity, 'links').mockResolvedValue([]);
+const ids = (records: readonly { id: number | null }[]) => records.map((record) => record.id);
 
-beforeAll(async () => {
-  origin = await startSampleApi();
-  await boxStore.init('home-sync');
-  registerCatalogueAdapters(boxStore);
-  for (const name of catalogueBoxNames) {
-    if (name === downloadBoxName) await boxStore.openLazyBox(name);
-    else await boxStore.openBox(name);
-  }
-  await session.init();
-});
+beforeAll(openAppBoxes);
 
 beforeEach(async () => {
-  await call('/__test/reset', {});
-  for (const name of catalogueBoxNames) if (name !== downloadBoxName) await boxStore.box(name).clear();
-  await session.remove('user.token');
-  await session.remove('accent');
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await clearAppBoxes();
+  await resetAppSession();
+  api = new FakeApi()
+    .answerData('accents/list', catalogueJson().accents)
+    .answer('planted-all-data', { body: catalogueJson() })
+    .answerData('dashboard/settings', homeRecordJson());
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  server.kill();
-});
-
-describe('the sample API catalogue', () => {
-  it('reads through the record readers, nested words and categories included', async () => {
-    const all = await served<FullCatalogue>('planted-all-data');
-    const accents = (await served<{ data: JsonMap[] }>('accents/list')).data;
-    const home = (await served<{ data: JsonMap }>('dashboard/settings')).data;
-
-    expect(accents.map(Accent.fromJson).length).toBeGreaterThan(0);
-    expect(all.accents.map(Accent.fromJson).length).toBe(accents.length);
-    expect(all.courses.map(Course.fromJson).length).toBeGreaterThan(0);
-    expect(all.levels.map(Level.fromJson).length).toBeGreaterThan(0);
-    expect(all.videos.map(Video.fromJson).length).toBeGreaterThan(0);
-    const lessons = all.lessons.map(Lesson.fromJson);
-    expect(lessons.some((lesson) => lesson.words!.length > 0)).toBe(true);
-    for (const lesson of lessons) {
-      expect(lesson.words!.every((word) => word instanceof Word)).toBe(true);
-      for (const word of lesson.words!)
-        expect(word.categories!.every((c) => c instanceof DictCategory)).toBe(true);
-    }
-    expect(HomePageDb.fromJson(home).main_content!.length).toBeGreaterThan(0);
-  });
 });
 
 describe('HomeController', () => {
@@ -147,9 +56,9 @@ describe('HomeController', () => {
 
     await vi.waitFor(() => {
       expect(controller.homePageDb).toHaveLength(1);
-      expect(controller.accents.length).toBeGreaterThan(0);
+      expect(ids(controller.accents)).toEqual([1, 2]);
+      expect(controller.isLoading).toBe(false);
     });
-    expect(controller.isLoading).toBe(false);
     expect(stored('HomePageDb', 'HomePageDb')).toBe(controller.homePageDb[0]);
   });
 
@@ -159,17 +68,16 @@ describe('HomeController', () => {
     expect(await controller.getAllAccent()).toBe(true);
     expect(await controller.getAllData()).toBe(true);
 
-    const [accentList] = await requestsTo('accents/list');
-    expect(accentList.headers).toMatchObject({
+    expect(api.lastTo('accents/list').headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
       authorization: 'Bearer null',
       // Set by the home page request, it stays on the client for the later ones.
       'app-version': config.storeFlavour,
     });
-    expect((await requestsTo('dashboard/settings'))[0].headers.authorization).toBe('Bearer null');
+    expect(api.lastTo('dashboard/settings').headers.authorization).toBe('Bearer null');
 
-    const catalogue = await served<FullCatalogue>('planted-all-data');
+    const catalogue = catalogueJson();
     const lists = [
       ['Accent', controller.accents, catalogue.accents],
       ['Course', controller.courses, catalogue.courses],
@@ -178,15 +86,21 @@ describe('HomeController', () => {
       ['Lesson', controller.lessons, catalogue.lessons],
     ] as const;
     for (const [box, list, json] of lists) {
-      expect(list.map((record) => record.id)).toEqual(json.map((item) => item.id));
+      expect(ids(list)).toEqual(json.map((item) => item.id));
       expect(stored(box, box)).toBe(list);
       expect(stored(box, list[0].id!)).toBe(list[0]);
     }
     expect(controller.isLoading).toBe(false);
   });
 
+  it('sends the signed-in token', async () => {
+    await resetAppSession({ 'user.token': 'token-1' });
+    await newController().getAllAccent();
+    expect(api.lastTo('accents/list').headers.authorization).toBe('Bearer token-1');
+  });
+
   it('starts offline with empty boxes: empty lists, no spinner, and both fetches answer true', async () => {
-    vi.spyOn(connectivity, 'links').mockResolvedValue([]);
+    goOffline();
     const controller = newController();
 
     expect(await controller.getAllAccent()).toBe(true);
@@ -201,14 +115,15 @@ describe('HomeController', () => {
       lessons: [],
       homePageDb: [],
       isLoading: false,
+      homeUnavailable: true,
     });
-    expect(await requestsTo()).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('shows the last stored catalogue and home page record offline', async () => {
     const online = await synced();
     await online.getHomePageData();
-    vi.spyOn(connectivity, 'links').mockResolvedValue([]);
+    goOffline();
 
     const offline = newController();
     expect(await offline.getAllData()).toBe(true);
@@ -217,29 +132,40 @@ describe('HomeController', () => {
     expect(offline.lessons).toEqual(online.lessons);
     expect(offline.accents).toEqual(online.accents);
     expect(offline.homePageDb[0]).toBe(online.homePageDb[0]);
+    expect(offline.homeUnavailable).toBe(false);
   });
 
-  it.each(['getAllAccent', 'getAllData'] as const)(
+  it.each([
+    ['getAllAccent', 'accents/list', 'accent list'],
+    ['getAllData', 'planted-all-data', 'catalogue'],
+  ] as const)(
     '%s on a stale session clears the token, asks once to sign in and keeps the lists',
-    async (fetch) => {
+    async (fetch, path, context) => {
+      const errors = loggedErrors();
       const controller = await synced();
       const accents = controller.accents;
-      await session.write('user.token', 'stale-token');
-      const login = vi.spyOn(SnackBars, 'login');
+      await resetAppSession({ 'user.token': 'stale-token' });
+      api.answer(path, { status: 401, body: { message: 'نشست پایان یافته' } });
+      const login = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
 
       expect(await controller[fetch]()).toBe(false);
 
       expect(session.read('user.token')).toBeNull();
+      expect(account.isSignedIn).toBe(false);
       expect(login).toHaveBeenCalledTimes(1);
       expect(controller.accents).toBe(accents);
       expect(stored('Accent', 'Accent')).toBe(accents);
       expect(controller.isLoading).toBe(false);
+      // The answer carries no catalogue to keep, and nothing more is said of it.
+      expect(errors).toEqual([`${context}: GET ${path} → 401 نشست پایان یافته`]);
     },
   );
 
   it('keeps the catalogue lists that a 401 answer still carries', async () => {
-    const [accent] = (await served<{ data: JsonMap[] }>('accents/list')).data;
-    await failNext('accents/list', {
+    const errors = loggedErrors();
+    vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+    const [accent] = catalogueJson().accents;
+    api.answer('accents/list', {
       status: 401,
       body: { message: 'نشست پایان یافته', data: { accents: [accent] } },
     });
@@ -247,14 +173,20 @@ describe('HomeController', () => {
 
     expect(await controller.getAllAccent()).toBe(false);
 
-    expect(controller.accents.map((record) => record.id)).toEqual([accent.id]);
+    expect(ids(controller.accents)).toEqual([accent.id]);
     expect(stored('Accent', 'Accent')).toBe(controller.accents);
+    expect(errors).toEqual([
+      'accent list: GET accents/list → 401 نشست پایان یافته',
+      'catalogue: TypeError: Course: expected a list',
+    ]);
   });
 
   it('falls back to the stored home page record on a 401 and keeps the token', async () => {
+    const errors = loggedErrors();
     await newController().getHomePageData();
     const record = stored('HomePageDb', 'HomePageDb');
-    await session.write('user.token', 'stale-token');
+    await resetAppSession({ 'user.token': 'stale-token' });
+    api.answer('dashboard/settings', { status: 401, body: { message: 'نشست پایان یافته' } });
     const login = vi.spyOn(SnackBars, 'login');
     const controller = newController();
 
@@ -264,51 +196,92 @@ describe('HomeController', () => {
     expect(session.read('user.token')).toBe('stale-token');
     expect(login).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
+    expect(errors).toEqual(['home page record: GET dashboard/settings → 401 نشست پایان یافته']);
   });
 
   it('saves the lists before a missing one, leaves the later ones and clears the spinner', async () => {
+    const errors = loggedErrors();
     const controller = await synced();
     const before = { levels: controller.levels, videos: controller.videos, lessons: controller.lessons };
-    const full = await served<FullCatalogue>('planted-all-data');
+    const full = catalogueJson();
     const { levels: _missing, ...body } = {
       ...full,
       accents: full.accents.slice(0, 1),
       courses: full.courses.slice(0, 1),
     };
-    await failNext('planted-all-data', { status: 200, body });
+    api.answer('planted-all-data', { body });
 
     expect(await controller.getAllData()).toBe(false);
 
-    expect(controller.accents.map((record) => record.id)).toEqual([full.accents[0].id]);
-    expect(controller.courses.map((record) => record.id)).toEqual([full.courses[0].id]);
+    expect(ids(controller.accents)).toEqual([full.accents[0].id]);
+    expect(ids(controller.courses)).toEqual([full.courses[0].id]);
     expect(stored('Course', 'Course')).toBe(controller.courses);
     expect(controller).toMatchObject(before);
     expect(stored('Level', 'Level')).toBe(before.levels);
     expect(controller.isLoading).toBe(false);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Level'), expect.anything());
+    expect(errors).toEqual(['catalogue: TypeError: Level: expected a list']);
   });
 
   it.each([
     ['without its list', { message: 'ok' }],
     ['with a map for the list', { data: { id: 1 } }],
-    ['with an accent whose id is a text', { data: [{ id: 'one' }] }],
-    ['with a text among the accents', { data: [{ id: 41, title: 'تازه' }, 'accent'] }],
-  ])('answers false and clears the spinner for an accent list %s', async (_case, body) => {
+    ['that is no JSON', '<html>خطا</html>'],
+  ])('answers false and keeps the stored accents for an accent list %s', async (_case, body) => {
+    const errors = loggedErrors();
     const controller = await synced();
     const accents = controller.accents;
-    await failNext('accents/list', { status: 200, body });
+    api.answer('accents/list', typeof body === 'string' ? { raw: body } : { body });
 
     expect(await controller.getAllAccent()).toBe(false);
 
     expect(controller.isLoading).toBe(false);
     expect(controller.accents).toBe(accents);
     expect(stored('Accent', 'Accent')).toBe(accents);
+    expect(errors).toEqual(['accent list: the answer could not be read: TypeError: Accent: expected a list']);
+  });
+
+  it.each([
+    ['whose id is a text', { id: 'one', title: 'تازه' }, 'Accent.id: expected an integer, got a string'],
+    ['with a number as its title', { id: 43, title: 5 }, 'Accent.title: expected a text, got an integer'],
+    ['without an id', { title: 'بی‌شناسه' }, 'a record without an id'],
+    ['that is a text', 'accent', 'not a map'],
+  ])('skips an accent %s, logs it, and stores the rest of the list', async (_case, bad, why) => {
+    const errors = loggedErrors();
+    const controller = await synced();
+    const [first, second] = catalogueJson().accents;
+    api.answerData('accents/list', [first, bad, second]);
+
+    expect(await controller.getAllAccent()).toBe(true);
+
+    expect(ids(controller.accents)).toEqual([1, 2]);
+    expect(stored('Accent', 'Accent')).toBe(controller.accents);
+    expect(errors).toEqual([`Accent: skipped item 1 of the list: TypeError: ${why}`]);
+  });
+
+  it('keeps the other records and lists of a catalogue in which one lesson is refused', async () => {
+    const errors = loggedErrors();
+    const catalogue = catalogueJson();
+    catalogue.lessons[0].words = 'not a list';
+    api.answer('planted-all-data', { body: catalogue });
+    const controller = newController();
+
+    expect(await controller.getAllData()).toBe(true);
+
+    expect(ids(controller.lessons)).toEqual([2111]);
+    expect(ids(controller.accents)).toEqual([1, 2]);
+    expect(ids(controller.videos)).toEqual([31]);
+    expect(stored('Lesson', 1111)).toBeUndefined();
+    expect(stored('Lesson', 2111)).toBe(controller.lessons[0]);
+    expect(errors).toEqual([
+      'Lesson: skipped item 0 of the list: TypeError: Lesson.words: expected a list of words, got a string',
+    ]);
   });
 
   it('writes the five catalogue boxes in one transaction, and keeps the old catalogue when it fails', async () => {
-    const boxes = ['Accent', 'Course', 'Level', 'Video', 'Lesson'];
+    const boxes = ['Accent', 'Course', 'Level', 'Video', 'Lesson'] as const;
     const controller = await synced();
     const before = boxes.map((box) => stored(box, box));
+    const errors = loggedErrors();
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
     fillDiskFor('Lesson');
 
@@ -316,12 +289,7 @@ describe('HomeController', () => {
 
     expect(transaction).toHaveBeenCalledTimes(1);
     expect([...transaction.mock.calls[0][0]].sort()).toEqual([...boxes].sort());
-    await vi.waitFor(() =>
-      expect(console.error).toHaveBeenCalledWith(
-        expect.stringContaining('saving the catalogue'),
-        expect.anything(),
-      ),
-    );
+    await vi.waitFor(() => expect(errors.some((line) => line.includes('saving to the'))).toBe(true));
     for (const [index, box] of boxes.entries()) expect(stored(box, box)).toBe(before[index]);
   });
 
@@ -349,21 +317,91 @@ describe('HomeController', () => {
   });
 });
 
-describe('HomeBinding', () => {
-  afterEach(() => {
-    registry.delete(HomeController);
+describe('the home page record', () => {
+  it('shows the stored record while its request runs, and the answer once it arrives', async () => {
+    await newController().getHomePageData();
+    const storedRecord = stored('HomePageDb', 'HomePageDb');
+    const answer = api.hold('dashboard/settings', {
+      body: { data: { ...homeRecordJson(), notifications: [{ title: 'تازه' }] } },
+    });
+    const controller = newController();
+
+    const done = controller.getHomePageData();
+    expect(controller.homePageDb).toEqual([storedRecord]);
+
+    answer.release();
+    await done;
+    expect(controller.homePageDb[0].notifications).toEqual([{ title: 'تازه' }]);
+    expect(stored('HomePageDb', 'HomePageDb')).toBe(controller.homePageDb[0]);
   });
+
+  it.each([
+    ['fails', { status: 500 }, ['GET dashboard/settings → 500 HTTP 500']],
+    ['is dropped', { drop: true }, ['GET dashboard/settings → no answer no answer']],
+    [
+      'does not read',
+      { body: { data: ['not', 'a', 'map'] } },
+      ['the answer could not be read: TypeError: the home page record is not a map'],
+    ],
+    ['arrives', { body: { data: homeRecordJson() } }, []],
+  ])(
+    'on a first start whose request %s, says whether the page has nothing to show',
+    async (_case, answer, logged) => {
+      const errors = loggedErrors();
+      const unavailable = logged.length > 0;
+      api.answer('dashboard/settings', answer);
+      const controller = newController();
+      expect(await controller.getHomePageData()).toBe(true);
+      expect(controller.homeUnavailable).toBe(unavailable);
+      expect(controller.homePageDb).toHaveLength(unavailable ? 0 : 1);
+      expect(errors).toEqual(logged.map((line) => `home page record: ${line}`));
+    },
+  );
+
+  it('keeps showing the stored record when a later request fails', async () => {
+    const errors = loggedErrors();
+    await newController().getHomePageData();
+    api.answer('dashboard/settings', { status: 500 });
+    const controller = newController();
+    await controller.getHomePageData();
+    expect(controller.homePageDb).toEqual([stored('HomePageDb', 'HomePageDb')]);
+    expect(controller.homeUnavailable).toBe(false);
+    expect(errors).toEqual(['home page record: GET dashboard/settings → 500 HTTP 500']);
+  });
+});
+
+describe('HomeBinding', () => {
+  const bind = (registry: ControllerRegistry, key: string) =>
+    registry.ownedBy(key, () => new HomeBinding().dependencies(registry));
 
   it('keeps one content sync after the route that registered it leaves the stack', () => {
     const onInit = vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => {});
-    registry.ownedBy('main-screen', () => new HomeBinding().dependencies());
+    const registry = new ControllerRegistry();
+    bind(registry, 'main-screen');
     expect(onInit).not.toHaveBeenCalled();
     const first = registry.find(HomeController);
 
     registry.release('main-screen');
-    registry.ownedBy('new-main-screen', () => new HomeBinding().dependencies());
+    bind(registry, 'new-main-screen');
 
     expect(registry.find(HomeController)).toBe(first);
     expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every main screen its own tab and tutorial state, closed with it', () => {
+    vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => {});
+    const closed = vi.spyOn(MainScreenState.prototype, 'onClose');
+    const registry = new ControllerRegistry();
+    bind(registry, 'main-screen');
+    bind(registry, 'new-main-screen');
+    const first = registry.find(MainScreenState, 'main-screen');
+    const second = registry.find(MainScreenState, 'new-main-screen');
+    expect(second).not.toBe(first);
+
+    registry.release('main-screen');
+
+    expect(closed.mock.contexts).toHaveLength(1);
+    expect(closed.mock.contexts[0]).toBe(first);
+    expect(registry.find(MainScreenState, 'new-main-screen')).toBe(second);
   });
 });

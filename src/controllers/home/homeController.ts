@@ -132,16 +132,8 @@ export class HomeController implements Controller {
         return HomePageDb.fromJson(payload);
       },
     });
-    this.homeRecordArrived(result.kind === 'ok' ? result.data : null);
+    this.showHomeRecord(result);
     return true;
-  }
-
-  /** The end of the home page request: the new record, or the stored one when none came. */
-  private homeRecordArrived(record: HomePageDb | null): void {
-    if (record) this.saveHomeRecord(record);
-    else this.getHomeData();
-    this.homeUnavailable = this.homePageDb.length === 0;
-    this.isLoading = false;
   }
 
   /** Keeps the current record when none can be read. */
@@ -244,6 +236,14 @@ export class HomeController implements Controller {
       }
     }
     return true;
+  }
+
+  /** The answer's record, or the stored one; an action of its own, as it runs after the request. */
+  private showHomeRecord(result: RequestResult<HomePageDb>): void {
+    if (result.kind === 'ok') this.saveHomeRecord(result.data);
+    else this.getHomeData();
+    this.homeUnavailable = this.homePageDb.length === 0;
+    this.isLoading = false;
   }
 
   private saveHomeRecord(record: HomePageDb): void {

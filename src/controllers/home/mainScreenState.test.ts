@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Box, createBoxStore } from '@/platform/boxes';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/models/settings';
+import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB, TUTORIAL_DELAY_MS } from './mainScreenState';
 
-let databases = 0;
-
-async function settingsBox(): Promise<Box> {
-  const store = createBoxStore();
-  databases += 1;
-  await store.init(`main-screen-${databases}`);
-  return store.openBox('HomePageDb');
-}
+beforeAll(openAppBoxes);
+// A fresh install: no "firstTime" yet.
+beforeEach(clearAppBoxes);
 
 describe('main screen back', () => {
-  let settings: Box;
-  beforeEach(async () => {
-    settings = await settingsBox();
-  });
-
   it.each([
     ['support', SUPPORT_TAB],
     ['profile', PROFILE_TAB],
@@ -54,10 +45,8 @@ describe('main screen back', () => {
 });
 
 describe('first-run tutorial', () => {
-  let settings: Box;
-  // The box opens on real timers; the store's own writes keep running on them too.
-  beforeEach(async () => {
-    settings = await settingsBox();
+  // The box store's own writes keep running on real timers.
+  beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
@@ -66,7 +55,7 @@ describe('first-run tutorial', () => {
 
   it('shows 2 s after the first start and never on a later one', () => {
     const first = new MainScreenState(settings);
-    first.start();
+    first.onInit();
     vi.advanceTimersByTime(TUTORIAL_DELAY_MS - 1);
     expect(first.tutorialShowing).toBe(false);
     vi.advanceTimersByTime(1);
@@ -74,31 +63,35 @@ describe('first-run tutorial', () => {
     expect(settings.get('firstTime')).toBe(true);
 
     const later = new MainScreenState(settings);
-    later.start();
+    later.onInit();
     vi.advanceTimersByTime(TUTORIAL_DELAY_MS * 2);
     expect(later.tutorialShowing).toBe(false);
   });
 
-  it('is not shown when the main screen closes before the delay', () => {
+  it('is not shown when the main screen closes before the delay, and leaves no timer behind', () => {
     const state = new MainScreenState(settings);
-    const stop = state.start();
-    stop();
+    state.onInit();
+    expect(vi.getTimerCount()).toBe(1);
+    state.onClose();
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(TUTORIAL_DELAY_MS);
     expect(state.tutorialShowing).toBe(false);
   });
 
-  it('keeps to the first start even when started again, as a remount does', () => {
+  it('keeps to the first start although the setting is stored at once', () => {
     const state = new MainScreenState(settings);
-    state.start()();
-    state.start();
+    state.onInit();
+    expect(settings.has('firstTime')).toBe(true);
+    expect(state.firstStart).toBe(true);
     vi.advanceTimersByTime(TUTORIAL_DELAY_MS);
     expect(state.tutorialShowing).toBe(true);
+    expect(state.disposers.size).toBe(0);
   });
 
   it('marks any stored value as a later start, whatever it is', async () => {
     await settings.put('firstTime', false);
     const state = new MainScreenState(settings);
-    state.start();
+    state.onInit();
     vi.advanceTimersByTime(TUTORIAL_DELAY_MS);
     expect(state.tutorialShowing).toBe(false);
     expect(settings.get('firstTime')).toBe(true);

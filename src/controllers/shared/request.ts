@@ -127,8 +127,12 @@ export async function request<T>(
       };
     }
     try {
-      const payload = payloadOf(response.data, spec.payloadKey === undefined ? 'data' : spec.payloadKey);
-      return { kind: 'ok', data: spec.read(payload), body: response.data };
+      return {
+        kind: 'ok',
+        // Null takes the whole body, so only a key left out means "data".
+        data: spec.read(payloadOf(response.data, spec.payloadKey === undefined ? 'data' : spec.payloadKey)),
+        body: response.data,
+      };
     } catch (error) {
       logError(`${spec.context}: the answer could not be read`, error);
       return { kind: 'failed', status: 200, message: serverMessage(response.data), body: response.data };

@@ -1,71 +1,63 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginController, type LoginDependencies } from '@/controllers/auth/loginController';
-import { NavigatorHost } from '@/route/NavigatorHost';
-import { Navigator } from '@/route/navigator';
-import { ControllerRegistry } from '@/route/registry';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginController } from '@/controllers/auth/loginController';
+import { serveFakeApi } from '@/test/fakeApi';
+import { resetAppSession } from '@/test/memorySession';
+import { leftRunning } from '@/test/released';
+import { renderRoute } from '@/test/renderRoute';
+import { openAppBoxes } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
-import { LoginScreen } from './loginScreen';
 
-function setup() {
-  let tick: () => void = () => {};
-  const startPeriodic: LoginDependencies['startPeriodic'] = (_ms, onTick) => {
-    tick = onTick;
-    return () => {};
-  };
-  // Every request is answered at once, as a code sent.
-  const http = {
-    setHeaders: () => {},
-    post: async () => ({ status: 200, data: { data: null } }),
-  } as unknown as LoginDependencies['http'];
-  const controller = new LoginController({
-    http,
-    checkInternet: () => Promise.resolve(true),
-    startPeriodic,
-    sms: { appSignature: async () => '', listenOnce: async () => null, stop: () => {} },
-    contentSync: () => ({ clearAccents: () => {}, getAllAccent: async () => true }),
-  });
-  const navigator = new Navigator(new ControllerRegistry());
-  navigator.registry.put(LoginController, controller);
-  void navigator.to({ name: '/login', page: () => <LoginScreen /> });
-  render(<NavigatorHost navigator={navigator} transitionMs={0} />);
-  return { controller, tick: () => act(() => tick()) };
+const requestButton = () => screen.getByRole('button', { name: 'دریافت رمز یکبار مصرف' });
+const phoneField = () => screen.getAllByRole('textbox')[0] as HTMLInputElement;
+
+/** Types a number and asks for the code; answers once the code boxes show. */
+async function askForCode(): Promise<void> {
+  fireEvent.change(phoneField(), { target: { value: '9123456789' } });
+  fireEvent.click(requestButton());
+  await screen.findByLabelText('کد یکبار مصرف');
 }
 
-beforeEach(() => {
+beforeAll(openAppBoxes);
+
+beforeEach(async () => {
   vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  await resetAppSession();
 });
 
 afterEach(() => {
-  cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('LoginScreen', () => {
   it('asks for the code, then shows the code boxes and the countdown in Persian digits', async () => {
-    const { controller, tick } = setup();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const api = serveFakeApi().answer('auth/user/login', { body: { data: null, message: 'sent' } });
+    await renderRoute('/login');
     expect(screen.getByText(/شماره تماس/)).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '9123456789' } });
-    await act(() => controller.requestCode('خطا در اتصال', () => true));
+
+    await askForCode();
+
+    expect(api.lastTo('auth/user/login').body).toEqual({ mobile: '09123456789', country_code: '98' });
     expect(screen.queryByRole('button', { name: 'دریافت رمز یکبار مصرف' })).toBeNull();
-    expect(screen.getByLabelText('کد یکبار مصرف')).toBeTruthy();
-    expect((screen.getAllByRole('textbox')[0] as HTMLInputElement).disabled).toBe(true);
-    tick();
+    expect(phoneField().disabled).toBe(true);
+    act(() => vi.advanceTimersByTime(1_000));
     expect(screen.getByText('۰۲:۰۰')).toBeTruthy();
   });
 
-  it('refuses a pasted number longer than Iran allows with the invalid-number notice', () => {
+  it('refuses a pasted number longer than Iran allows with the invalid-number notice', async () => {
     const invalid = vi.spyOn(SnackBars, 'invalidPhoneNumber');
-    const { controller } = setup();
-    const phone = screen.getByRole('textbox') as HTMLInputElement;
-    fireEvent.change(phone, { target: { value: '9'.repeat(30) } });
+    const { navigator } = await renderRoute('/login');
+    const controller = navigator.registry.find(LoginController);
+    fireEvent.change(phoneField(), { target: { value: '9'.repeat(30) } });
     expect(invalid).toHaveBeenCalledOnce();
-    expect(phone.value).toBe('');
+    expect(phoneField().value).toBe('');
     expect(controller.phoneCntr.text).toBe('');
   });
 
-  it('switches to the messenger label, button and code boxes for a country outside Iran', () => {
-    setup();
+  it('switches to the messenger label, button and code boxes for a country outside Iran', async () => {
+    await renderRoute('/login');
     fireEvent.click(screen.getByRole('button', { name: /\+98$/ }));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'united kingdom' } });
     fireEvent.click(screen.getByRole('button', { name: /United Kingdom/ }));
@@ -73,5 +65,18 @@ describe('LoginScreen', () => {
     expect(screen.getByText('ورود به تلگرام برای دریافت کد ورود')).toBeTruthy();
     expect(screen.getByText('کد ورود برای کاربران خارج از طریق تلگرام ارسال می شود')).toBeTruthy();
     expect(screen.getByLabelText('کد یکبار مصرف')).toBeTruthy();
+  });
+
+  it('leaves nothing running once left while the countdown runs', async () => {
+    serveFakeApi().answer('auth/user/login', { body: { data: null, message: 'sent' } });
+    let leave = async () => {};
+    const running = await leftRunning(
+      async () => {
+        ({ leave } = await renderRoute('/login'));
+        await askForCode();
+      },
+      () => leave(),
+    );
+    expect(running).toEqual({ timers: 0, listeners: [] });
   });
 });

@@ -1,96 +1,38 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController } from '@/controllers/home/homeController';
-import type { JsonMap } from '@/models/product';
-import { registerCatalogueAdapters } from '@/models/product.g';
-// biome-ignore lint/style/noRestrictedImports: the test opens the store that the screen's controller reads.
-import { boxStore } from '@/platform/boxes';
-// biome-ignore lint/style/noRestrictedImports: the controller under the screen gets a scripted client.
-import type { HttpClient } from '@/platform/http';
-import { session } from '@/platform/session';
-import { NavigatorHost } from '@/route/NavigatorHost';
+import { TUTORIAL_DELAY_MS } from '@/controllers/home/mainScreenState';
+import { account } from '@/controllers/shared/account';
+import { anyPayload, request } from '@/controllers/shared/request';
+import type { JsonMap } from '@/models/json';
+import { session } from '@/models/session';
+import { settings } from '@/models/settings';
 import { nav } from '@/route/navigator';
 import { registry } from '@/route/registry';
-import { MainScreen } from './mainScreen';
+import { catalogueJson, homeRecordJson } from '@/test/catalogue';
+import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
+import { resetAppSession } from '@/test/memorySession';
+import { leftRunning } from '@/test/released';
+import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
+import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
+import { SnackBars } from '@/utils/snackBar';
+import { TUTORIAL_NEXT_LABEL } from './tutorialTargets';
 
-const record: JsonMap = {
-  main_content: [
-    {
-      id: 1,
-      title: 'لهجه عراقی',
-      count: 3,
-      count_text: 'دوره آموزشی',
-      product_type: 2,
-      dictionary: { id: 41 },
-    },
-    { id: 1002, title: 'کتابخانه رایگان', count: 24, count_text: 'محتوای رایگان', product_type: 5 },
-  ],
-  notifications: [],
-  main_banner: { image: 'https://cdn.example/main.png', entity_type: 'free' },
-  ads_banners: [{ image: 'https://cdn.example/ad.png', entity_type: 'free' }],
-};
+let api: FakeApi;
 
-/** Paths the content sync asked for, in order. */
-const requested: string[] = [];
-/** Holds the full catalogue's answer back while set. */
-let catalogueGate: Promise<void> | null = null;
-
-/** The content sync on a client that answers the home page request with a record, or fails it. */
-function contentSync(home: JsonMap | null = record): HomeController {
-  const http = {
-    setHeader: () => {},
-    get: async (path: string) => {
-      requested.push(path);
-      if (path === 'planted-all-data') {
-        await catalogueGate;
-        return { status: 200, data: { accents: [], courses: [], levels: [], videos: [], lessons: [] } };
-      }
-      if (path !== 'dashboard/settings') return { status: 200, data: { data: [] } };
-      if (home === null) throw new Error('no answer');
-      return { status: 200, data: { data: home } };
-    },
-  } as unknown as HttpClient;
-  return new HomeController(http);
-}
-
-/** What the stub pages of the other features saw opened. */
-const opened: string[] = [];
-const stub = (name: string) => ({ name, page: () => <p>{name}</p> });
-
-beforeAll(async () => {
-  await boxStore.init('main-screen-view');
-  registerCatalogueAdapters(boxStore);
-  for (const name of ['Accent', 'HomePageDb', 'Course', 'Level', 'Video', 'Lesson'])
-    await boxStore.openBox(name);
-  await session.init();
-  // A phone in portrait, tall enough for the full brand header.
-  Object.assign(window, { innerWidth: 412, innerHeight: 915 });
-});
-
-beforeEach(async () => {
-  // Not the first start: the tutorial stays away unless a test asks for it.
-  await boxStore.box('HomePageDb').put('firstTime', true);
-  await boxStore.box('HomePageDb').delete('HomePageDb');
-  await session.remove('user.token');
-  opened.length = 0;
-  requested.length = 0;
-  catalogueGate = null;
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => void nav.offAll(stub('/blank')));
-  registry.delete(HomeController);
-  nav.setExitHandler(() => {});
-});
-
-async function openMainScreen(controller = contentSync()) {
-  registry.put(HomeController, controller);
-  nav.setRoutes([{ name: '/mainScreen', page: () => <MainScreen /> }, stub('/login'), stub('/free')]);
-  render(<NavigatorHost transitionMs={0} />);
-  await act(async () => {
-    void nav.offAll('/mainScreen');
-  });
+/**
+ * Opens the real "/mainScreen" on the app's navigator (the home page's buttons and dialogs reach
+ * it directly), with the pages it leads to standing in, and waits for the home record's request.
+ * `home` is what "dashboard/settings" answers; null fails it.
+ */
+async function openMainScreen(home: JsonMap | null = homeRecordJson()) {
+  api = serveFakeApi().answerData('accents/list', []).answer('planted-all-data', { body: catalogueJson() });
+  if (home === null) api.answer('dashboard/settings', { status: 500 });
+  else api.answerData('dashboard/settings', home);
+  const rendered = await renderRoute('/mainScreen', { navigator: nav, stubs: ['/login', '/free'] });
+  const content = registry.find(HomeController);
+  await act(() => vi.waitFor(() => expect(content.isLoading).toBe(false)));
+  return rendered;
 }
 
 /** Waits for a tap's action, then answers the top page and goes back to the main screen. */
@@ -100,6 +42,26 @@ async function pageOpened(): Promise<string | undefined> {
   if (name !== '/mainScreen') act(() => nav.back());
   return name;
 }
+
+beforeAll(async () => {
+  await openAppBoxes();
+  // A phone in portrait, tall enough for the full brand header.
+  Object.assign(window, { innerWidth: 412, innerHeight: 915 });
+});
+
+beforeEach(async () => {
+  await clearAppBoxes();
+  // Not the first start: the tutorial stays away unless a test asks for it.
+  await resetAppSession();
+  await settings.put('firstTime', true);
+});
+
+afterEach(() => {
+  // The content sync is registered for good; the next test starts a fresh one.
+  registry.delete(HomeController);
+  nav.setExitHandler(() => {});
+  vi.restoreAllMocks();
+});
 
 const tab = (title: string) => screen.getByRole('tab', { name: title });
 const selectedTab = () =>
@@ -151,14 +113,15 @@ describe('home page', () => {
   });
 
   it('hides the bell while no record is stored', async () => {
-    await openMainScreen(contentSync(null));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openMainScreen(null);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'اعلان‌ها' })).toBeNull();
   });
 
   it('shows no main banner, and no spinner in its place, for a record without one', async () => {
-    const { main_banner: _left, ...withoutBanner } = record;
-    await openMainScreen(contentSync(withoutBanner));
+    const { main_banner: _left, ...withoutBanner } = homeRecordJson();
+    await openMainScreen(withoutBanner);
     expect(screen.getByText('عراقی')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بنر اصلی' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -166,9 +129,7 @@ describe('home page', () => {
 
   it('shows server texts as text, never as markup', async () => {
     const title = '<b>ولمورا</b>';
-    await openMainScreen(
-      contentSync({ main_content: [{ id: 9, title, description: '<i>x</i>', product_type: 5 }] }),
-    );
+    await openMainScreen({ main_content: [{ id: 9, title, description: '<i>x</i>', product_type: 5 }] });
     expect(document.querySelector('.home b, .home i')).toBeNull();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('<i>x</i>')).toBeTruthy();
@@ -178,9 +139,53 @@ describe('home page', () => {
     ['guest', null, true],
     ['signed-in user', 'token-1', false],
   ])('offers a %s the sign-in icon: %s', async (_who, token, offered) => {
-    if (token) await session.write('user.token', token);
+    await resetAppSession(token ? { 'user.token': token } : {});
     await openMainScreen();
     expect(screen.queryByRole('button', { name: 'ورود' }) !== null).toBe(offered);
+  });
+
+  describe('after a 401, the sign-in icon is back at once', () => {
+    const signInIcon = () => screen.queryByRole('button', { name: 'ورود' });
+
+    beforeEach(() => {
+      vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+
+    it('from the home page’s own catalogue sync', async () => {
+      await resetAppSession({ 'user.token': 'token-1' });
+      await openMainScreen();
+      expect(signInIcon()).toBeNull();
+
+      api.answer('planted-all-data', { status: 401, body: { message: 'نشست پایان یافته' } });
+      await act(() => registry.find(HomeController).getAllData());
+
+      expect(signInIcon()).not.toBeNull();
+      expect(session.read('user.token')).toBeNull();
+      expect(SnackBars.login).toHaveBeenCalledOnce();
+    });
+
+    it('from any other screen’s request', async () => {
+      await resetAppSession({ 'user.token': 'token-1' });
+      await openMainScreen();
+      expect(signInIcon()).toBeNull();
+
+      // Another controller's own client, as a later screen has.
+      api.answer('auth/user/profile', { status: 401 });
+      const result = await act(() =>
+        request(api.client(), {
+          method: 'GET',
+          path: 'auth/user/profile',
+          context: 'profile',
+          read: anyPayload,
+        }),
+      );
+
+      expect(result).toMatchObject({ kind: 'failed', status: 401 });
+      expect(account.isSignedIn).toBe(false);
+      expect(signInIcon()).not.toBeNull();
+      expect(console.error).toHaveBeenCalledWith('profile: GET auth/user/profile → 401 HTTP 401');
+    });
   });
 
   it('sends a guest tapping a banner to sign in, and a signed-in user to the banner page', async () => {
@@ -195,19 +200,19 @@ describe('home page', () => {
 
   it('keeps the sections during a pull to refresh, which syncs the home record and then the catalogue', async () => {
     await openMainScreen();
-    requested.length = 0;
-    let release = () => {};
-    catalogueGate = new Promise((resolve) => (release = resolve));
+    api.sent.length = 0;
+    const catalogue = api.hold('planted-all-data', { body: catalogueJson() });
     const area = document.querySelector('.pull-to-refresh')!;
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(area, { touches: [] });
     await act(async () => {});
-    expect(requested).toEqual(['dashboard/settings', 'planted-all-data']);
+    expect(api.sent.map((sent) => sent.path)).toEqual(['dashboard/settings', 'planted-all-data']);
     expect(screen.getByText('عراقی')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeTruthy();
 
-    await act(async () => release());
+    await act(async () => catalogue.release());
+    await act(() => vi.waitFor(() => expect(registry.find(HomeController).lessons).toHaveLength(2)));
     expect(screen.queryByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeNull();
     expect(screen.getByText('عراقی')).toBeTruthy();
   });
@@ -216,5 +221,35 @@ describe('home page', () => {
     await openMainScreen();
     fireEvent.click(screen.getByText('کتابخانه').closest('button')!);
     expect(await pageOpened()).toBe('/free');
+  });
+});
+
+describe('leaving the main screen', () => {
+  it.each([
+    ['before the first-run tutorial shows', false],
+    ['while the first-run tutorial shows', true],
+  ])('%s leaves nothing running', async (_case, tutorialShown) => {
+    // A first start: the tutorial is scheduled.
+    await clearAppBoxes();
+    // The tutorial marks only what is laid out; the test's DOM lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 20, y: 600, width: 60, height: 40 }),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    api = serveFakeApi().answerData('accents/list', []).answerData('dashboard/settings', homeRecordJson());
+    let rendered: RenderedRoute | null = null;
+    const running = await leftRunning(
+      async () => {
+        rendered = await renderRoute('/mainScreen');
+        const content = rendered.navigator.registry.find(HomeController);
+        await act(() => vi.waitFor(() => expect(content.isLoading).toBe(false)));
+        if (tutorialShown) {
+          act(() => vi.advanceTimersByTime(TUTORIAL_DELAY_MS));
+          expect(screen.getByRole('button', { name: TUTORIAL_NEXT_LABEL })).toBeTruthy();
+        }
+      },
+      () => rendered!.leave(),
+    );
+    expect(running).toEqual({ timers: 0, listeners: [] });
   });
 });
