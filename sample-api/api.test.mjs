@@ -40,6 +40,16 @@ describe('catalogue', () => {
     expect([...components].sort()).toEqual(['audio', 'call', 'exercise', 'video', 'vocabulary']);
   });
 
+  it('names each video course banner’s picture or clip under "file_name" and a picture’s tap under "link"', async () => {
+    const { json } = await api.call('/api/planted-all-data', { token: 'null' });
+    const files = json.videos.flatMap((video) => video.files);
+    expect(new Set(files.map((file) => file.type))).toEqual(new Set(['image', 'video']));
+    for (const file of files) {
+      expect(file.file_name).toMatch(new RegExp(`^${api.origin}/media/(images|video)/`));
+      if (file.type === 'image') expect(file.link).toMatch(/^https:\/\//);
+    }
+  });
+
   it('offers a home tile of every product type, banners and notifications', async () => {
     const { json } = await api.call('/api/dashboard/settings', {
       token: 'null',

@@ -142,9 +142,14 @@ function addAccent(catalogue, source) {
     description: `آموزش تصویری لهجه ${source.title} در ${video.levels.length} فصل`,
     sort: source.sort,
     is_purchased: false,
+    // "file_name" is what the carousel shows, "link" what a tap on a picture opens.
     files: [
-      { type: 'image', file_name: 'banner', link: `/media/images/video-${slug}.svg` },
-      { type: 'video', file_name: 'intro', link: '/media/video/lesson.webm' },
+      {
+        type: 'image',
+        file_name: `/media/images/video-${slug}.svg`,
+        link: `https://example.com/video-courses/${slug}`,
+      },
+      { type: 'video', file_name: '/media/video/lesson.webm', link: null },
     ],
     flag: `/media/images/flag-${slug}.svg`,
     mentor_id: video.mentor,
