@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import { type Scenario } from '../sample-api/app.mjs';
 import './provided';
 
 /** The built app; `page.goto('/')` opens it, as every context gets it as base URL. */
@@ -66,12 +67,9 @@ async function control<T>(path: string, body?: unknown): Promise<T> {
   return json?.data as T;
 }
 
-/** Seed variants of the sample API. */
-export type SeedVariant = 'default' | 'empty' | 'bare-home';
-
-/** Puts the sample API back to its seed (done before every test); clears failures and the log. */
-export function resetApi(variant: SeedVariant = 'default'): Promise<unknown> {
-  return control('/__test/reset', { variant });
+/** Puts the sample API back to a scenario (the full sample before every test); clears failures and the log. */
+export function resetApi(scenario: Scenario = {}): Promise<unknown> {
+  return control('/__test/reset', scenario);
 }
 
 export interface FailOptions {
