@@ -8,12 +8,10 @@ import { boxStore } from '@/platform/boxes';
 export interface BoxHarness {
   write(): Promise<void>;
   read(): Promise<unknown>;
-  get(box: string, key: number | string): Promise<unknown>;
-  put(box: string, key: number | string, value: unknown): Promise<void>;
 }
 
-// "?location=documents" opens the app's own store, so a test can arrange or inspect what the app keeps.
-const location = new URLSearchParams(window.location.search).get('location') ?? 'harness';
+// A store of its own, apart from the app's ("documents"), which the storage page reaches.
+const location = 'harness';
 
 async function open(): Promise<void> {
   await boxStore.init(location);
@@ -27,14 +25,6 @@ async function open(): Promise<void> {
 const ready = open();
 
 const harness: BoxHarness = {
-  async get(box, key) {
-    await ready;
-    return boxStore.box(box).get(key);
-  },
-  async put(box, key, value) {
-    await ready;
-    await boxStore.box(box).put(key, value);
-  },
   async write() {
     await ready;
     const word = new Word({

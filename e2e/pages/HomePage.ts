@@ -1,40 +1,28 @@
-import { type Locator, type Page } from 'playwright-core';
-import { openBoxHarness } from './boxHarness';
-
-/** The app keeps its record boxes under this location in the browser. */
-const appStore = 'documents';
+import { type Locator } from 'playwright-core';
+import { type App } from '../fixtures';
+import { AppShell } from './appShell';
 
 /**
  * The main screen and its home tab: the bottom bar, the bar with the bell and the sign-in icon,
  * the banners, the product tiles and the first-run tutorial.
  */
-export class HomePage {
-  /** What the app printed, kept to tell which route a tap asked for. */
-  readonly printed: string[] = [];
-
-  constructor(readonly page: Page) {
-    page.on('console', (message) => this.printed.push(message.text()));
+export class HomePage extends AppShell {
+  constructor(app: App) {
+    super(app, '/mainScreen');
   }
 
-  get root(): Locator {
-    return this.page.locator('section[data-route="/mainScreen"]');
+  override async open(): Promise<void> {
+    await super.open();
+    await this.waitUntilOpen();
   }
 
   get home(): Locator {
     return this.root.locator('.home');
   }
 
-  /** Stores settings or session keys before the app starts, as an earlier run of it would have. */
-  async prepare(options: { seenTutorial?: boolean; dark?: boolean; token?: string } = {}): Promise<void> {
-    const harness = await openBoxHarness(this.page, appStore);
-    if (options.seenTutorial ?? true) await harness.put('HomePageDb', 'firstTime', true);
-    if (options.dark) await harness.put('HomePageDb', 'isDarkMode', true);
-    if (options.token) await writeSession(this.page, 'user.token', options.token);
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/');
-    await this.root.waitFor();
+  /** The scrolling body under the bar, which a pull refreshes. */
+  get body(): Locator {
+    return this.home.locator('.home__body');
   }
 
   /** Waits for the home record's sections. */
@@ -83,47 +71,67 @@ export class HomePage {
     return this.tutorial.getAttribute('data-target');
   }
 
+  /** Taps "بعدی" and waits until the tutorial has moved on from the target it lit, or is leaving. */
   async nextTutorialStep(): Promise<void> {
+    const lit = await this.tutorialTarget();
     await this.tutorial.getByRole('button', { name: 'بعدی' }).click();
+    await this.page.waitForFunction((previous) => {
+      const mark = document.querySelector('.coach-mark');
+      return mark?.getAttribute('data-target') !== previous || mark?.getAttribute('data-leaving') === 'true';
+    }, lit);
   }
 
   get exitQuestion(): Locator {
-    return this.page.getByText('آیا مایلید از برنامه خارج شوید؟');
+    return this.app.dialogs.withText('آیا مایلید از برنامه خارج شوید؟');
   }
 
   get accentChooser(): Locator {
-    return this.page.getByRole('dialog').filter({ hasText: 'لهجۀ مورد نظر را انتخاب کنید' });
+    return this.app.dialogs.withText('لهجۀ مورد نظر را انتخاب کنید');
   }
 
-  /** The user's back key, as the browser's back button gives it. */
-  async back(): Promise<void> {
-    await this.page.goBack();
+  /** A finger drag down the body, as on a phone: touch events through the browser's input layer. */
+  async pullDown(): Promise<void> {
+    const box = await this.body.boundingBox();
+    if (!box) throw new Error('the home body is not on screen');
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 25);
+    await touch('touchEnd');
+    await cdp.detach();
   }
 
-  /** Whether the app asked the navigator for a route that has no page yet. */
+  /**
+   * Makes the accent fetch of the next start answer 401, as when the server ended the session:
+   * the app drops the token and offers the sign-in notice.
+   */
+  async endSessionAtNextStart(): Promise<void> {
+    await this.app.api.failNext('accents/list', { status: 401 });
+  }
+
+  /**
+   * What the app prints for that 401: the failed fetch, and that its answer carried no accent
+   * list to keep.
+   */
+  async expectSessionEndedLines(): Promise<void> {
+    await this.app.console.expectError(/^accents\/list: GET accents\/list → 401/);
+    await this.app.console.expectError(/^catalogue: TypeError: Accent: expected a list, got nothing/);
+  }
+
+  /**
+   * Waits until the app asked the navigator for a route that has no page yet; the navigator
+   * reports that as an error line, which this expects.
+   */
+  async expectAskedFor(route: string): Promise<void> {
+    await this.app.console.expectError(new RegExp(`No route is named "${escapeRegExp(route)}"`));
+  }
+
+  /** Whether the app asked the navigator for that route. */
   askedFor(route: string): boolean {
-    return this.printed.some((line) => line.includes(`No route is named "${route}"`));
+    return this.app.console.printed(new RegExp(`No route is named "${escapeRegExp(route)}"`));
   }
 }
 
-/** Writes a key of the app's session store in the page, before the app reads it at start. */
-export function writeSession(page: Page, key: string, value: string | number): Promise<void> {
-  return page.evaluate(
-    ([wanted, stored]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('session', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(stored, wanted);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
