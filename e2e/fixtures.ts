@@ -1,5 +1,6 @@
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, test as base, inject } from 'vitest';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { SampleApi } from './kit/api';
 import { App } from './kit/app';
 import { startServers } from './kit/servers';
@@ -8,7 +9,8 @@ import './provided';
 export { describe, expect } from 'vitest';
 export type { App } from './kit/app';
 
-// This test file's own sample API and app server: files share no server state, so they run in parallel.
+// This test file's own sample API, app server and Chromium: files share no state and no browser
+// process (one browser serving every file in parallel is what slows a run down), so they run side by side.
 const servers = await startServers(inject('buildDir'));
 
 let browser: Browser | null = null;
@@ -26,7 +28,7 @@ afterAll(async () => {
  */
 export const test = base.extend<{ app: App }>({
   app: async ({ task }, use) => {
-    browser ??= await chromium.connect(inject('browserWsEndpoint'));
+    browser ??= await chromium.launch({ ...chromiumLaunchOptions, executablePath: inject('chromiumPath') });
     const api = new SampleApi(servers.apiOrigin, new URL(servers.appUrl).origin);
     await api.reset();
     const app = await App.start(browser, servers, api);

@@ -2,20 +2,19 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { type TestProject } from 'vitest/node';
-import { chromiumLaunchOptions, requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import { apiPlaceholder } from './kit/servers';
 import './provided';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * Makes, once for the whole run, a production build of the app and one Chromium that every test
- * file connects to. Each test file starts its own sample API and serves this build against it
- * (`kit/servers.ts`), so files run side by side. Chromium is looked up first, so a machine without
- * it fails fast with the hint.
+ * Makes, once for the whole run, a production build of the app. Each test file starts its own
+ * sample API, serves this build against it (`kit/servers.ts`) and launches its own Chromium, so
+ * files run side by side. Chromium is looked up first, so a machine without it fails fast with
+ * the hint.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const executablePath = requireChromium();
@@ -53,11 +52,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       },
     });
 
-    const browser = await chromium.launchServer({ ...chromiumLaunchOptions, executablePath });
-    undo.push(() => browser.close());
-
     project.provide('buildDir', outDir);
-    project.provide('browserWsEndpoint', browser.wsEndpoint());
+    project.provide('chromiumPath', executablePath);
   } catch (error) {
     await teardown();
     throw error;

@@ -3,8 +3,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** The production build of the app, made once per run with placeholder addresses. */
     buildDir: string;
-    /** The shared Chromium, for `chromium.connect`. */
-    browserWsEndpoint: string;
+    /** The system's Chromium, which each test file launches for itself. */
+    chromiumPath: string;
   }
 }
 

@@ -49,6 +49,29 @@ describe('sign-in', () => {
     await new HomePage(app).waitUntilOpen();
   });
 
+  test('says why no code was asked for, one notice at a time, and asks once the network is back', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    const login = new LoginPage(app);
+    await login.openFromHome();
+    await app.network.offline();
+
+    await login.askForCode('912');
+    await login.askForCode('9121230005');
+    expect(await app.notices.current()).toMatchObject({ title: 'شماره همراه نادرست' });
+    // A swipe sends the notice on screen away early (it would stay for seconds); the one waiting comes next.
+    await app.notices.dismiss();
+    await expect
+      .poll(() => app.notices.current(), { timeout: 1_000 })
+      .toMatchObject({ title: 'عدم اتصال به اینترنت' });
+    expect(await app.api.requestsTo('auth/user/login')).toEqual([]);
+
+    await app.network.online();
+    await login.requestCode('9121230005');
+    expect(await app.api.otpFor('09121230005')).toMatch(/^[0-9]{4}$/);
+  });
+
   test.for([
     ['another mobile empties the previous account’s catalogue, profile and avatar', '9121230004', false],
     ['the same mobile again empties only the dictionaries', '9121230003', true],

@@ -4,30 +4,20 @@
 
 import { type CatalogueBoxName, downloadBoxName } from '@/models/boxes';
 import { registerCatalogueAdapters } from '@/models/product.g';
-import { type BoxKey, type BoxStore, boxDatabaseName, createBoxStore } from '@/platform/boxes';
+import { type BoxStore, boxDatabaseName, createBoxStore } from '@/platform/boxes';
 import { createWebFiles } from '@/platform/files/files.web';
+import { webPaths } from '@/platform/paths';
 import { createWebSessionBackend } from '@/platform/session/session.web';
-import { type SessionValue } from '@/platform/session/types';
+import { type StorageBridge } from './storageBridge';
 
-/** Where the app keeps its boxes. */
-const appLocation = 'documents';
-
-export interface StorageBridge {
-  boxGet(box: CatalogueBoxName, key: BoxKey): Promise<unknown>;
-  boxPut(box: CatalogueBoxName, key: BoxKey, value: unknown): Promise<void>;
-  /** The keys a box holds; a box the app never opened holds none. */
-  boxKeys(box: CatalogueBoxName): Promise<BoxKey[]>;
-  sessionGet(key: string): Promise<SessionValue | null>;
-  sessionSet(key: string, value: SessionValue): Promise<void>;
-  sessionRemove(key: string): Promise<void>;
-  fileExists(name: string): Promise<boolean>;
-  fileWrite(name: string, bytes: number[]): Promise<void>;
-}
+/** Where the app keeps its boxes in a browser, as it asks at start-up. */
+const appLocation = webPaths.documentsDirectory();
 
 /** Whether the box is on disk, without creating it as opening it through the store would. */
 async function onDisk(box: CatalogueBoxName): Promise<boolean> {
+  const location = await appLocation;
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(boxDatabaseName(appLocation));
+    const request = indexedDB.open(boxDatabaseName(location));
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
@@ -38,7 +28,7 @@ async function onDisk(box: CatalogueBoxName): Promise<boolean> {
 
 async function withStore<T>(act: (store: BoxStore) => Promise<T>): Promise<T> {
   const store = createBoxStore();
-  await store.init(appLocation);
+  await store.init(await appLocation);
   registerCatalogueAdapters(store);
   try {
     return await act(store);
@@ -73,7 +63,6 @@ const bridge: StorageBridge = {
     return (await session.loadAll())[key] ?? null;
   },
   sessionSet: (key, value) => session.set(key, value),
-  sessionRemove: (key) => session.remove(key),
   async fileExists(name) {
     return (await files.read(name)) !== null;
   },

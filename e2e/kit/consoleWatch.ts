@@ -35,11 +35,6 @@ export class ConsoleWatch {
     for (const page of context.pages()) follow(page);
   }
 
-  /** Every line printed so far, oldest first. */
-  get lines(): readonly PrintedLine[] {
-    return this.#lines;
-  }
-
   /** Whether a line matching the pattern was printed (of any type). */
   printed(pattern: RegExp): boolean {
     return this.#lines.some((line) => pattern.test(line.text));

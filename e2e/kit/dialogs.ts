@@ -30,9 +30,4 @@ export class Dialogs {
   async press(name: string | RegExp): Promise<void> {
     await this.top.getByRole('button', { name }).click();
   }
-
-  /** Waits until no dialog with the text is open. */
-  async waitClosed(text: string | RegExp): Promise<void> {
-    await this.withText(text).waitFor({ state: 'detached' });
-  }
 }

@@ -45,10 +45,6 @@ export class Network {
     await this.context.addInitScript(onLineFollowsTheDevice);
   }
 
-  get isOffline(): boolean {
-    return this.#offline;
-  }
-
   async offline(): Promise<void> {
     if (this.#offline) return;
     this.#offline = true;

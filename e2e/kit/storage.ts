@@ -1,8 +1,8 @@
 import { type BrowserContext, type Page } from 'playwright-core';
 import { type CatalogueBoxName } from '@/models/boxes';
-import { type BoxKey } from '@/platform/boxes';
+import { type BoxKey } from '@/platform/boxes/types';
 import { type SessionValue } from '@/platform/session/types';
-import { type StorageBridge } from '../harness/storage';
+import { type StorageBridge } from '../harness/storageBridge';
 
 type Call = { [K in keyof StorageBridge]: Parameters<StorageBridge[K]> };
 type Answer<K extends keyof StorageBridge> = Awaited<ReturnType<StorageBridge[K]>>;
@@ -48,7 +48,6 @@ export class DeviceStorage {
   readonly session = {
     get: (key: string): Promise<SessionValue | null> => this.#call('sessionGet', key),
     set: (key: string, value: SessionValue): Promise<void> => this.#call('sessionSet', key, value),
-    remove: (key: string): Promise<void> => this.#call('sessionRemove', key),
   };
 
   readonly files = {

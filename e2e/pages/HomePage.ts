@@ -1,5 +1,5 @@
 import { type Locator } from 'playwright-core';
-import { type App } from '../fixtures';
+import { type App } from '../kit/app';
 import { AppShell } from './appShell';
 
 /**
@@ -28,6 +28,13 @@ export class HomePage extends AppShell {
   /** Waits for the home record's sections. */
   async waitForContent(): Promise<void> {
     await this.tiles.first().waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  /** Opens the app and waits until the home record shows. */
+  async openWithContent(): Promise<this> {
+    await this.open();
+    await this.waitForContent();
+    return this;
   }
 
   tab(title: string): Locator {

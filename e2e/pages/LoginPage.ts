@@ -1,5 +1,5 @@
 import { type Locator } from 'playwright-core';
-import { type App } from '../fixtures';
+import { type App } from '../kit/app';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
 
@@ -46,10 +46,15 @@ export class LoginPage extends AppShell {
     await this.waitUntilOpen();
   }
 
-  /** Types the national number and asks for a code with the button. */
-  async requestCode(nationalNumber: string): Promise<void> {
+  /** Types the national number and taps the button that asks for a code. */
+  async askForCode(nationalNumber: string): Promise<void> {
     await this.phoneInput.fill(nationalNumber);
     await this.root.getByRole('button', { name: 'دریافت رمز یکبار مصرف' }).click();
+  }
+
+  /** Asks for a code and waits for the code boxes. */
+  async requestCode(nationalNumber: string): Promise<void> {
+    await this.askForCode(nationalNumber);
     await this.codeInput.waitFor({ state: 'visible' });
   }
 
