@@ -38,8 +38,7 @@ function routerOf(modules) {
  */
 export function createSampleApi({ testControl = false, log = () => {}, scenario = {} } = {}) {
   const state = new SampleState();
-  const { session } = state.reset(scenario);
-  if (session) log(`Signed in as ${session.mobile}: bearer token ${session.token}`);
+  state.reset(scenario);
   const control = testControl ? new TestControl(state) : null;
   const apis = [
     { prefix: '/exam/api/', router: routerOf(examApi) },
