@@ -35,7 +35,7 @@ describe('content sync', () => {
     await app.reload();
 
     await new AppShell(app).waitForText('ولمورا');
-    expect(await app.page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await app.onLine()).toBe(false);
     await app.idle();
     expect(await app.errorViews.count()).toBe(0);
     expect(await app.storage.keys(['Accent', 'HomePageDb'])).toEqual(before);

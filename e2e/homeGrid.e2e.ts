@@ -21,7 +21,7 @@ describe('home grid', () => {
     const home = await new HomePage(app).openWithContent();
     await home.tile('دیکشنری').click();
     await home.accentChooser.waitFor();
-    await home.accentChooser.getByText('لهجه خلیجی').click();
+    await home.chooseAccent('لهجه خلیجی');
     await home.expectAskedFor('/dictpage');
     await expect.poll(() => app.storage.session.get('accent')).toBe(2);
   });

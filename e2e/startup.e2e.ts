@@ -20,7 +20,7 @@ describe('start-up', () => {
     // A first start offline has no home record to fall back on, and says so.
     await app.console.expectError(/^stored home page record: Error: no home page record is stored/);
     await app.idle();
-    expect(await app.page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await app.onLine()).toBe(false);
     expect(await app.storage.box('HomePageDb').get('fcmToken')).toBe('older-token');
   });
 
@@ -38,9 +38,6 @@ describe('start-up', () => {
 
   test('keeps the designed text size whatever the browser font setting', async ({ app }) => {
     await app.open();
-    const adjust = await app.page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('text-size-adjust'),
-    );
-    expect(adjust).toBe('100%');
+    expect(await app.rootStyle('text-size-adjust')).toBe('100%');
   });
 });

@@ -69,12 +69,14 @@ export class App {
     const context = await browser.newContext({ ...phone, baseURL: servers.appUrl });
     const printed = new ConsoleWatch();
     printed.watch(context);
-    // The browser's own report of a load the test made fail, or of an error status the sample API
-    // answered, is no news: the app's own line about it is the one a test expects and reads.
+    // The browser's own report of a load the test made fail, or of an error status an API path
+    // answered, is no news: the app's own line about it is the one a test expects and reads. A
+    // picture that is not there is news.
+    const apiRoots = [`${api.origin}/api/`, `${api.origin}/exam/api/`];
     printed.tolerateFailedLoads(
       (url, text) =>
         api.armed.some(({ path }) => url.includes(`/${path}`)) ||
-        (url.startsWith(api.origin) && /status of \d{3}/.test(text)),
+        (apiRoots.some((root) => url.startsWith(root)) && /status of \d{3}/.test(text)),
     );
     const page = await context.newPage();
     const app = new App(context, page, api, printed, servers);
@@ -121,6 +123,19 @@ export class App {
   /** The user's back key, as the browser's back button gives it; what it closes is the test's to wait for. */
   async back(): Promise<void> {
     await this.page.evaluate(() => history.back());
+  }
+
+  /** What the app's page reads as `navigator.onLine`. */
+  onLine(): Promise<boolean> {
+    return this.page.evaluate(() => navigator.onLine);
+  }
+
+  /** A computed style of the document's root element, e.g. "text-size-adjust". */
+  rootStyle(property: string): Promise<string> {
+    return this.page.evaluate(
+      (name) => getComputedStyle(document.documentElement).getPropertyValue(name),
+      property,
+    );
   }
 
   /** "light" or "dark", as the app set it on the document. */

@@ -96,6 +96,11 @@ export class HomePage extends AppShell {
     return this.app.dialogs.withText('لهجۀ مورد نظر را انتخاب کنید');
   }
 
+  /** Picks an accent in the chooser by its name ("لهجه خلیجی"). */
+  async chooseAccent(name: string): Promise<void> {
+    await this.accentChooser.getByText(name).click();
+  }
+
   /** A finger drag down the body, as on a phone: touch events through the browser's input layer. */
   async pullDown(): Promise<void> {
     const box = await this.body.boundingBox();
