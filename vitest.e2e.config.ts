@@ -1,15 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: one build of the app, one sample API and one Chromium for the whole run
-// (started in e2e/globalSetup.ts). Files run one after another because they share the API's state.
+// End-to-end tests: one build of the app and one Chromium for the whole run (e2e/globalSetup.ts);
+// each test file starts its own sample API and app server (e2e/kit/servers.ts), so files run in parallel.
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    fileParallelism: false,
+    fileParallelism: true,
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

@@ -1,15 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { newPage } from './fixtures';
-import { openBoxHarness } from './pages/boxHarness';
+import { describe, expect, test } from './fixtures';
+import { BoxHarnessPage } from './pages/boxHarness';
 
 describe('record store in the browser', () => {
-  it('keeps records, nested words, settings and downloads across a page reload', async () => {
-    const page = await newPage();
-    await (await openBoxHarness(page)).write();
+  test('keeps records, nested words, settings and downloads across a page reload', async ({ app }) => {
+    const harness = new BoxHarnessPage(app);
+    await harness.open();
+    await harness.write();
 
-    await page.reload();
-    await page.waitForFunction(() => 'boxHarness' in window);
-    const harness = await openBoxHarness(page);
+    await harness.open();
     expect(await harness.read()).toEqual({
       lessonIsRecord: true,
       title: 'درس اول',

@@ -1,11 +1,10 @@
-import { describe, it } from 'vitest';
-import { newPage } from './fixtures';
+import { describe, test } from './fixtures';
 import { AppShell } from './pages/appShell';
 
 describe('start-up', () => {
-  it('opens the app and shows its name', async () => {
-    const app = new AppShell(await newPage());
-    await app.open();
-    await app.waitForText('ولمورا');
+  test('opens the app and shows its name', async ({ app }) => {
+    const shell = new AppShell(app);
+    await shell.open();
+    await shell.waitForText('ولمورا');
   });
 });

@@ -1,49 +1,43 @@
-import { describe, expect, it } from 'vitest';
-import { newPage } from './fixtures';
-import { isKeyStored, openBoxHarness, startOffline } from './pages/boxHarness';
-
-const appStore = 'documents';
+import { describe, expect, test } from './fixtures';
+import { AppShell } from './pages/appShell';
 
 describe('start-up', () => {
-  it('stores a push token when a network is there', async () => {
-    const page = await newPage();
-    await page.goto('/');
-    // The token is written shortly after the first frame; leaving earlier would lose the write.
-    await page.getByText('ولمورا').first().waitFor();
-    await expect.poll(() => isKeyStored(page, 'HomePageDb', 'fcmToken')).toBe(true);
-    expect(await (await openBoxHarness(page, appStore)).get('HomePageDb', 'fcmToken')).toMatch(/^local-/);
+  test('stores a push token when a network is there', async ({ app }) => {
+    const shell = new AppShell(app);
+    await shell.open();
+    await shell.waitForText('ولمورا');
+    await expect
+      .poll(() => app.storage.box('HomePageDb').get('fcmToken'))
+      .toEqual(expect.stringMatching(/^local-/));
   });
 
-  it('leaves the stored push token alone and still opens offline', async () => {
-    const page = await newPage();
-    const harness = await openBoxHarness(page, appStore);
-    await harness.put('HomePageDb', 'fcmToken', 'older-token');
-    await startOffline(page);
-    await page.goto('/');
-    await page.getByText('ولمورا').first().waitFor();
-    await page.waitForTimeout(300);
-    expect(await (await openBoxHarness(page, appStore)).get('HomePageDb', 'fcmToken')).toBe('older-token');
+  test('leaves the stored push token alone and still opens offline', async ({ app }) => {
+    await app.given({ pushToken: 'older-token' });
+    await app.network.offline();
+    const shell = new AppShell(app);
+    await shell.open();
+    await shell.waitForText('ولمورا');
+    // A first start offline has no home record to fall back on, and says so.
+    await app.console.expectError(/^stored home page record: Error: no home page record is stored/);
+    await app.idle();
+    expect(await app.onLine()).toBe(false);
+    expect(await app.storage.box('HomePageDb').get('fcmToken')).toBe('older-token');
   });
 
-  it.each([
+  test.for([
     ['absent', undefined, 'light'],
     ['false', false, 'light'],
     ['true', true, 'dark'],
-  ])('follows the stored dark-mode setting when it is %s', async (_case, stored, theme) => {
-    const page = await newPage();
-    if (stored !== undefined)
-      await (await openBoxHarness(page, appStore)).put('HomePageDb', 'isDarkMode', stored);
-    await page.goto('/');
-    await page.getByText('ولمورا').first().waitFor();
-    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+  ] as const)('follows the stored dark-mode setting when it is %s', async ([, stored, theme], { app }) => {
+    if (stored !== undefined) await app.given({ dark: stored });
+    const shell = new AppShell(app);
+    await shell.open();
+    await shell.waitForText('ولمورا');
+    expect(await app.theme()).toBe(theme);
   });
 
-  it('keeps the designed text size whatever the browser font setting', async () => {
-    const page = await newPage();
-    await page.goto('/');
-    const adjust = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('text-size-adjust'),
-    );
-    expect(adjust).toBe('100%');
+  test('keeps the designed text size whatever the browser font setting', async ({ app }) => {
+    await app.open();
+    expect(await app.rootStyle('text-size-adjust')).toBe('100%');
   });
 });

@@ -7,6 +7,7 @@ afterAll(() => api.close());
 beforeEach(() => api.call('/__test/reset', { body: {} }));
 
 const persian = /[\u0600-\u06FF]/;
+/** @param {unknown} value */
 const isMapList = (value) =>
   Array.isArray(value) &&
   value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
@@ -15,7 +16,11 @@ describe('catalogue', () => {
   it('gives a guest the accents, each with its dictionary id, under "data"', async () => {
     const { status, json } = await api.call('/api/accents/list', { token: 'null' });
     expect(status).toBe(200);
-    expect(json.data.map((accent) => accent.title)).toEqual(['عراقی', 'خلیجی', 'لبنانی']);
+    expect(json.data.map((/** @type {{ title: string }} */ accent) => accent.title)).toEqual([
+      'عراقی',
+      'خلیجی',
+      'لبنانی',
+    ]);
     for (const accent of json.data) {
       expect(Number.isInteger(accent.dictionary.id)).toBe(true);
       expect(accent.images).toMatch(new RegExp(`^${api.origin}/media/`));
@@ -40,23 +45,40 @@ describe('catalogue', () => {
     expect([...components].sort()).toEqual(['audio', 'call', 'exercise', 'video', 'vocabulary']);
   });
 
+  it('names each video course banner’s picture or clip under "file_name" and a picture’s tap under "link"', async () => {
+    const { json } = await api.call('/api/planted-all-data', { token: 'null' });
+    /** @type {Array<{ type: string, file_name: string, link: string | null }>} */
+    const files = json.videos.flatMap((/** @type {{ files: unknown[] }} */ video) => video.files);
+    expect(new Set(files.map((file) => file.type))).toEqual(new Set(['image', 'video']));
+    for (const file of files) {
+      expect(file.file_name).toMatch(new RegExp(`^${api.origin}/media/(images|video)/`));
+      if (file.type === 'image') expect(file.link).toMatch(/^https:\/\//);
+    }
+  });
+
   it('offers a home tile of every product type, banners and notifications', async () => {
     const { json } = await api.call('/api/dashboard/settings', {
       token: 'null',
       headers: { 'app-version': 'web' },
     });
     const home = json.data;
-    expect(new Set(home.main_content.map((tile) => tile.product_type))).toEqual(new Set([0, 1, 2, 5, 6]));
-    for (const tile of home.main_content.filter((item) => item.product_type === 2)) {
+    expect(
+      new Set(home.main_content.map((/** @type {{ product_type: number }} */ tile) => tile.product_type)),
+    ).toEqual(new Set([0, 1, 2, 5, 6]));
+    for (const tile of home.main_content.filter(
+      (/** @type {{ product_type: number }} */ item) => item.product_type === 2,
+    )) {
       expect(Number.isInteger(tile.dictionary.id)).toBe(true);
     }
     expect(typeof home.main_banner.image).toBe('string');
     expect(home.ads_banners.length).toBeGreaterThan(0);
-    expect(home.notifications.every((notice) => persian.test(notice.title))).toBe(true);
+    expect(
+      home.notifications.every((/** @type {{ title: string }} */ notice) => persian.test(notice.title)),
+    ).toBe(true);
   });
 
-  it('serves a seed variant without content', async () => {
-    await api.call('/__test/state', { body: { variant: 'empty' } });
+  it('serves a scenario without content', async () => {
+    await api.call('/__test/reset', { body: { catalogue: 'empty' } });
     const { json } = await api.call('/api/accents/list', { token: 'null' });
     expect(json.data).toEqual([]);
   });
@@ -142,7 +164,11 @@ describe('sign-in', () => {
 describe('identity', () => {
   it('verifies a valid national code and refuses an invalid one', async () => {
     const { token } = await api.signIn('09123334444');
-    const body = (code) => ({ first_name: 'علی', 'last_name ': 'رضایی', national_code: code });
+    const body = (/** @type {string} */ code) => ({
+      first_name: 'علی',
+      'last_name ': 'رضایی',
+      national_code: code,
+    });
     const refused = await api.call('/api/auth/user/national-code-auth', { token, body: body('0000000012') });
     expect(refused.status).toBe(422);
     expect(refused.json.message).toMatch(persian);

@@ -1,12 +1,32 @@
 import type { Server } from 'node:http';
 
+/**
+ * The pieces a scenario may name, each with its options; an absent piece takes the first option
+ * listed. A new piece in `seed/` adds its line here.
+ */
+export interface Scenario {
+  /** "full": three accents with courses, words and video courses; "empty": no content yet. */
+  catalogue?: 'full' | 'empty';
+  /** "full": tiles, banners and notifications; "bare": none of the optional members; "empty": empty lists. */
+  home?: 'full' | 'bare' | 'empty';
+  /** Who is signed in at the start: nobody, the verified account or the unverified one. */
+  user?: 'guest' | 'verified' | 'unverified';
+}
+
+/** A session the scenario opened, as the app would hold it after signing in. */
+export interface OpenedSession {
+  token: string;
+  mobile: string;
+  auth_status: string;
+}
+
 export interface SampleApiOptions {
   /** Serve "/__test/…": reset, failure injection, one-time codes and the request log. */
   testControl?: boolean;
   /** Where the server's notes go (the one-time codes). */
   log?: (line: string) => void;
-  /** The seed variant to start from: "default", "empty" or "bare-home". */
-  variant?: string;
+  /** The scenario to start from; the full sample by default. */
+  scenario?: Scenario;
 }
 
 export interface RunningSampleApi {

@@ -1,7 +1,15 @@
 import { createServer } from 'node:http';
 import { identify } from './auth.mjs';
 import { TestControl } from './control.mjs';
-import { applyCors, BodyTooLargeError, decodeJsonBody, readBody, sendJson, sleep } from './http.mjs';
+import {
+  applyCors,
+  BodyTooLargeError,
+  decodeJsonBody,
+  readBody,
+  sendJson,
+  sendText,
+  sleep,
+} from './http.mjs';
 import { expandMedia, mediaPrefix, serveMedia } from './media.mjs';
 import { messages } from './messages.mjs';
 import { Router } from './router.mjs';
@@ -14,7 +22,7 @@ const bodyLimit = 20 * 1024 * 1024;
  * @typedef {object} SampleApiOptions
  * @property {boolean} [testControl] serve "/__test/…" (reset, failure injection, codes, request log)
  * @property {(line: string) => void} [log] where the server's notes go (the one-time codes)
- * @property {string} [variant] the seed variant to start from
+ * @property {unknown} [scenario] the scenario to start from, e.g. { home: 'bare' }; the full sample by default
  */
 
 /** @param {Array<(router: Router) => void>} modules */
@@ -28,8 +36,9 @@ function routerOf(modules) {
  * The sample API as a node http server that has not started listening yet.
  * @param {SampleApiOptions} [options]
  */
-export function createSampleApi({ testControl = false, log = () => {}, variant = 'default' } = {}) {
-  const state = new SampleState(variant);
+export function createSampleApi({ testControl = false, log = () => {}, scenario = {} } = {}) {
+  const state = new SampleState();
+  state.reset(scenario);
   const control = testControl ? new TestControl(state) : null;
   const apis = [
     { prefix: '/exam/api/', router: routerOf(examApi) },
@@ -72,8 +81,12 @@ export function createSampleApi({ testControl = false, log = () => {}, variant =
           req.socket.destroy();
           return;
         }
-        if (failure.status !== null) {
-          sendJson(res, failure.status, failure.body);
+        if (failure.answer?.malformed) {
+          sendText(res, failure.answer.status, String(failure.answer.body), 'text/html; charset=utf-8');
+          return;
+        }
+        if (failure.answer) {
+          sendJson(res, failure.answer.status, failure.answer.body);
           return;
         }
       }

@@ -1,18 +1,30 @@
 import { readBody, sendJson } from './http.mjs';
 import { messages } from './messages.mjs';
-import { seedVariants } from './seed/index.mjs';
+import { ScenarioError } from './seed/index.mjs';
 
 const keptRequests = 200;
 const requestsPerPath = 20;
 
 /**
+ * What an armed failure does to a request: wait, then drop the connection, send an answer of its
+ * own, or (with neither) let the real answer through late.
  * @typedef {object} Failure
- * @property {number | null} status answer with this status instead of the real one
  * @property {number} delayMs wait this long before answering (or dropping)
  * @property {boolean} drop destroy the connection without an answer
  * @property {number} times how many more requests this applies to
- * @property {unknown} body the body of the injected answer
+ * @property {InjectedAnswer | null} answer sent instead of the real answer
  */
+
+/**
+ * @typedef {object} InjectedAnswer
+ * @property {number} status
+ * @property {unknown} body JSON, or the text sent as it stands when `malformed`
+ * @property {boolean} malformed the body is sent as an HTML page, not JSON
+ */
+
+/** What a "malformed" failure answers unless it gives a text body of its own: a proxy's error page. */
+export const malformedBody =
+  '<html><head><title>502 Bad Gateway</title></head><body>Bad Gateway</body></html>';
 
 /**
  * @typedef {object} RecordedRequest
@@ -84,8 +96,7 @@ export class TestControl {
     }
     switch (action) {
       case 'POST reset':
-      case 'POST state':
-        return this.#reset(res, body.variant ?? 'default');
+        return this.#reset(res, body);
       case 'POST fail':
         return this.#arm(res, body);
       case 'GET otp':
@@ -99,32 +110,48 @@ export class TestControl {
     }
   }
 
-  /** @param {import('node:http').ServerResponse} res @param {unknown} variant */
-  #reset(res, variant) {
-    if (typeof variant !== 'string' || !seedVariants.includes(variant)) {
-      return sendJson(res, 422, { message: `نسخه داده ناشناخته است؛ یکی از: ${seedVariants.join('، ')}` });
+  /** @param {import('node:http').ServerResponse} res @param {unknown} scenario */
+  #reset(res, scenario) {
+    let started;
+    try {
+      started = this.state.reset(scenario);
+    } catch (error) {
+      if (!(error instanceof ScenarioError)) throw error;
+      return sendJson(res, 422, { message: `سناریوی ناشناخته: ${error.message}` });
     }
-    this.state.reset(variant);
     this.clear();
-    sendJson(res, 200, { data: { variant } });
+    sendJson(res, 200, { data: started });
   }
 
-  /** @param {import('node:http').ServerResponse} res @param {any} spec */
+  /** @param {import('node:http').ServerResponse} res @param {Record<string, unknown>} spec */
   #arm(res, spec) {
     if (typeof spec.path !== 'string' || spec.path === '') {
       return sendJson(res, 422, { message: 'مسیر (path) لازم است' });
     }
-    const status = spec.status ?? null;
-    if (status !== null && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+    const malformed = spec.malformed === true;
+    const status = spec.status ?? (malformed ? 200 : null);
+    if (
+      status !== null &&
+      !(typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599)
+    ) {
       return sendJson(res, 422, { message: 'وضعیت (status) باید کد HTTP باشد' });
+    }
+    if (malformed && spec.body !== undefined && typeof spec.body !== 'string') {
+      return sendJson(res, 422, { message: 'بدنه پاسخ خراب (body) باید متن باشد' });
     }
     /** @type {Failure} */
     const failure = {
-      status,
       delayMs: Math.max(0, Number(spec.delayMs ?? 0)),
       drop: spec.drop === true,
       times: Math.max(1, Number(spec.times ?? 1)),
-      body: spec.body ?? { message: messages.injected },
+      answer:
+        status === null
+          ? null
+          : {
+              status,
+              body: spec.body ?? (malformed ? malformedBody : { message: messages.injected }),
+              malformed,
+            },
     };
     const key = TestControl.key(spec.path);
     this.#failures.set(key, failure);
@@ -145,15 +172,17 @@ export class TestControl {
     sendJson(res, 200, { data: list.slice(-requestsPerPath) });
   }
 
-  /** Opens a session without the code exchange, for tests that start signed in. */
-  /** @param {import('node:http').ServerResponse} res @param {any} spec */
+  /**
+   * Opens a session without the code exchange, for tests that start signed in.
+   * @param {import('node:http').ServerResponse} res
+   * @param {Record<string, unknown>} spec
+   */
   #session(res, spec) {
     if (typeof spec.mobile !== 'string' || spec.mobile === '') {
       return sendJson(res, 422, { message: 'شماره موبایل (mobile) لازم است' });
     }
     const user = this.state.userFor(spec.mobile);
     if (typeof spec.auth_status === 'string') user.auth_status = spec.auth_status;
-    const token = this.state.openSession(spec.mobile);
-    sendJson(res, 200, { data: { token, mobile: user.mobile, auth_status: user.auth_status } });
+    sendJson(res, 200, { data: this.state.sessionFor(spec.mobile) });
   }
 }

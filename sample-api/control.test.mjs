@@ -55,6 +55,111 @@ describe('failure injection', () => {
   });
 });
 
+describe('malformed answers', () => {
+  /** @param {string} path */
+  const raw = async (path) => {
+    const response = await fetch(api.origin + path, { headers: { Authorization: 'Bearer null' } });
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  };
+
+  it('answers 200 with an HTML page instead of JSON', async () => {
+    await api.call('/__test/fail', { body: { path: 'accents/list', malformed: true } });
+    const answer = await raw('/api/accents/list');
+    expect(answer.status).toBe(200);
+    expect(answer.type).toMatch(/^text\/html/);
+    expect(answer.text).toMatch(/^<html>/);
+    expect(() => JSON.parse(answer.text)).toThrow();
+    expect((await raw('/api/accents/list')).type).toMatch(/json/);
+  });
+
+  it('sends a text body as it stands, with the status given', async () => {
+    await api.call('/__test/fail', {
+      body: { path: 'accents/list', malformed: true, status: 502, body: '{"data": [' },
+    });
+    expect(await raw('/api/accents/list')).toMatchObject({ status: 502, text: '{"data": [' });
+  });
+
+  it('answers 200 with JSON whose "data" is not what the app reads', async () => {
+    await api.call('/__test/fail', {
+      body: { path: 'accents/list', status: 200, body: { data: 'accents' } },
+    });
+    expect((await accents()).json).toEqual({ data: 'accents' });
+  });
+
+  it('refuses a malformed body that is not a text', async () => {
+    const answer = await api.call('/__test/fail', { body: { path: 'x', malformed: true, body: { a: 1 } } });
+    expect(answer.status).toBe(422);
+  });
+});
+
+describe('scenarios', () => {
+  /** @param {Record<string, unknown>} scenario */
+  const reset = (scenario) => api.call('/__test/reset', { body: scenario });
+  const home = async () => (await api.call('/api/dashboard/settings', { token: 'null' })).json.data;
+
+  it('builds the full sample from an empty scenario and says which option each piece took', async () => {
+    const { json } = await reset({});
+    expect(json.data).toEqual({
+      scenario: { catalogue: 'full', home: 'full', user: 'guest' },
+      session: null,
+    });
+    expect((await home()).main_content.length).toBeGreaterThan(0);
+  });
+
+  const lists = ['ads_banners', 'advertisements', 'main_content', 'notifications', 'popular_items'];
+  it.each([
+    ['full', [...lists, 'main_banner'].sort(), false],
+    ['bare', ['advertisements', 'popular_items'], true],
+    ['empty', lists, true],
+  ])('serves the "%s" home record', async (option, keys, listsEmpty) => {
+    await reset({ home: option });
+    const record = await home();
+    expect(Object.keys(record).sort()).toEqual(keys);
+    expect(lists.filter((key) => key in record).every((key) => record[key].length === 0)).toBe(listsEmpty);
+  });
+
+  it('combines pieces: an empty catalogue under the full home record still offers the fixed tiles', async () => {
+    await reset({ catalogue: 'empty', home: 'full' });
+    expect((await accents()).json.data).toEqual([]);
+    const tiles = (await home()).main_content.map(
+      (/** @type {{ product_type: number }} */ tile) => tile.product_type,
+    );
+    expect(tiles).toEqual([0, 1, 5, 6]);
+  });
+
+  it.each([
+    ['verified', 'active'],
+    ['unverified', 'inactive'],
+  ])('signs the %s user in and answers the session', async (user, status) => {
+    const { json } = await reset({ user });
+    const { token, auth_status } = json.data.session;
+    expect(auth_status).toBe(status);
+    expect((await api.call('/api/auth/user/update-device-token', { token, body: {} })).status).toBe(200);
+  });
+
+  it('ends the sessions of the previous scenario', async () => {
+    const { token } = (await reset({ user: 'verified' })).json.data.session;
+    await reset({});
+    expect((await api.call('/api/auth/user/update-device-token', { token, body: {} })).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown piece', { weather: 'rain' }, /weather/],
+    ['an unknown option', { home: 'tiny' }, /full, bare, empty/],
+    ['an option that is not a name', { user: 3 }, /guest, verified, unverified/],
+  ])('refuses %s and keeps the state as it was', async (_case, scenario, named) => {
+    await reset({ catalogue: 'empty' });
+    const answer = await reset(scenario);
+    expect(answer.status).toBe(422);
+    expect(answer.json.message).toMatch(named);
+    expect((await accents()).json.data).toEqual([]);
+  });
+});
+
 describe('request log', () => {
   it('keeps the headers the app sent to a path', async () => {
     await api.call('/api/dashboard/settings', { token: 'null', headers: { 'app-version': 'bazaar' } });

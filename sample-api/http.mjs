@@ -29,9 +29,18 @@ export function applyCors(req, res) {
  * @param {unknown} body
  */
 export function sendJson(res, status, body) {
-  const text = JSON.stringify(body ?? null);
+  sendText(res, status, JSON.stringify(body ?? null), 'application/json; charset=utf-8');
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ * @param {string} contentType
+ */
+export function sendText(res, status, text, contentType) {
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });

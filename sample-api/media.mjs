@@ -10,6 +10,7 @@ export const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
 /** Seed content names its files by root-relative paths under this prefix. */
 export const mediaPrefix = '/media/';
 
+/** @type {Record<string, string>} */
 const contentTypes = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',

@@ -2,7 +2,7 @@
  * The check-digit rule of Iran's ten-digit national code. Only ASCII digits are accepted: the app
  * converts Persian digits before sending, and a lenient server would hide a client that forgets to.
  * @param {unknown} code
- * @returns {boolean}
+ * @returns {code is string}
  */
 export function isValidNationalCode(code) {
   if (typeof code !== 'string' || !/^[0-9]{10}$/.test(code)) return false;

@@ -20,43 +20,78 @@
  */
 
 /** @typedef {{ status: number, body: unknown }} Reply */
-/** @typedef {(ctx: RequestContext) => Reply | Promise<Reply>} Handler */
+/**
+ * What a route of an access level is handed: a 'user' route runs only for a live session, so its
+ * user and token are always there.
+ * @template {Access} A
+ * @typedef {A extends 'user'
+ *   ? RequestContext & { user: import('./state.mjs').User, token: string }
+ *   : RequestContext} ContextFor
+ */
+/**
+ * @template {Access} [A=Access]
+ * @typedef {(ctx: ContextFor<A>) => Reply | Promise<Reply>} Handler
+ */
 /** @typedef {{ method: string, segments: string[], access: Access, handler: Handler }} Route */
 
-/** A success as the app expects it: status 200, the payload under "data". */
+/**
+ * A success as the app expects it: status 200, the payload under "data".
+ * @param {unknown} data
+ * @param {string} [message]
+ * @returns {Reply}
+ */
 export const ok = (data, message) => ({
   status: 200,
   body: message === undefined ? { data } : { data, message },
 });
 
-/** A body sent as it stands, for the few answers whose payload is not under "data". */
+/**
+ * A body sent as it stands, for the few answers whose payload is not under "data".
+ * @param {number} status
+ * @param {unknown} body
+ * @returns {Reply}
+ */
 export const reply = (status, body) => ({ status, body });
 
-/** An error answer; the app shows its "message". */
+/**
+ * An error answer; the app shows its "message".
+ * @param {number} status
+ * @param {string} message
+ * @param {Record<string, unknown>} [extra]
+ * @returns {Reply}
+ */
 export const fail = (status, message, extra = {}) => ({ status, body: { message, ...extra } });
 
 export class Router {
   /** @type {Route[]} */
   #routes = [];
 
-  /** @param {string} path @param {Access} access @param {Handler} handler */
+  /** @template {Access} A @param {string} path @param {A} access @param {Handler<A>} handler */
   get(path, access, handler) {
     return this.add('GET', path, access, handler);
   }
 
-  /** @param {string} path @param {Access} access @param {Handler} handler */
+  /** @template {Access} A @param {string} path @param {A} access @param {Handler<A>} handler */
   post(path, access, handler) {
     return this.add('POST', path, access, handler);
   }
 
-  /** @param {string} method @param {string} path @param {Access} access @param {Handler} handler */
+  /**
+   * @template {Access} A
+   * @param {string} method
+   * @param {string} path
+   * @param {A} access
+   * @param {Handler<A>} handler
+   */
   add(method, path, access, handler) {
     const segments = splitPath(path);
     const clash = this.#routes.find(
       (route) => route.method === method && route.segments.join('/') === segments.join('/'),
     );
     if (clash) throw new Error(`${method} ${path} is registered twice`);
-    this.#routes.push({ method, segments, access, handler });
+    // The server checks the access level before it calls the handler, which is what makes a 'user'
+    // handler's narrower context true.
+    this.#routes.push({ method, segments, access, handler: /** @type {Handler} */ (handler) });
     return this;
   }
 

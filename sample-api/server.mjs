@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 import { parseArgs } from 'node:util';
 import { startSampleApi } from './app.mjs';
+import { parseScenario, ScenarioError } from './seed/index.mjs';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8787' },
     'test-control': { type: 'boolean', default: false },
-    variant: { type: 'string', default: 'default' },
+    scenario: { type: 'string', default: '' },
   },
 });
 
@@ -16,11 +17,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+let scenario;
+try {
+  scenario = parseScenario(values.scenario);
+} catch (error) {
+  if (!(error instanceof ScenarioError)) throw error;
+  console.error(`--scenario: ${error.message}`);
+  process.exit(2);
+}
+
 try {
   const api = await startSampleApi({
     port,
     testControl: values['test-control'],
-    variant: values.variant,
+    scenario,
     log: (line) => console.log(line),
   });
   console.log(`Sample API listening on ${api.origin}/api/`);

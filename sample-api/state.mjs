@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { buildCatalogue } from './seed/catalogue.mjs';
 import { createSeed } from './seed/index.mjs';
 
 /**
@@ -13,27 +14,56 @@ import { createSeed } from './seed/index.mjs';
  * @property {number[]} bookmarked_lessons
  */
 
-/** The in-memory server state; `reset` puts it back to a seed variant. */
+/**
+ * @typedef {object} OpenedSession
+ * @property {string} token
+ * @property {string} mobile
+ * @property {string} auth_status
+ */
+
+/** The in-memory server state: empty until `reset` builds it for a scenario. */
 export class SampleState {
-  /** @param {string} [variant] */
-  constructor(variant = 'default') {
-    this.reset(variant);
+  /** @type {import('./seed/index.mjs').Scenario} */
+  scenario = {};
+  /** @type {import('./seed/catalogue.mjs').Catalogue} */
+  catalogue = buildCatalogue([]);
+  /** @type {Record<string, unknown>} */
+  home = {};
+  /** @type {Map<string, User>} */
+  users = new Map();
+  /** @type {Map<string, string>} token to mobile */
+  sessions = new Map();
+  /** @type {Map<string, string>} mobile to the last one-time code sent */
+  codes = new Map();
+
+  /**
+   * Puts everything back to the scenario's start; throws a `ScenarioError` for an unknown piece or
+   * option, leaving the state as it was.
+   * @param {unknown} [scenario] e.g. { home: 'bare', user: 'verified' }
+   * @returns {{ scenario: import('./seed/index.mjs').Scenario, session: OpenedSession | null }}
+   */
+  reset(scenario = {}) {
+    const seed = createSeed(scenario);
+    this.scenario = seed.scenario;
+    this.catalogue = seed.catalogue;
+    this.home = seed.home;
+    this.users = new Map(seed.users.map((user) => [user.mobile, newUser(user)]));
+    this.sessions = new Map();
+    this.codes = new Map();
+    return {
+      scenario: seed.scenario,
+      session: seed.signedIn === null ? null : this.sessionFor(seed.signedIn),
+    };
   }
 
-  /** @param {string} [variant] */
-  reset(variant = 'default') {
-    const seed = createSeed(variant);
-    this.variant = variant;
-    /** @type {import('./seed/catalogue.mjs').Catalogue} */
-    this.catalogue = seed.catalogue;
-    /** @type {Record<string, unknown>} */
-    this.home = seed.home;
-    /** @type {Map<string, User>} */
-    this.users = new Map(seed.users.map((user) => [user.mobile, newUser(user)]));
-    /** @type {Map<string, string>} token to mobile */
-    this.sessions = new Map();
-    /** @type {Map<string, string>} mobile to the last one-time code sent */
-    this.codes = new Map();
+  /**
+   * Opens a session for a mobile without the code exchange.
+   * @param {string} mobile
+   * @returns {OpenedSession}
+   */
+  sessionFor(mobile) {
+    const user = this.userFor(mobile);
+    return { token: this.openSession(mobile), mobile: user.mobile, auth_status: user.auth_status };
   }
 
   /** @param {string} mobile */

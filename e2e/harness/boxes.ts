@@ -1,29 +1,17 @@
 // A page that drives the real record store in the browser, so tests can write, reload and read.
 
-import { HomeController } from '@/controllers/home/homeController';
 import { catalogueBoxNames, downloadBoxName } from '@/models/boxes';
-import { Accent, Course, DictCategory, Lesson, Level, Video, Word } from '@/models/product';
+import { DictCategory, Lesson, Word } from '@/models/product';
 import { registerCatalogueAdapters } from '@/models/product.g';
-import { boxDatabaseName, boxStore } from '@/platform/boxes';
-import { type BoxHarness, type CatalogueBody, type StoredList, SYNC_LANDED, SYNC_WRITING } from './boxTypes';
+import { boxStore } from '@/platform/boxes';
 
-const syncedBoxes = [
-  { box: 'Accent', list: 'accents', kind: Accent },
-  { box: 'Course', list: 'courses', kind: Course },
-  { box: 'Level', list: 'levels', kind: Level },
-  { box: 'Video', list: 'videos', kind: Video },
-  { box: 'Lesson', list: 'lessons', kind: Lesson },
-] as const;
+export interface BoxHarness {
+  write(): Promise<void>;
+  read(): Promise<unknown>;
+}
 
-let skipped = 0;
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (String(args[0]).includes('skipped the entry')) skipped++;
-  warn(...args);
-};
-
-// "?location=documents" opens the app's own store, so a test can arrange or inspect what the app keeps.
-const location = new URLSearchParams(window.location.search).get('location') ?? 'harness';
+// A store of its own, apart from the app's ("documents"), which the storage page reaches.
+const location = 'harness';
 
 async function open(): Promise<void> {
   await boxStore.init(location);
@@ -36,66 +24,7 @@ async function open(): Promise<void> {
 
 const ready = open();
 
-/** The answer of a bigger catalogue: the lessons `copies` times over, each copy under ids of its own. */
-function stamped(template: CatalogueBody, generation: number, copies: number): CatalogueBody {
-  const stamp = (json: Record<string, unknown>, id = json.id) => ({
-    ...json,
-    id,
-    title: `${json.title} #${generation}`,
-  });
-  return {
-    accents: template.accents.map((json) => stamp(json)),
-    courses: template.courses.map((json) => stamp(json)),
-    levels: template.levels.map((json) => stamp(json)),
-    videos: template.videos.map((json) => stamp(json)),
-    lessons: Array.from({ length: copies }, (_, copy) =>
-      template.lessons.map((json) => stamp(json, (json.id as number) + copy * 100_000)),
-    ).flat(),
-  };
-}
-
-/** Resolves once the transactions made so far over these boxes have ended. */
-function afterWrites(boxes: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(boxDatabaseName(location));
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      // A read waits for every earlier write over the same stores, whichever connection made it.
-      const tx = request.result.transaction(boxes, 'readonly');
-      tx.objectStore(boxes[0]).count();
-      tx.oncomplete = () => {
-        request.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
-const generationOf = (title: unknown) => Number(/#(\d+)$/.exec(String(title))?.[1] ?? 0);
-
-function storedList(box: string, kind: abstract new () => { id: number | null; title: string | null }) {
-  const list = boxStore.box(box).get(box);
-  if (!Array.isArray(list)) return null;
-  const generations = new Set<number>();
-  let mismatched = 0;
-  for (const item of list) {
-    const underId = item instanceof kind && item.id !== null ? boxStore.box(box).get(item.id) : undefined;
-    generations.add(generationOf(item?.title));
-    if (!(underId instanceof kind) || generationOf(underId.title) !== generationOf(item.title)) mismatched++;
-  }
-  return { listed: list.length, generations: [...generations].sort(), mismatched };
-}
-
 const harness: BoxHarness = {
-  async get(box, key) {
-    await ready;
-    return boxStore.box(box).get(key);
-  },
-  async put(box, key, value) {
-    await ready;
-    await boxStore.box(box).put(key, value);
-  },
   async write() {
     await ready;
     const word = new Word({
@@ -120,23 +49,6 @@ const harness: BoxHarness = {
     );
     await boxStore.box('HomePageDb').put('isDarkMode', true);
     await boxStore.lazyBox(downloadBoxName).put(3, new Uint8Array(2_000_000).fill(9));
-  },
-  async sync(template, generation, copies) {
-    await ready;
-    const body = stamped(template, generation, copies);
-    const started = performance.now();
-    if (!new HomeController().saveAllInDb(body)) throw new Error('the catalogue was refused');
-    const read = performance.now();
-    console.log(SYNC_WRITING);
-    await afterWrites(syncedBoxes.map(({ box }) => box));
-    console.log(SYNC_LANDED);
-    return { readMs: read - started, writeMs: performance.now() - read };
-  },
-  async catalogue() {
-    await ready;
-    const boxes: Record<string, StoredList | null> = {};
-    for (const { box, kind } of syncedBoxes) boxes[box] = storedList(box, kind);
-    return { boxes, skipped };
   },
   async read() {
     await ready;

@@ -1,45 +1,40 @@
-import type { Locator, Page } from 'playwright-core';
-import { openBoxHarness } from './boxHarness';
-
-/** The app keeps its record boxes under this location in the browser. */
-const appStore = 'documents';
+import { type Locator } from 'playwright-core';
+import { type App } from '../kit/app';
+import { AppShell } from './appShell';
 
 /**
  * The main screen and its home tab: the bottom bar, the bar with the bell and the sign-in icon,
  * the banners, the product tiles and the first-run tutorial.
  */
-export class HomePage {
-  /** What the app printed, kept to tell which route a tap asked for. */
-  readonly printed: string[] = [];
-
-  constructor(readonly page: Page) {
-    page.on('console', (message) => this.printed.push(message.text()));
+export class HomePage extends AppShell {
+  constructor(app: App) {
+    super(app, '/mainScreen');
   }
 
-  get root(): Locator {
-    return this.page.locator('section[data-route="/mainScreen"]');
+  override async open(): Promise<void> {
+    await super.open();
+    await this.waitUntilOpen();
   }
 
   get home(): Locator {
     return this.root.locator('.home');
   }
 
-  /** Stores settings or session keys before the app starts, as an earlier run of it would have. */
-  async prepare(options: { seenTutorial?: boolean; dark?: boolean; token?: string } = {}): Promise<void> {
-    const harness = await openBoxHarness(this.page, appStore);
-    if (options.seenTutorial ?? true) await harness.put('HomePageDb', 'firstTime', true);
-    if (options.dark) await harness.put('HomePageDb', 'isDarkMode', true);
-    if (options.token) await writeSession(this.page, 'user.token', options.token);
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/');
-    await this.root.waitFor();
+  /** The scrolling body under the bar, which a pull refreshes. */
+  get body(): Locator {
+    return this.home.locator('.home__body');
   }
 
   /** Waits for the home record's sections. */
   async waitForContent(): Promise<void> {
     await this.tiles.first().waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  /** Opens the app and waits until the home record shows. */
+  async openWithContent(): Promise<this> {
+    await this.open();
+    await this.waitForContent();
+    return this;
   }
 
   tab(title: string): Locator {
@@ -60,18 +55,6 @@ export class HomePage {
 
   get adBanners(): Locator {
     return this.home.getByRole('button', { name: 'تبلیغ' });
-  }
-
-  /** How many network pictures of the home tab (banners, tiles) are on screen, loaded and drawn. */
-  shownPictures(): Promise<number> {
-    return this.home.evaluate(
-      (home) =>
-        [
-          ...home.querySelectorAll<HTMLImageElement>(
-            '.home-main-banner img, .home-ad img, .home-tile__picture img',
-          ),
-        ].filter((img) => img.complete && img.naturalWidth > 0 && !img.hidden).length,
-    );
   }
 
   get mainBanner(): Locator {
@@ -95,102 +78,72 @@ export class HomePage {
     return this.tutorial.getAttribute('data-target');
   }
 
-  /** The tutorial's lit hole, which bears the current target's accessible name. */
-  get tutorialHole(): Locator {
-    return this.tutorial.locator('.coach-mark__hole');
-  }
-
-  get tutorialNext(): Locator {
-    return this.tutorial.getByRole('button', { name: 'بعدی' });
-  }
-
-  /** The four elements the tutorial lights, in its order. */
-  get tutorialTargets(): Locator[] {
-    return [
-      this.tab('پشتیبانی'),
-      this.tab('پروفایل').locator('.bottom-navy-bar__icon'),
-      this.home.locator('.home-menu'),
-      this.home.locator('.home-grid'),
-    ];
-  }
-
-  /** Waits until the tutorial's hole, shade and text have moved to the current target. */
-  async tutorialSettled(): Promise<void> {
-    await this.page.waitForFunction(
-      () =>
-        !document
-          .querySelector('.coach-mark')
-          ?.getAnimations({ subtree: true })
-          .some((animation) => animation instanceof CSSTransition),
-    );
-  }
-
-  /**
-   * Why the tutorial's shade would not blur the page behind it: no blur of its own, or an
-   * ancestor that fades, filters, clips or animates (the blur stops seeing the page there); null
-   * when nothing stops it.
-   */
-  tutorialBlurBlocker(): Promise<string | null> {
-    return this.page.evaluate(() => {
-      const shade = document.querySelector<HTMLElement>('.coach-mark__shade');
-      if (!shade) return 'no shade';
-      if (!getComputedStyle(shade).backdropFilter.startsWith('blur(')) return 'no blur on the shade';
-      for (let element = shade.parentElement; element; element = element.parentElement) {
-        const style = getComputedStyle(element);
-        const stops =
-          Number(style.opacity) < 1 ||
-          style.filter !== 'none' ||
-          style.clipPath !== 'none' ||
-          style.maskImage !== 'none' ||
-          style.mixBlendMode !== 'normal' ||
-          element.getAnimations().length > 0;
-        if (stops) return element.className || element.tagName;
-      }
-      return null;
-    });
-  }
-
+  /** Taps "بعدی" and waits until the tutorial has moved on from the target it lit, or is leaving. */
   async nextTutorialStep(): Promise<void> {
-    await this.tutorialNext.click();
+    const lit = await this.tutorialTarget();
+    await this.tutorial.getByRole('button', { name: 'بعدی' }).click();
+    await this.page.waitForFunction((previous) => {
+      const mark = document.querySelector('.coach-mark');
+      return mark?.getAttribute('data-target') !== previous || mark?.getAttribute('data-leaving') === 'true';
+    }, lit);
   }
 
   get exitQuestion(): Locator {
-    return this.page.getByText('آیا مایلید از برنامه خارج شوید؟');
+    return this.app.dialogs.withText('آیا مایلید از برنامه خارج شوید؟');
   }
 
   get accentChooser(): Locator {
-    return this.page.getByRole('dialog').filter({ hasText: 'لهجۀ مورد نظر را انتخاب کنید' });
+    return this.app.dialogs.withText('لهجۀ مورد نظر را انتخاب کنید');
   }
 
-  /** The user's back key, as the browser's back button gives it. */
-  async back(): Promise<void> {
-    await this.page.goBack();
+  /** Picks an accent in the chooser by its name ("لهجه خلیجی"). */
+  async chooseAccent(name: string): Promise<void> {
+    await this.accentChooser.getByText(name).click();
   }
 
-  /** Whether the app asked the navigator for a route that has no page yet. */
+  /** A finger drag down the body, as on a phone: touch events through the browser's input layer. */
+  async pullDown(): Promise<void> {
+    const box = await this.body.boundingBox();
+    if (!box) throw new Error('the home body is not on screen');
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 25);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
+  /**
+   * Makes the accent fetch of the next start answer 401, as when the server ended the session:
+   * the app drops the token and offers the sign-in notice.
+   */
+  async endSessionAtNextStart(): Promise<void> {
+    await this.app.api.failNext('accents/list', { status: 401 });
+  }
+
+  /**
+   * What the app prints for that 401: the failed fetch, and that its answer carried no accent
+   * list to keep.
+   */
+  async expectSessionEndedLines(): Promise<void> {
+    await this.app.console.expectError(/^accents\/list: GET accents\/list → 401/);
+    await this.app.console.expectError(/^catalogue: TypeError: Accent: expected a list, got nothing/);
+  }
+
+  /**
+   * Waits until the app asked the navigator for a route that has no page yet; the navigator
+   * reports that as an error line, which this expects.
+   */
+  async expectAskedFor(route: string): Promise<void> {
+    await this.app.console.expectError(new RegExp(`No route is named "${escapeRegExp(route)}"`));
+  }
+
+  /** Whether the app asked the navigator for that route. */
   askedFor(route: string): boolean {
-    return this.printed.some((line) => line.includes(`No route is named "${route}"`));
+    return this.app.console.printed(new RegExp(`No route is named "${escapeRegExp(route)}"`));
   }
 }
 
-/** Writes a key of the app's session store in the page, before the app reads it at start. */
-export function writeSession(page: Page, key: string, value: string | number): Promise<void> {
-  return page.evaluate(
-    ([wanted, stored]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('session', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(stored, wanted);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

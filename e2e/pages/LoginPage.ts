@@ -1,11 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import { type Locator } from 'playwright-core';
+import { type App } from '../kit/app';
+import { AppShell } from './appShell';
+import { HomePage } from './HomePage';
 
 /** The sign-in page: the phone field with its country picker, the request button and the code boxes. */
-export class LoginPage {
-  constructor(readonly page: Page) {}
-
-  get root(): Locator {
-    return this.page.locator('section[data-route="/login"]');
+export class LoginPage extends AppShell {
+  constructor(app: App) {
+    super(app, '/login');
   }
 
   get phoneInput(): Locator {
@@ -20,20 +21,46 @@ export class LoginPage {
     return this.root.locator('.login__countdown');
   }
 
-  async waitUntilOpen(): Promise<void> {
+  override async waitUntilOpen(): Promise<void> {
     await this.phoneInput.waitFor({ state: 'visible' });
   }
 
-  /** Types the national number and asks for a code with the button. */
-  async requestCode(nationalNumber: string): Promise<void> {
+  /** As a guest does: the sign-in icon of the home bar. */
+  async openFromHome(): Promise<void> {
+    const home = new HomePage(this.app);
+    await home.open();
+    await home.signInIcon.click();
+    await this.waitUntilOpen();
+  }
+
+  /**
+   * As after a session ended: the accent fetch at start answers 401, and a tap on the sign-in
+   * notice opens the page. Works whether the device is signed in or not.
+   */
+  async openFromEndedSession(): Promise<void> {
+    const home = new HomePage(this.app);
+    await home.endSessionAtNextStart();
+    await home.open();
+    await this.app.notices.tap(/ورود به حساب کاربری/);
+    await home.expectSessionEndedLines();
+    await this.waitUntilOpen();
+  }
+
+  /** Types the national number and taps the button that asks for a code. */
+  async askForCode(nationalNumber: string): Promise<void> {
     await this.phoneInput.fill(nationalNumber);
     await this.root.getByRole('button', { name: 'دریافت رمز یکبار مصرف' }).click();
+  }
+
+  /** Asks for a code and waits for the code boxes. */
+  async requestCode(nationalNumber: string): Promise<void> {
+    await this.askForCode(nationalNumber);
     await this.codeInput.waitFor({ state: 'visible' });
   }
 
   async pickCountry(search: string, name: RegExp): Promise<void> {
     await this.root.locator('.intl-phone__flag-button').click();
-    const dialog = this.page.getByRole('dialog');
+    const dialog = this.app.dialogs.top;
     await dialog.getByRole('searchbox').fill(search);
     await dialog.getByRole('button', { name }).click();
   }
@@ -46,24 +73,12 @@ export class LoginPage {
   async codeText(): Promise<string> {
     return this.codeInput.inputValue();
   }
-}
 
-/** A key of the app's session store, read from its IndexedDB database in the page. */
-export function sessionValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('session');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('entries', 'readonly').objectStore('entries').get(wanted);
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            resolve(read.result ?? null);
-            open.result.close();
-          };
-        };
-      }),
-    key,
-  );
+  /** Asks for a code, types the one the server sent, and waits for the main screen. */
+  async signIn(nationalNumber: string): Promise<void> {
+    await this.requestCode(nationalNumber);
+    await this.typeCode(await this.app.api.otpFor(`0${nationalNumber}`));
+    await this.waitUntilClosed();
+    await new HomePage(this.app).waitUntilOpen();
+  }
 }

@@ -6,7 +6,10 @@ const iranMobile = /^09[0-9]{9}$/;
 const foreignMobile = /^\+[0-9]{6,16}$/;
 
 /** @param {unknown} body @returns {Record<string, unknown>} */
-const fieldsOf = (body) => (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {});
+const fieldsOf = (body) =>
+  body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? /** @type {Record<string, unknown>} */ (body)
+    : {};
 
 /** Sign-in by one-time code, device token, identity and logout. */
 /** @param {import('../router.mjs').Router} router */

@@ -5,7 +5,11 @@ import { catalogueRoutes } from './catalogue.mjs';
  * The route modules of each API root. A new area is one module with a `(router) => void`
  * function, listed here.
  */
+/** @type {Array<(router: import('../router.mjs').Router) => void>} */
 export const catalogueApi = [catalogueRoutes, authRoutes];
 
-/** The exam host; its paths are added by the exam module's routes. */
+/**
+ * The exam host; its paths are added by the exam module's routes.
+ * @type {Array<(router: import('../router.mjs').Router) => void>}
+ */
 export const examApi = [];

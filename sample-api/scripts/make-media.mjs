@@ -10,6 +10,7 @@ import { accentSources } from '../seed/catalogue.mjs';
 
 const font = "Vazirmatn, Tahoma, 'Noto Sans Arabic', sans-serif";
 
+/** @type {Record<string, string[]>} */
 const accentColours = {
   iraqi: ['#1f8a5b', '#0b3d2c'],
   gulf: ['#9b1b42', '#3f0a1c'],
@@ -52,6 +53,7 @@ const playGlyph = (width, height) =>
   `<polygon points="${width * 0.08},${height * 0.12} ${width * 0.08},${height * 0.32} ${width * 0.16},${height * 0.22}" fill="#fff" opacity="0.7"/>`;
 
 /** Stylised flags: stripes and a simple emblem, not the national flags themselves. */
+/** @type {Record<string, string>} */
 const flags = {
   iraqi: `<rect width="120" height="27" fill="#ce1126"/><rect y="27" width="120" height="26" fill="#fff"/><rect y="53" width="120" height="27" fill="#111"/><circle cx="60" cy="40" r="7" fill="#007a3d"/>`,
   gulf: `<rect width="120" height="80" fill="#8a1538"/><polygon points="0,0 38,0 30,10 38,20 30,30 38,40 30,50 38,60 30,70 38,80 0,80" fill="#fff"/>`,
@@ -231,6 +233,7 @@ function sounds() {
   };
 }
 
+/** @param {string} relative @param {string | Uint8Array} content */
 async function write(relative, content) {
   const file = join(mediaDir, relative);
   await mkdir(dirname(file), { recursive: true });

@@ -52,6 +52,7 @@ try {
     canvas.height = 180;
     document.body.append(canvas);
     const context = canvas.getContext('2d');
+    if (!context) throw new Error('this Chromium draws no 2D canvas');
     const audio = new AudioContext();
     const oscillator = audio.createOscillator();
     const gain = audio.createGain();
@@ -67,6 +68,7 @@ try {
       videoBitsPerSecond: 200_000,
       audioBitsPerSecond: 32_000,
     });
+    /** @type {Blob[]} */
     const chunks = [];
     recorder.ondataavailable = (event) => chunks.push(event.data);
     const started = performance.now();

@@ -23,7 +23,30 @@ import { mentors } from './mentors.mjs';
 /**
  * The served tables. Records carry their JSON keys; links to other records are kept as ids
  * (`dictionary_id`, `category_ids`, `word_ids`, `mentor_id`) and resolved when an answer is made.
- * @typedef {ReturnType<typeof buildCatalogue>} Catalogue
+ * @typedef {{ id: number, product_type: number, title: string, images: string, description: string,
+ *   sort: number, files: unknown[], dictionary_id: number }} AccentRecord
+ * @typedef {{ id: number, accent_id: number, title: string, image: string, flag_image: string,
+ *   description: string, category_ids: number[], is_purchased: boolean, price: number }} DictionaryRecord
+ * @typedef {{ id: number, dictionary_id: number, key: CategoryKey, title: string, image: string,
+ *   description: string, is_purchased: boolean }} CategoryRecord
+ * @typedef {{ id: number, fa_title: string, ar_title: string, description: string,
+ *   example: { example_title: string, example_text: string, voice: string }, voice: string,
+ *   synonyms: { synonym: string }[], opposites: { opposite: string }[], category_ids: number[],
+ *   image: string, accent_id: number, dictionary_id: number }} WordRecord
+ * @typedef {{ id: number, accent_id: number, product_type: number, title: string, description: string,
+ *   sort: number, image: string, files: unknown[], mentor_id: number | null, entity: string,
+ *   entity_title: string, taxonomies: { id: number, title: string }[], taxonomies_title: string,
+ *   price: number, short_description: string }} CourseRecord
+ * @typedef {{ id: number, course: string, course_id: number, title: string, description: string,
+ *   price: number, lesson_views_count: string, image: string, is_purchased: boolean }} LevelRecord
+ * @typedef {ReturnType<typeof makeLesson>} LessonRecord
+ * @typedef {{ type: 'image' | 'video', file_name: string, link: string | null }} VideoFile
+ * @typedef {{ id: number, accent_id: number, title: string, image: string, description: string,
+ *   sort: number, is_purchased: boolean, files: VideoFile[], flag: string, mentor_id: number }} VideoRecord
+ * @typedef {(typeof mentors)[number]} MentorRecord
+ * @typedef {{ accents: AccentRecord[], dictionaries: DictionaryRecord[], categories: CategoryRecord[],
+ *   words: WordRecord[], courses: CourseRecord[], levels: LevelRecord[], lessons: LessonRecord[],
+ *   videos: VideoRecord[], mentors: MentorRecord[] }} Catalogue
  */
 
 export const accentSources = [iraqi, gulf, lebanese];
@@ -40,8 +63,12 @@ const categoryKinds = [
 const lessonBanners = 6;
 const wordVoices = 4;
 
-/** @param {AccentSource[]} sources */
+/**
+ * @param {AccentSource[]} sources
+ * @returns {Catalogue}
+ */
 export function buildCatalogue(sources = accentSources) {
+  /** @type {Catalogue} */
   const catalogue = {
     accents: [],
     dictionaries: [],
@@ -57,7 +84,7 @@ export function buildCatalogue(sources = accentSources) {
   return catalogue;
 }
 
-/** @param {any} catalogue @param {AccentSource} source */
+/** @param {Catalogue} catalogue @param {AccentSource} source */
 function addAccent(catalogue, source) {
   const { id: accentId, slug, dictionary } = source;
   const categoryIds = categoryKinds.map((_, index) => accentId * 10 + index + 1);
@@ -142,9 +169,14 @@ function addAccent(catalogue, source) {
     description: `آموزش تصویری لهجه ${source.title} در ${video.levels.length} فصل`,
     sort: source.sort,
     is_purchased: false,
+    // "file_name" is what the carousel shows, "link" what a tap on a picture opens.
     files: [
-      { type: 'image', file_name: 'banner', link: `/media/images/video-${slug}.svg` },
-      { type: 'video', file_name: 'intro', link: '/media/video/lesson.webm' },
+      {
+        type: 'image',
+        file_name: `/media/images/video-${slug}.svg`,
+        link: `https://example.com/video-courses/${slug}`,
+      },
+      { type: 'video', file_name: '/media/video/lesson.webm', link: null },
     ],
     flag: `/media/images/flag-${slug}.svg`,
     mentor_id: video.mentor,
@@ -157,7 +189,7 @@ function addAccent(catalogue, source) {
 }
 
 /**
- * @param {any} catalogue
+ * @param {Catalogue} catalogue
  * @param {AccentSource} source
  * @param {number} courseId
  * @param {string} courseTitle
@@ -192,9 +224,13 @@ function addLevels(catalogue, source, courseId, courseTitle, levels, free) {
  * @param {boolean} accessible
  */
 function makeLesson(source, lesson, level, courseId, accessible) {
+  /** @param {string} component */
   const has = (component) => lesson.components.includes(component);
-  const words = lesson.words.map((id) => source.words.find((word) => word.id === id));
-  if (words.includes(undefined)) throw new Error(`lesson ${lesson.id} names a word its accent lacks`);
+  const words = lesson.words.map((id) => {
+    const word = source.words.find((candidate) => candidate.id === id);
+    if (!word) throw new Error(`lesson ${lesson.id} names a word its accent lacks`);
+    return word;
+  });
   return {
     id: lesson.id,
     level: level.title,
@@ -228,6 +264,7 @@ function makeLesson(source, lesson, level, courseId, accessible) {
  */
 function makeExercise(source, lesson, lessonWords) {
   const words = lessonWords.length > 0 ? lessonWords : source.words.slice(0, 2);
+  /** @type {Array<(word: WordSource) => object>} */
   const prompts = [
     (word) => ({
       question_type: 'descriptive',
@@ -281,3 +318,21 @@ function makeOptions(all, word) {
     correct_option: `option_${correctIndex + 1}`,
   };
 }
+
+/**
+ * The scenario piece "catalogue": "full" is the three accents of `accentSources`; "empty" is a
+ * server with no content yet.
+ * @type {import('./index.mjs').Piece}
+ */
+export const cataloguePiece = {
+  name: 'catalogue',
+  fallback: 'full',
+  options: {
+    full: (draft) => {
+      draft.catalogue = buildCatalogue();
+    },
+    empty: (draft) => {
+      draft.catalogue = buildCatalogue([]);
+    },
+  },
+};

@@ -87,3 +87,31 @@ export function buildHome(catalogue) {
     ],
   };
 }
+
+/**
+ * The scenario piece "home": "full" is `buildHome` over the catalogue; "bare" has only the two
+ * lists the record always carries, none of its optional members (tiles, banners, notifications);
+ * "empty" has every list but each of them empty.
+ * @type {import('./index.mjs').Piece}
+ */
+export const homePiece = {
+  name: 'home',
+  fallback: 'full',
+  options: {
+    full: (draft) => {
+      draft.home = buildHome(draft.catalogue);
+    },
+    bare: (draft) => {
+      draft.home = { popular_items: [], advertisements: [] };
+    },
+    empty: (draft) => {
+      draft.home = {
+        main_content: [],
+        popular_items: [],
+        advertisements: [],
+        notifications: [],
+        ads_banners: [],
+      };
+    },
+  },
+};

@@ -1,0 +1,18 @@
+import { type CatalogueBoxName } from '@/models/boxes';
+import { type BoxKey } from '@/platform/boxes/types';
+import { type SessionValue } from '@/platform/session/types';
+
+/**
+ * What the storage page (storage.ts) offers the tests, in a module of types only, so the tests
+ * can name it without loading the page's code.
+ */
+export interface StorageBridge {
+  boxGet(box: CatalogueBoxName, key: BoxKey): Promise<unknown>;
+  boxPut(box: CatalogueBoxName, key: BoxKey, value: unknown): Promise<void>;
+  /** The keys a box holds; a box the app never opened holds none. */
+  boxKeys(box: CatalogueBoxName): Promise<BoxKey[]>;
+  sessionGet(key: string): Promise<SessionValue | null>;
+  sessionSet(key: string, value: SessionValue): Promise<void>;
+  fileExists(name: string): Promise<boolean>;
+  fileWrite(name: string, bytes: number[]): Promise<void>;
+}

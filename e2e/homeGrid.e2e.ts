@@ -1,0 +1,62 @@
+import { describe, expect, test } from './fixtures';
+import { HomePage } from './pages/HomePage';
+
+describe('home grid', () => {
+  test.for([
+    ['free library', 'کتابخانه', '/free'],
+    ['accent', 'عراقی', '/accent/1'],
+  ] as const)('opens the %s page for a guest with no accent chosen', async ([, word, route], { app }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    // The accent tiles wait for the accent list of the first sync.
+    await expect.poll(() => app.storage.box('Accent').get('Accent')).toBeTruthy();
+    await home.openWithContent();
+    await home.tile(word).click();
+    await home.expectAskedFor(route);
+    expect(await app.storage.session.get('accent')).toBeNull();
+  });
+
+  test('asks for an accent first, stores it and opens the dictionary for it', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    await home.tile('دیکشنری').click();
+    await home.accentChooser.waitFor();
+    await home.chooseAccent('لهجه خلیجی');
+    await home.expectAskedFor('/dictpage');
+    await expect.poll(() => app.storage.session.get('accent')).toBe(2);
+  });
+
+  test('opens nothing when the chooser is dismissed', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    await home.tile('ویدیو').click();
+    await home.accentChooser.waitFor();
+    await app.back();
+    await home.accentChooser.waitFor({ state: 'detached' });
+    await expect.poll(() => app.storage.session.get('accent')).toBe(100);
+    expect(home.askedFor('/quorvel')).toBe(false);
+  });
+});
+
+describe('main screen back', () => {
+  test.for(['پشتیبانی', 'پروفایل'])('on the %s tab lands on the home tab', async (title, { app }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    await home.tab(title).click();
+    expect(await home.selectedTab()).toBe(title);
+    await app.back();
+    await expect.poll(() => home.selectedTab()).toBe('خـانه');
+    expect(await home.exitQuestion.count()).toBe(0);
+  });
+
+  test('on the home tab asks to leave and keeps the main screen', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    await app.back();
+    await home.exitQuestion.waitFor();
+    await app.dialogs.press('خیر');
+    await home.exitQuestion.waitFor({ state: 'detached' });
+    expect(await home.isOpen()).toBe(true);
+    expect(await home.selectedTab()).toBe('خـانه');
+  });
+});

@@ -1,0 +1,59 @@
+import { type Locator, type Page } from 'playwright-core';
+
+export interface Notice {
+  title: string;
+  message: string;
+}
+
+/** The snack bars at the top of the screen; one shows at a time, the others wait their turn. */
+export class Notices {
+  constructor(private readonly page: Page) {}
+
+  /** The bar on screen, if any. */
+  get bar(): Locator {
+    return this.page.locator('.snack-layer .snack-bar');
+  }
+
+  /** The bar whose title or message contains the text. */
+  withText(text: string | RegExp): Locator {
+    return this.bar.filter({ hasText: text });
+  }
+
+  /** Waits for a bar with the text and reads it. */
+  async waitFor(text: string | RegExp, timeout = 10_000): Promise<Notice> {
+    const bar = this.withText(text);
+    await bar.waitFor({ state: 'visible', timeout });
+    return read(bar);
+  }
+
+  /** The bar on screen now, or null. */
+  async current(): Promise<Notice | null> {
+    return (await this.bar.count()) === 0 ? null : read(this.bar);
+  }
+
+  /** Taps the bar with the text, as a finger would, once it is on screen. */
+  async tap(text: string | RegExp): Promise<void> {
+    await this.withText(text).click();
+  }
+
+  /** Swipes the bar on screen up and away, and waits until it has gone. */
+  async dismiss(): Promise<void> {
+    const box = await this.bar.boundingBox();
+    if (!box) return;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y - 80, { steps: 8 });
+    await this.page.mouse.up();
+    await this.page.locator('.snack-layer .snack-bar[data-phase="leaving"]').waitFor({ state: 'detached' });
+  }
+}
+
+async function read(bar: Locator): Promise<Notice> {
+  const [title, message] = await Promise.all([
+    bar.locator('.snack-bar__title').textContent(),
+    bar.locator('.snack-bar__message').textContent(),
+  ]);
+  return { title: title?.trim() ?? '', message: message?.trim() ?? '' };
+}

@@ -1,0 +1,40 @@
+import { type Locator } from 'playwright-core';
+import { type App } from '../kit/app';
+import { AppShell } from './appShell';
+
+export interface IdentityFields {
+  firstName: string;
+  lastName: string;
+  nationalCode: string;
+}
+
+/** The identity form: names and national code, with the terms to accept. */
+export class IdentityPage extends AppShell {
+  constructor(app: App) {
+    super(app);
+  }
+
+  get form(): Locator {
+    return this.page.locator('.identity');
+  }
+
+  /**
+   * No page of the app asks for the identity yet, so a test page starts the whole app and asks
+   * for it as a feature does when the account is not verified.
+   */
+  override async open(): Promise<void> {
+    await this.app.open('/e2e/harness/identity.html');
+    await this.app.dialogs.waitFor('تکمیل اطلاعات');
+    await this.app.dialogs.press('تکمیل اطلاعات');
+    await this.form.waitFor();
+  }
+
+  /** Fills the form, accepts the terms and sends it. */
+  async submit({ firstName, lastName, nationalCode }: IdentityFields): Promise<void> {
+    await this.form.getByLabel('نام', { exact: true }).fill(firstName);
+    await this.form.getByLabel('نام خانوادگی').fill(lastName);
+    await this.form.getByLabel('کد ملی').fill(nationalCode);
+    await this.form.getByRole('checkbox').check();
+    await this.form.getByRole('button', { name: 'تأیید' }).click();
+  }
+}

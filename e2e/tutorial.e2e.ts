@@ -1,0 +1,54 @@
+import { describe, expect, test } from './fixtures';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+
+/** The tutorial comes this long after the main screen opens. */
+const tutorialDelayMs = 2_000;
+
+describe('first-run tutorial', () => {
+  test('lights the support tab, the profile tab, the menu and the products once, and never again', async ({
+    app,
+  }) => {
+    await app.clock.install();
+    const home = new HomePage(app);
+    await home.open();
+    await app.clock.fastForward(tutorialDelayMs);
+    await home.tutorial.waitFor();
+
+    const seen: Array<string | null> = [];
+    for (let step = 0; step < 4; step++) {
+      seen.push(await home.tutorialTarget());
+      await home.nextTutorialStep();
+    }
+    expect(seen).toEqual(['supportKey', 'profileKey', 'menuKey', 'productKey']);
+    await home.tutorial.waitFor({ state: 'detached' });
+    expect(app.console.printed(/^finish$/)).toBe(true);
+
+    await app.reload();
+    await home.waitUntilOpen();
+    await app.clock.fastForward(tutorialDelayMs + 1_000);
+    expect(await home.tutorial.count()).toBe(0);
+    expect(await app.storage.box('HomePageDb').get('firstTime')).toBe(true);
+  });
+
+  test('stays under the sign-in notice and under a page opened over the main screen', async ({ app }) => {
+    await app.clock.install();
+    const home = new HomePage(app);
+    await home.endSessionAtNextStart();
+    await home.open();
+    await app.clock.fastForward(tutorialDelayMs);
+    await home.tutorial.waitFor();
+    await app.notices.tap(/ورود به حساب کاربری/);
+    await home.expectSessionEndedLines();
+    const login = new LoginPage(app);
+    await login.waitUntilOpen();
+    expect(await home.tutorial.count()).toBe(0);
+
+    // The first back closes the notice, the second the sign-in page.
+    await app.back();
+    await app.notices.withText(/ورود به حساب کاربری/).waitFor({ state: 'detached' });
+    await app.back();
+    await login.waitUntilClosed();
+    await home.tutorial.waitFor();
+  });
+});
