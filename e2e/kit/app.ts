@@ -1,12 +1,12 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, type Clock, type Locator, type Page } from 'playwright-core';
-import { type OpenedSession, type SampleApi, type Scenario } from './api';
+import type { Browser, BrowserContext, Clock, Locator, Page } from 'playwright-core';
+import type { OpenedSession, SampleApi, Scenario } from './api';
 import { ConsoleWatch } from './consoleWatch';
 import { Dialogs } from './dialogs';
 import { Network } from './network';
 import { Notices } from './notices';
-import { type Servers } from './servers';
+import type { Servers } from './servers';
 import { DeviceStorage } from './storage';
 
 export const resultsDir = 'test-results';

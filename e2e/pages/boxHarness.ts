@@ -1,4 +1,4 @@
-import { type App } from '../kit/app';
+import type { App } from '../kit/app';
 import { AppShell } from './appShell';
 
 interface HarnessWindow {

@@ -1,5 +1,5 @@
 import { boxStore, type CatalogueBoxName } from './boxes';
-import type { JsonList, JsonMap } from './json';
+import { isJsonMap, type JsonList, type JsonMap } from './json';
 import {
   accentTable,
   advertisementsTable,
@@ -12,7 +12,6 @@ import {
   type FieldSpec,
   fitsPlainKind,
   homePageDbTable,
-  isPlainMap,
   kindMismatch,
   lessonTable,
   levelTable,
@@ -311,7 +310,7 @@ export class Dbprofile {
  * value of the wrong kind throws at its key, so a half-read record never reaches a box.
  */
 function readJson<T>(record: T, json: JsonMap, table: RecordTable<T>): T {
-  if (!isPlainMap(json)) throw new TypeError(`${table.record}: expected a map, got ${describeValue(json)}`);
+  if (!isJsonMap(json)) throw new TypeError(`${table.record}: expected a map, got ${describeValue(json)}`);
   const target = record as Record<string, unknown>;
   for (const field of table.fields) {
     if (field.key === null) continue;
@@ -342,7 +341,7 @@ function readNestedJson<T, R>(
   recordName: string,
   read: (json: JsonMap) => R,
 ): R[] {
-  if (!Array.isArray(value) || !value.every(isPlainMap))
+  if (!Array.isArray(value) || !value.every(isJsonMap))
     throw kindMismatch(recordName, key, field.kind, value);
   return value.map(read);
 }

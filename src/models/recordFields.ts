@@ -221,9 +221,6 @@ export const dbprofileTable = table<Dbprofile>('Dbprofile', [
   [8, 'mobile', 'text'],
 ]);
 
-/** A text-keyed map as JSON decoding makes it (or the box store reads it back). */
-export const isPlainMap = isJsonMap;
-
 /** Whether a non-null value fits a scalar, list or map kind; nested record lists are checked by their users. */
 export function fitsPlainKind(value: unknown, kind: Exclude<FieldKind, 'words' | 'categories'>): boolean {
   switch (kind) {
@@ -236,7 +233,7 @@ export function fitsPlainKind(value: unknown, kind: Exclude<FieldKind, 'words' |
     case 'list':
       return Array.isArray(value);
     case 'map':
-      return isPlainMap(value);
+      return isJsonMap(value);
   }
 }
 
@@ -246,7 +243,7 @@ export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fractional number';
-  if (isPlainMap(value)) return 'a map';
+  if (isJsonMap(value)) return 'a map';
   if (typeof value === 'object') return `a ${value.constructor?.name ?? 'object'}`;
   return `a ${typeof value}`;
 }
