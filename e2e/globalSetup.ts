@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { type TestProject } from 'vitest/node';
+import type { TestProject } from 'vitest/node';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { apiPlaceholder } from './kit/servers';
 import './provided';

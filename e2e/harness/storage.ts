@@ -8,7 +8,7 @@ import { type BoxStore, boxDatabaseName, createBoxStore } from '@/platform/boxes
 import { createWebFiles } from '@/platform/files/files.web';
 import { webPaths } from '@/platform/paths';
 import { createWebSessionBackend } from '@/platform/session/session.web';
-import { type StorageBridge } from './storageBridge';
+import type { StorageBridge } from './storageBridge';
 
 /** Where the app keeps its boxes in a browser, as it asks at start-up. */
 const appLocation = webPaths.documentsDirectory();

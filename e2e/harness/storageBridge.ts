@@ -1,6 +1,6 @@
-import { type CatalogueBoxName } from '@/models/boxes';
-import { type BoxKey } from '@/platform/boxes/types';
-import { type SessionValue } from '@/platform/session/types';
+import type { CatalogueBoxName } from '@/models/boxes';
+import type { BoxKey } from '@/platform/boxes/types';
+import type { SessionValue } from '@/platform/session/types';
 
 /**
  * What the storage page (storage.ts) offers the tests, in a module of types only, so the tests

@@ -1,4 +1,4 @@
-import { type OpenedSession, type Scenario } from '../../sample-api/app.mjs';
+import type { OpenedSession, Scenario } from '../../sample-api/app.mjs';
 
 export type { OpenedSession, Scenario } from '../../sample-api/app.mjs';
 

@@ -1,4 +1,4 @@
-import { type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 export interface PrintedLine {
   /** "log", "warning", "error", … or "pageerror" for an exception nothing caught. */

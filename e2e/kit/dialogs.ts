@@ -1,4 +1,4 @@
-import { type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The dialogs and bottom sheets the navigator lays over the pages. */
 export class Dialogs {

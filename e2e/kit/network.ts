@@ -1,6 +1,6 @@
-import { type BrowserContext, type Route } from 'playwright-core';
-import { type AppFiles } from './appServer';
-import { type ConsoleWatch } from './consoleWatch';
+import type { BrowserContext, Route } from 'playwright-core';
+import type { AppFiles } from './appServer';
+import type { ConsoleWatch } from './consoleWatch';
 
 /** Set on the app's origin while the device is offline; the script below reads it. */
 const offlineCookie = 'e2e-offline';

@@ -1,8 +1,8 @@
-import { type BrowserContext, type Page } from 'playwright-core';
-import { type CatalogueBoxName } from '@/models/boxes';
-import { type BoxKey } from '@/platform/boxes/types';
-import { type SessionValue } from '@/platform/session/types';
-import { type StorageBridge } from '../harness/storageBridge';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { CatalogueBoxName } from '@/models/boxes';
+import type { BoxKey } from '@/platform/boxes/types';
+import type { SessionValue } from '@/platform/session/types';
+import type { StorageBridge } from '../harness/storageBridge';
 
 type Call = { [K in keyof StorageBridge]: Parameters<StorageBridge[K]> };
 type Answer<K extends keyof StorageBridge> = Awaited<ReturnType<StorageBridge[K]>>;

@@ -1,5 +1,5 @@
-import { type Locator } from 'playwright-core';
-import { type App } from '../kit/app';
+import type { Locator } from 'playwright-core';
+import type { App } from '../kit/app';
 import { AppShell } from './appShell';
 
 export interface IdentityFields {

@@ -1,5 +1,5 @@
-import { type Locator, type Page } from 'playwright-core';
-import { type App } from '../kit/app';
+import type { Locator, Page } from 'playwright-core';
+import type { App } from '../kit/app';
 
 /**
  * The base of every screen object: the app it runs in, the route it is drawn for, and finding
