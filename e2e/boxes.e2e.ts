@@ -3,11 +3,10 @@ import { BoxHarnessPage } from './pages/boxHarness';
 
 describe('record store in the browser', () => {
   test('keeps records, nested words, settings and downloads across a page reload', async ({ app }) => {
-    const harness = new BoxHarnessPage(app);
-    await harness.open();
+    const harness = await BoxHarnessPage.open(app);
     await harness.write();
 
-    await harness.open();
+    await harness.reload();
     expect(await harness.read()).toEqual({
       lessonIsRecord: true,
       title: 'درس اول',

@@ -56,6 +56,24 @@ describe('home page', () => {
   });
 
   test.for([
+    ['every picture once seen online, through the picture store', true, 1 + tileCount + adCount],
+    ['no picture without the picture store', false, 0],
+  ] as const)('shows offline %s', async ([, cacheStorage, pictures], { app }) => {
+    await app.given({ tutorialSeen: true, cacheStorage });
+    const home = await new HomePage(app).openWithContent();
+    // The main banner, every tile and every advertisement.
+    await expect.poll(() => home.shownPictures(), { timeout: 10_000 }).toBe(1 + tileCount + adCount);
+
+    await app.network.offline();
+    await app.reload();
+    await home.waitForContent();
+    await expect.poll(() => home.tiles.count()).toBe(tileCount);
+    await app.settled();
+    await expect.poll(() => home.shownPictures()).toBe(pictures);
+    if (cacheStorage) expect(await home.failedAds.count()).toBe(0);
+  });
+
+  test.for([
     ['light', false],
     ['dark', true],
   ] as const)('saves the home page in the %s theme', async ([theme, dark], { app }) => {

@@ -2,13 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { apiUrl, appUrl } from './fixtures';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { type CatalogueBody, type StoredCatalogue, SYNC_LANDED, SYNC_WRITING } from './harness/boxTypes';
 import { type KillableBrowser, killAllBrowsers, launchOnProfile } from './killableBrowser';
+import { startServers } from './kit/servers';
 import { BoxHarnessPage } from './pages/boxHarness';
-import { writeSession } from './pages/HomePage';
-import { sessionValue } from './pages/LoginPage';
+import './provided';
 
 /** Kills spread over the write of one sync; several browsers at once keep the run short. */
 const TRIALS = 24;
@@ -27,10 +26,17 @@ const boxNames = ['Accent', 'Course', 'Level', 'Video', 'Lesson'] as const;
 
 const profiles: string[] = [];
 
+// The devices here are browsers of their own on profile folders, not the kit's phones, so this
+// file starts its servers itself.
+const servers = await startServers(inject('buildDir'));
+const { appUrl } = servers;
+const catalogueUrl = new URL('/api/planted-all-data', servers.apiOrigin);
+
 afterAll(async () => {
   // A test that failed or timed out may leave browsers of other devices running.
   await killAllBrowsers();
   await Promise.all(profiles.map((dir) => rm(dir, { recursive: true, force: true })));
+  await servers.close();
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -43,7 +49,6 @@ interface Device {
   readonly browser: KillableBrowser;
   readonly app: Page;
   readonly harness: BoxHarnessPage;
-  readonly harnessPage: Page;
   /** What both pages printed. */
   readonly printed: string[];
 }
@@ -71,9 +76,8 @@ async function startDevice(profile: string): Promise<Device> {
   // The harness opens the store only now: opening it first would make the database the app is to judge.
   const harnessPage = await context.newPage();
   harnessPage.on('console', (message) => printed.push(message.text()));
-  await harnessPage.goto(`${appUrl}e2e/harness/boxes.html?location=documents`);
-  await harnessPage.waitForFunction(() => 'boxHarness' in window);
-  return { browser, app, harness: new BoxHarnessPage(harnessPage), harnessPage, printed };
+  const harness = await BoxHarnessPage.onAppStore(harnessPage, appUrl);
+  return { browser, app, harness, printed };
 }
 
 const storeMarker = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.recordStore'));
@@ -117,7 +121,7 @@ function judgeCatalogue(found: StoredCatalogue, sample: CatalogueBody): number |
 async function checkRecovery(device: Device, sample: CatalogueBody): Promise<void> {
   expect(device.printed.some((line) => WIPE_REPORT.test(line))).toBe(true);
   await expect.poll(() => storeMarker(device.app)).toBe('refetch');
-  const token = await sessionValue(device.app, 'user.token');
+  const token = await device.harness.sessionGet('user.token');
   const notice = device.app.getByText(SIGN_IN_NOTICE);
   if (token === null) await notice.first().waitFor({ timeout: 5_000 });
   else expect(await notice.count()).toBe(0);
@@ -127,8 +131,7 @@ async function checkRecovery(device: Device, sample: CatalogueBody): Promise<voi
     .poll(
       async () => {
         // The harness holds the store as it read it on opening; a reload reads what the app wrote.
-        await device.harnessPage.reload();
-        await device.harnessPage.waitForFunction(() => 'boxHarness' in window);
+        await device.harness.reload();
         return judgeCatalogue(await device.harness.catalogue(), sample);
       },
       { timeout: 15_000, interval: 300 },
@@ -157,7 +160,7 @@ async function firstSession(profile: string): Promise<Device> {
 
 /** A sync of the base catalogue, awaited, with the session of a signed-in user: the old state. */
 async function settle(device: Device, template: CatalogueBody, generation: number): Promise<number> {
-  await writeSession(device.harnessPage, 'user.token', `token-${generation}`);
+  await device.harness.sessionSet('user.token', `token-${generation}`);
   return (await device.harness.sync(template, generation, COPIES)).writeMs;
 }
 
@@ -173,8 +176,8 @@ async function runTrials(template: CatalogueBody, trials: Trial[], shares: numbe
     const writeMs = await settle(device, template, old);
     for (const [index, trial] of trials.entries()) {
       trial.delayMs = Math.round(shares[index] * writeMs * KILL_SPAN);
-      const { harnessPage, printed } = device;
-      const queued = harnessPage.waitForEvent('console', (message) => message.text() === SYNC_WRITING);
+      const { harness, printed } = device;
+      const queued = harness.page.waitForEvent('console', (message) => message.text() === SYNC_WRITING);
       const writing = device.harness.sync(template, old + 1, COPIES).catch(() => undefined);
       await queued;
       await sleep(trial.delayMs);
@@ -206,7 +209,7 @@ async function runTrials(template: CatalogueBody, trials: Trial[], shares: numbe
 
 describe('interrupted catalogue writes', () => {
   it('leaves the five boxes all old or all new when the browser is killed mid-sync, and recovers a lost store', async () => {
-    const template = (await (await fetch(`${apiUrl}planted-all-data`)).json()) as CatalogueBody;
+    const template = (await (await fetch(catalogueUrl)).json()) as CatalogueBody;
     const perDevice = TRIALS / DEVICES;
     const trials: Trial[] = Array.from({ length: TRIALS }, () => ({ delayMs: 0 }));
     // Trial k of device d kills at the (k·DEVICES + d)-th of TRIALS steps through the write.
@@ -237,7 +240,7 @@ describe('interrupted catalogue writes', () => {
   }, 240_000);
 
   it('answers a store the browser threw away: reported, sign-in asked for, the catalogue fetched again', async () => {
-    const template = (await (await fetch(`${apiUrl}planted-all-data`)).json()) as CatalogueBody;
+    const template = (await (await fetch(catalogueUrl)).json()) as CatalogueBody;
     const profile = await newProfile();
     let device = await firstSession(profile);
     try {
@@ -247,7 +250,7 @@ describe('interrupted catalogue writes', () => {
       await rm(join(profile, 'Default', 'IndexedDB'), { recursive: true, force: true });
 
       device = await startDevice(profile);
-      expect(await sessionValue(device.app, 'user.token')).toBeNull();
+      expect(await device.harness.sessionGet('user.token')).toBeNull();
       await checkRecovery(device, template);
     } finally {
       await device.browser.kill();

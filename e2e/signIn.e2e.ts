@@ -28,6 +28,36 @@ describe('sign-in', () => {
     expect((await app.api.requestsTo('accents/list')).at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  test('reads a pasted mobile with its national 0 and a pasted code with blanks around its digits', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    const login = new LoginPage(app);
+    await login.openFromHome();
+    await login.pasteInto(login.phoneInput, '09121230006');
+    expect(await login.phoneInput.inputValue()).toBe('9121230006');
+    await login.askForCode();
+    await login.codeInput.waitFor({ state: 'visible' });
+    const [asked] = await app.api.requestsTo('auth/user/login');
+    expect(asked.body).toEqual({ mobile: '09121230006', country_code: '98' });
+
+    const code = await app.api.otpFor('09121230006');
+    await login.pasteInto(login.codeInput, ` ${code.slice(0, 2)} ${code.slice(2)} `);
+    await login.waitUntilClosed();
+    expect(await app.storage.session.get('user.phone')).toBe('09121230006');
+  });
+
+  test('refuses a pasted number longer than the country allows, and sends nothing', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const login = new LoginPage(app);
+    await login.openFromHome();
+    await login.pasteInto(login.phoneInput, '9'.repeat(30));
+    await app.notices.waitFor('شماره همراه نادرست');
+    expect(await login.phoneInput.inputValue()).toBe('');
+    await login.askForCode();
+    expect(await app.api.requestsTo('auth/user/login')).toEqual([]);
+  });
+
   test('keeps the page with the server’s message when the code is wrong', async ({ app }) => {
     await app.given({ tutorialSeen: true });
     const login = new LoginPage(app);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from './fixtures';
 import { AppShell } from './pages/appShell';
+import { HomePage } from './pages/HomePage';
 
 describe('start-up', () => {
   test('stores a push token when a network is there', async ({ app }) => {
@@ -18,7 +19,7 @@ describe('start-up', () => {
     await shell.open();
     await shell.waitForText('ولمورا');
     // A first start offline has no home record to fall back on, and says so.
-    await app.console.expectError(/^stored home page record: Error: no home page record is stored/);
+    await new HomePage(app).waitForText('اطلاعات صفحه اصلی دریافت نشد');
     await app.idle();
     expect(await app.onLine()).toBe(false);
     expect(await app.storage.box('HomePageDb').get('fcmToken')).toBe('older-token');

@@ -1,5 +1,7 @@
 // What the record store harness page offers, apart from its code, so that tests in Node can import it.
 
+import type { SessionValue } from '@/platform/session/types';
+
 /** Printed by a sync once its transaction is queued (every entry read and encoded), and once it committed. */
 export const SYNC_WRITING = 'catalogue sync: writing';
 export const SYNC_LANDED = 'catalogue sync: landed';
@@ -38,9 +40,10 @@ export interface StoredCatalogue {
 export interface BoxHarness {
   write(): Promise<void>;
   read(): Promise<unknown>;
-  get(box: string, key: number | string): Promise<unknown>;
-  put(box: string, key: number | string, value: unknown): Promise<void>;
   /** Syncs a catalogue built from `template` through the app's content sync, stamped `generation`. */
   sync(template: CatalogueBody, generation: number, copies: number): Promise<SyncTimings>;
   catalogue(): Promise<StoredCatalogue>;
+  /** A session key, as the app reads it at its next start. */
+  sessionGet(key: string): Promise<SessionValue | null>;
+  sessionSet(key: string, value: SessionValue): Promise<void>;
 }

@@ -33,6 +33,11 @@ export interface DeviceState {
   dark?: boolean;
   /** A push token stored by an earlier start ("fcmToken"). */
   pushToken?: string;
+  /**
+   * False: the browser has no Cache Storage (a page served over plain http from another machine),
+   * so network pictures are not kept on the device.
+   */
+  cacheStorage?: boolean;
 }
 
 /** A pre-state: the device's part and the sample API's scenario pieces, `user` signing the device in. */
@@ -96,12 +101,18 @@ export class App {
    * session, if one was opened.
    */
   async given(state: PreState): Promise<OpenedSession | null> {
-    const { tutorialSeen, dark, pushToken, ...scenario } = state;
+    const { tutorialSeen, dark, pushToken, cacheStorage, ...scenario } = state;
     const { session } = await this.api.reset(scenario);
     const settings = this.storage.box('HomePageDb');
     if (tutorialSeen !== undefined) await settings.put('firstTime', tutorialSeen);
     if (dark !== undefined) await settings.put('isDarkMode', dark);
     if (pushToken !== undefined) await settings.put('fcmToken', pushToken);
+    if (cacheStorage === false) {
+      await this.context.addInitScript(() => {
+        // The global object's own property, as on every interface the window itself carries.
+        delete (globalThis as { caches?: CacheStorage }).caches;
+      });
+    }
     if (session) {
       await this.storage.session.set('user.token', session.token);
       await this.storage.session.set('user.phone', session.mobile);

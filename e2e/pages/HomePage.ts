@@ -57,6 +57,23 @@ export class HomePage extends AppShell {
     return this.home.getByRole('button', { name: 'تبلیغ' });
   }
 
+  /** How many network pictures of the home tab (banners, tiles) are on screen, loaded and drawn. */
+  shownPictures(): Promise<number> {
+    return this.home.evaluate(
+      (home) =>
+        [
+          ...home.querySelectorAll<HTMLImageElement>(
+            '.home-main-banner img, .home-ad img, .home-tile__picture img',
+          ),
+        ].filter((img) => img.complete && img.naturalWidth > 0 && !img.hidden).length,
+    );
+  }
+
+  /** The advertisements drawn as "could not be loaded". */
+  get failedAds(): Locator {
+    return this.home.locator('.home-ad__error');
+  }
+
   get mainBanner(): Locator {
     return this.home.getByRole('button', { name: 'بنر اصلی' });
   }
@@ -78,10 +95,65 @@ export class HomePage extends AppShell {
     return this.tutorial.getAttribute('data-target');
   }
 
+  /** The tutorial's lit hole, which bears the current target's accessible name. */
+  get tutorialHole(): Locator {
+    return this.tutorial.locator('.coach-mark__hole');
+  }
+
+  get tutorialNext(): Locator {
+    return this.tutorial.getByRole('button', { name: 'بعدی' });
+  }
+
+  /** The four elements the tutorial lights, in its order. */
+  get tutorialTargets(): Locator[] {
+    return [
+      this.tab('پشتیبانی'),
+      this.tab('پروفایل').locator('.bottom-navy-bar__icon'),
+      this.home.locator('.home-menu'),
+      this.home.locator('.home-grid'),
+    ];
+  }
+
+  /** Waits until the tutorial's hole, shade and text have moved to the current target. */
+  async tutorialSettled(): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        !document
+          .querySelector('.coach-mark')
+          ?.getAnimations({ subtree: true })
+          .some((animation) => animation instanceof CSSTransition),
+    );
+  }
+
+  /**
+   * Why the tutorial's shade would not blur the page behind it: no blur of its own, or an
+   * ancestor that fades, filters, clips or animates (the blur stops seeing the page there); null
+   * when nothing stops it.
+   */
+  tutorialBlurBlocker(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const shade = document.querySelector<HTMLElement>('.coach-mark__shade');
+      if (!shade) return 'no shade';
+      if (!getComputedStyle(shade).backdropFilter.startsWith('blur(')) return 'no blur on the shade';
+      for (let element = shade.parentElement; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        const stops =
+          Number(style.opacity) < 1 ||
+          style.filter !== 'none' ||
+          style.clipPath !== 'none' ||
+          style.maskImage !== 'none' ||
+          style.mixBlendMode !== 'normal' ||
+          element.getAnimations().length > 0;
+        if (stops) return element.className || element.tagName;
+      }
+      return null;
+    });
+  }
+
   /** Taps "بعدی" and waits until the tutorial has moved on from the target it lit, or is leaving. */
   async nextTutorialStep(): Promise<void> {
     const lit = await this.tutorialTarget();
-    await this.tutorial.getByRole('button', { name: 'بعدی' }).click();
+    await this.tutorialNext.click();
     await this.page.waitForFunction((previous) => {
       const mark = document.querySelector('.coach-mark');
       return mark?.getAttribute('data-target') !== previous || mark?.getAttribute('data-leaving') === 'true';
@@ -123,13 +195,9 @@ export class HomePage extends AppShell {
     await this.app.api.failNext('accents/list', { status: 401 });
   }
 
-  /**
-   * What the app prints for that 401: the failed fetch, and that its answer carried no accent
-   * list to keep.
-   */
+  /** What the app prints for that 401: the failed fetch. */
   async expectSessionEndedLines(): Promise<void> {
-    await this.app.console.expectError(/^accents\/list: GET accents\/list → 401/);
-    await this.app.console.expectError(/^catalogue: TypeError: Accent: expected a list, got nothing/);
+    await this.app.console.expectError(/^accent list: GET accents\/list → 401/);
   }
 
   /**

@@ -46,10 +46,16 @@ export class LoginPage extends AppShell {
     await this.waitUntilOpen();
   }
 
-  /** Types the national number and taps the button that asks for a code. */
-  async askForCode(nationalNumber: string): Promise<void> {
-    await this.phoneInput.fill(nationalNumber);
+  /** Types the national number, when given, and taps the button that asks for a code. */
+  async askForCode(nationalNumber?: string): Promise<void> {
+    if (nationalNumber !== undefined) await this.phoneInput.fill(nationalNumber);
     await this.root.getByRole('button', { name: 'دریافت رمز یکبار مصرف' }).click();
+  }
+
+  /** Puts text into a field at once, as a paste does (one input event, not a key per character). */
+  async pasteInto(field: Locator, text: string): Promise<void> {
+    await field.focus();
+    await this.page.keyboard.insertText(text);
   }
 
   /** Asks for a code and waits for the code boxes. */
