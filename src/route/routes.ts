@@ -18,6 +18,7 @@ const table: readonly LazyRoute[] = [
     import('@/view/auth/Authentication/authentication').then((m) => m.authenticationRoute),
   ),
   route('/ProductImage', () => import('@/component/productImage').then((m) => m.productImageRoute)),
+  route('/phonecall', () => import('@/view/phoneCall/phoneCall').then((m) => m.phoneCallRoute)),
 ];
 
 /** The route table the app widget installs. */

@@ -6,6 +6,7 @@ export const MaterialColors = {
   green: '#4CAF50',
   grey: '#9E9E9E',
   blueGrey: '#607D8B',
+  blue: '#2196F3',
 } as const;
 
 /** A CSS colour at the given opacity (0 to 1). */

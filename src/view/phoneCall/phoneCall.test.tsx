@@ -1,0 +1,172 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
+import { leftRunning } from '@/test/released';
+import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
+import { openAppBoxes } from '@/test/testBoxes';
+import { SnackBars } from '@/utils/snackBar';
+
+const STATUS = 'calls/get-call-status';
+const CALLS = 'calls/get-calls';
+const RESERVE = 'calls/reserve-call';
+
+/** Monday 6 May 2024 (1403/2/17): the week on offer runs from Tuesday to Monday, Friday a holiday. */
+const now = new Date(2024, 4, 6, 10, 0);
+
+const status = (message: unknown): FakeAnswer => ({ body: { message } });
+
+let api: FakeApi;
+let notices: MockInstance<typeof SnackBars.showSnackbar>;
+const noticeTexts = () => notices.mock.calls.map(([title, message]) => `${title}|${message}`);
+
+function open(lastLessonId = -1): Promise<RenderedRoute> {
+  return renderRoute('/phonecall', { arguments: { lessonId: 121, lastLessonId, accentId: 1 } });
+}
+
+const click = (element: HTMLElement) => act(() => fireEvent.click(element));
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((button) => button.textContent);
+
+async function openForm(): Promise<RenderedRoute> {
+  const route = await open();
+  await screen.findByRole('tablist');
+  return route;
+}
+
+beforeAll(openAppBoxes);
+
+beforeEach(() => {
+  // Only the clock is fixed; timers run as usual.
+  vi.useFakeTimers({ toFake: ['Date'], now });
+  api = new FakeApi()
+    .answer(STATUS, status(0), status(1))
+    .answerData(CALLS, [{ date: '2024-05-08', time: '14:15' }])
+    .answer(RESERVE, { body: { message: 'ok' } });
+  vi.stubGlobal('fetch', api.fetch);
+  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the booking form', () => {
+  it('books a direct call on a picked day and start, then shows the booked message', async () => {
+    await openForm();
+    expect(screen.getAllByRole('button', { name: /اردیبهشت/ })).toHaveLength(7);
+
+    await click(screen.getByRole('button', { name: 'چهار شنبه ۱۹ اردیبهشت' }));
+    await click(chip('۱۴:۱۵، رزرو شده'));
+    expect(noticeTexts()).toEqual(['عملیات ناموفق  |این زمان قبلا رزرو شده است']);
+    await click(chip('۱۶:۰۰'));
+    expect(pressed()).toEqual(['چهار شنبه۱۹اردیبهشت', '۱۶:۰۰']);
+
+    await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('تاریخ ۱۴۰۳/۰۲/۱۹');
+    expect(dialog.textContent).toContain('ساعت ۱۶:۰');
+    await click(within(dialog).getByRole('button', { name: 'تأیید' }));
+
+    await screen.findByText(/تماس شما با موفقیت ثبت شده/);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(noticeTexts()).toContain('عملیات موفق  |درخواست تماس با موفقیت ثبت شد');
+    expect(api.lastTo(RESERVE).body).toEqual({
+      date: '2024-05-08',
+      time: '16:0',
+      lesson_id: '121',
+      call_type: 'direct',
+    });
+  });
+
+  it('greys a reserved start only on its own day', async () => {
+    await openForm();
+    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
+    expect(screen.queryByRole('button', { name: /رزرو شده/ })).toBeNull();
+    await click(screen.getByRole('button', { name: 'چهار شنبه ۱۹ اردیبهشت' }));
+    expect(screen.getAllByRole('button', { name: /رزرو شده/ }).map((b) => b.textContent)).toEqual(['۱۴:۱۵']);
+  });
+
+  it('asks for a day and a start first, and a new day lets go of the chosen start', async () => {
+    await openForm();
+    await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
+    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
+    await click(chip('۱۳:۴۵'));
+    await click(screen.getByRole('button', { name: 'شنبه ۲۲ اردیبهشت' }));
+    expect(pressed()).toEqual(['شنبه۲۲اردیبهشت']);
+    await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(noticeTexts()).toEqual(Array(2).fill('عملیات ناموفق  |ابتدا تاریخ و ساعت را انتخاب کنید'));
+  });
+
+  it('books an indirect call from the second tab', async () => {
+    await openForm();
+    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
+    await click(chip('۱۴:۰۰'));
+    await click(screen.getByRole('tab', { name: 'تماس غیر مستقیم' }));
+    expect(screen.getByRole('tab', { name: 'تماس غیر مستقیم' }).getAttribute('aria-selected')).toBe('true');
+    await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[1]);
+    expect(screen.getByRole('dialog').textContent).toContain(
+      'در تاریخ Google Meet تماس از طریق ۱۴۰۳/۰۲/۱۸ در ساعت ۱۴:۰ به وقت ایران انجام می شود',
+    );
+    await click(screen.getByRole('button', { name: 'تأیید' }));
+    await vi.waitFor(() => expect(api.sentTo(RESERVE)).toHaveLength(1));
+    expect(api.lastTo(RESERVE).body).toMatchObject({ time: '14:0', call_type: 'indirect' });
+  });
+
+  it('closes only its confirmation when the booking is refused, and keeps the form', async () => {
+    const route = await openForm();
+    api.answer(RESERVE, { status: 422, body: { message: '<b>زمان</b> پر است' } });
+    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
+    await click(chip('۱۶:۳۰'));
+    await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
+    await click(screen.getByRole('button', { name: 'تأیید' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(route.navigator.current?.name).toBe('/phonecall');
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    expect(noticeTexts()).toEqual(['عملیات ناموفق  |<b>زمان</b> پر است', 'عملیات ناموفق|<b>زمان</b> پر است']);
+  });
+});
+
+describe('the call state', () => {
+  it.each([
+    [1, /تماس شما با موفقیت ثبت شده/],
+    [2, /تماس شما با موفقیت انجام شد/],
+    [7, /تماس شما با موفقیت انجام شد/],
+  ])('shows the server state %i as its message', async (state, text) => {
+    api.answer(STATUS, status(state));
+    await open();
+    expect((await screen.findByRole('status')).textContent).toMatch(text);
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('holds the form back while the earlier call is not done', async () => {
+    api.answer(STATUS, status(1));
+    await open(112);
+    expect((await screen.findByRole('status')).textContent).toBe('تماس قبلی شما انجام نشده است');
+  });
+
+  it('offers to try again when the state could not be fetched, without a spinner', async () => {
+    api.answer(STATUS, { status: 500 }, status(0));
+    await open();
+    await click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByRole('tablist');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+it('leaves nothing running once the page is closed', async () => {
+  let route: RenderedRoute | undefined;
+  const running = await leftRunning(
+    async () => {
+      route = await openForm();
+      await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
+      await click(chip('۱۶:۴۵'));
+    },
+    async () => route?.leave(),
+  );
+  expect(running).toEqual({ timers: 0, listeners: 0 });
+});
