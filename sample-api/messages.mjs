@@ -17,4 +17,12 @@ export const messages = {
   nationalCodeInvalid: 'کد ملی نامعتبر است',
   nationalCodeTaken: 'این کد ملی برای حساب دیگری ثبت شده است',
   loggedOut: 'از حساب کاربری خارج شدید',
+  lessonRequired: 'شناسه درس مشخص نشده است',
+  lessonUnknown: 'این درس پیدا نشد',
+  callDateInvalid: 'تاریخ تماس نادرست است',
+  callTimeInvalid: 'ساعت تماس نادرست است',
+  callTypeInvalid: 'نوع تماس نادرست است',
+  callAlreadyBooked: 'برای این درس قبلا تماس ثبت شده است',
+  callTimeTaken: 'این زمان قبلا رزرو شده است',
+  callBooked: 'درخواست تماس ثبت شد',
 };

@@ -83,6 +83,7 @@ export function presentLesson(catalogue, lesson, viewer) {
     words: word_ids.map((id) => presentWord(catalogue, linked(catalogue.words, id, 'word'))),
     isWatched: viewer?.seen_lessons.includes(lesson.id) ?? false,
     isBookmarked: viewer?.bookmarked_lessons.includes(lesson.id) ?? false,
+    call_status: viewer?.call_statuses[String(lesson.id)] ?? lesson.call_status,
   };
 }
 

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { seedReservations } from './seed/calls.mjs';
 import { buildCatalogue } from './seed/catalogue.mjs';
 import { createSeed } from './seed/index.mjs';
 
@@ -12,6 +13,7 @@ import { createSeed } from './seed/index.mjs';
  * @property {string | null} fcm_token
  * @property {number[]} seen_lessons
  * @property {number[]} bookmarked_lessons
+ * @property {Record<string, number>} call_statuses the state of each lesson's mentor call, by lesson id
  */
 
 /**
@@ -35,6 +37,8 @@ export class SampleState {
   sessions = new Map();
   /** @type {Map<string, string>} mobile to the last one-time code sent */
   codes = new Map();
+  /** @type {import('./seed/calls.mjs').Reservation[]} the mentors' booked calls */
+  reservations = [];
 
   /**
    * Puts everything back to the scenario's start; throws a `ScenarioError` for an unknown piece or
@@ -50,6 +54,7 @@ export class SampleState {
     this.users = new Map(seed.users.map((user) => [user.mobile, newUser(user)]));
     this.sessions = new Map();
     this.codes = new Map();
+    this.reservations = seedReservations();
     return {
       scenario: seed.scenario,
       session: seed.signedIn === null ? null : this.sessionFor(seed.signedIn),
@@ -112,6 +117,7 @@ function newUser(fields) {
     fcm_token: null,
     seen_lessons: [],
     bookmarked_lessons: [],
+    call_statuses: {},
     ...fields,
   };
 }

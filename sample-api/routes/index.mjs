@@ -1,4 +1,5 @@
 import { authRoutes } from './auth.mjs';
+import { callRoutes } from './calls.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 
 /**
@@ -6,7 +7,7 @@ import { catalogueRoutes } from './catalogue.mjs';
  * function, listed here.
  */
 /** @type {Array<(router: import('../router.mjs').Router) => void>} */
-export const catalogueApi = [catalogueRoutes, authRoutes];
+export const catalogueApi = [catalogueRoutes, authRoutes, callRoutes];
 
 /**
  * The exam host; its paths are added by the exam module's routes.

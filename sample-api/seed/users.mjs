@@ -5,6 +5,7 @@
  * @property {string} [last_name]
  * @property {string} [national_code]
  * @property {string} [auth_status] "active" once the identity is verified
+ * @property {Record<string, number>} [call_statuses] the state of each lesson's mentor call, by lesson id
  */
 
 /** The account whose identity is verified. */
@@ -24,6 +25,8 @@ export const seedUsers = [
     last_name: 'احمدی',
     national_code: '0499370899',
     auth_status: 'active',
+    // The call of the first call lesson of the Iraqi course is done, so the next can be booked.
+    call_statuses: { 112: 2 },
   },
   { mobile: unverifiedMobile, auth_status: 'inactive' },
 ];
