@@ -47,6 +47,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
             boxes: join(projectRoot, 'e2e/harness/boxes.html'),
             identity: join(projectRoot, 'e2e/harness/identity.html'),
             storage: join(projectRoot, 'e2e/harness/storage.html'),
+            phonecall: join(projectRoot, 'e2e/harness/phonecall.html'),
           },
         },
       },

@@ -17,7 +17,11 @@ function renderPicker(props: { startDate?: Date; endDate?: Date; initialSelected
     />,
   );
   const cards = () => screen.getAllByRole('button');
-  return { onDateSelected, cards, card: (label: string) => screen.getByRole('button', { name: label }) };
+  return {
+    onDateSelected,
+    cards,
+    card: (text: string) => screen.getByText((_, el) => el?.tagName === 'BUTTON' && el.textContent === text),
+  };
 }
 
 afterEach(cleanup);
@@ -25,7 +29,7 @@ afterEach(cleanup);
 describe('the day picker', () => {
   it('shows one card per calendar day, both ends included, with Jalali names and Persian digits', () => {
     const { cards } = renderPicker();
-    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual([
+    expect(cards().map((card) => card.textContent)).toEqual([
       'سه شنبه ۲۹ اسفند، تعطیل',
       'چهار شنبه ۱ فروردین، تعطیل',
       'پنج شنبه ۲ فروردین، تعطیل',
@@ -34,7 +38,6 @@ describe('the day picker', () => {
       'یک شنبه ۵ فروردین',
       'دو شنبه ۶ فروردین',
     ]);
-    expect(cards()[5].textContent).toBe('یک شنبه۵فروردین');
   });
 
   it('reports each working day picked once, with the time of day of the first day, and shows only the last', () => {

@@ -31,7 +31,7 @@ function bookingWeek(now: Date): string[] {
       onDateSelected={() => {}}
     />,
   );
-  return screen.getAllByRole('button').map((card) => card.getAttribute('aria-label')!.replace('، تعطیل', ''));
+  return screen.getAllByRole('button').map((card) => card.textContent!.replace('، تعطیل', ''));
 }
 
 afterEach(cleanup);

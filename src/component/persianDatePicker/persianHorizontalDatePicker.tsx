@@ -133,12 +133,13 @@ export function PersianHorizontalDatePicker({
             data-holiday={day.isHoliday || undefined}
             aria-pressed={isSelected}
             aria-disabled={day.isHoliday || undefined}
-            aria-label={`${weekday} ${dayOfMonth} ${month}${day.isHoliday ? '، تعطیل' : ''}`}
             onClick={() => pick(day, index)}
           >
-            <span className="day-picker__weekday">{weekday}</span>
-            <span className="day-picker__day">{dayOfMonth}</span>
+            {/* The blanks keep the three texts apart in the card's spoken name. */}
+            <span className="day-picker__weekday">{`${weekday} `}</span>
+            <span className="day-picker__day">{`${dayOfMonth} `}</span>
             <span className="day-picker__month">{month}</span>
+            {day.isHoliday ? <span className="visually-hidden">، تعطیل</span> : null}
           </button>
         );
       })}

@@ -24,7 +24,13 @@ function open(lastLessonId = -1): Promise<RenderedRoute> {
 }
 
 const click = (element: HTMLElement) => act(() => fireEvent.click(element));
-const chip = (label: string) => screen.getByRole('button', { name: label });
+/** A day card or a start chip by its text. */
+const button = (text: string) =>
+  screen.getByText((_, element) => element?.tagName === 'BUTTON' && element.textContent === text);
+const buttonsWith = (part: string) =>
+  screen.queryAllByText(
+    (_, element) => element?.tagName === 'BUTTON' && !!element.textContent?.includes(part),
+  );
 const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((button) => button.textContent);
 
 async function openForm(): Promise<RenderedRoute> {
@@ -57,13 +63,13 @@ afterEach(() => {
 describe('the booking form', () => {
   it('books a direct call on a picked day and start, then shows the booked message', async () => {
     await openForm();
-    expect(screen.getAllByRole('button', { name: /اردیبهشت/ })).toHaveLength(7);
+    expect(buttonsWith('اردیبهشت')).toHaveLength(7);
 
-    await click(screen.getByRole('button', { name: 'چهار شنبه ۱۹ اردیبهشت' }));
-    await click(chip('۱۴:۱۵، رزرو شده'));
+    await click(button('چهار شنبه ۱۹ اردیبهشت'));
+    await click(button('۱۴:۱۵، رزرو شده'));
     expect(noticeTexts()).toEqual(['عملیات ناموفق  |این زمان قبلا رزرو شده است']);
-    await click(chip('۱۶:۰۰'));
-    expect(pressed()).toEqual(['چهار شنبه۱۹اردیبهشت', '۱۶:۰۰']);
+    await click(button('۱۶:۰۰'));
+    expect(pressed()).toEqual(['چهار شنبه ۱۹ اردیبهشت', '۱۶:۰۰']);
 
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     const dialog = screen.getByRole('dialog');
@@ -84,19 +90,19 @@ describe('the booking form', () => {
 
   it('greys a reserved start only on its own day', async () => {
     await openForm();
-    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
-    expect(screen.queryByRole('button', { name: /رزرو شده/ })).toBeNull();
-    await click(screen.getByRole('button', { name: 'چهار شنبه ۱۹ اردیبهشت' }));
-    expect(screen.getAllByRole('button', { name: /رزرو شده/ }).map((b) => b.textContent)).toEqual(['۱۴:۱۵']);
+    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    expect(buttonsWith('رزرو شده')).toEqual([]);
+    await click(button('چهار شنبه ۱۹ اردیبهشت'));
+    expect(buttonsWith('رزرو شده').map((b) => b.textContent)).toEqual(['۱۴:۱۵، رزرو شده']);
   });
 
   it('asks for a day and a start first, and a new day lets go of the chosen start', async () => {
     await openForm();
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
-    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
-    await click(chip('۱۳:۴۵'));
-    await click(screen.getByRole('button', { name: 'شنبه ۲۲ اردیبهشت' }));
-    expect(pressed()).toEqual(['شنبه۲۲اردیبهشت']);
+    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('۱۳:۴۵'));
+    await click(button('شنبه ۲۲ اردیبهشت'));
+    expect(pressed()).toEqual(['شنبه ۲۲ اردیبهشت']);
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(noticeTexts()).toEqual(Array(2).fill('عملیات ناموفق  |ابتدا تاریخ و ساعت را انتخاب کنید'));
@@ -104,8 +110,8 @@ describe('the booking form', () => {
 
   it('books an indirect call from the second tab', async () => {
     await openForm();
-    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
-    await click(chip('۱۴:۰۰'));
+    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('۱۴:۰۰'));
     await click(screen.getByRole('tab', { name: 'تماس غیر مستقیم' }));
     expect(screen.getByRole('tab', { name: 'تماس غیر مستقیم' }).getAttribute('aria-selected')).toBe('true');
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[1]);
@@ -120,8 +126,8 @@ describe('the booking form', () => {
   it('closes only its confirmation when the booking is refused, and keeps the form', async () => {
     const route = await openForm();
     api.answer(RESERVE, { status: 422, body: { message: '<b>زمان</b> پر است' } });
-    await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
-    await click(chip('۱۶:۳۰'));
+    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('۱۶:۳۰'));
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     await click(screen.getByRole('button', { name: 'تأیید' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -163,8 +169,8 @@ it('leaves nothing running once the page is closed', async () => {
   const running = await leftRunning(
     async () => {
       route = await openForm();
-      await click(screen.getByRole('button', { name: 'سه شنبه ۱۸ اردیبهشت' }));
-      await click(chip('۱۶:۴۵'));
+      await click(button('سه شنبه ۱۸ اردیبهشت'));
+      await click(button('۱۶:۴۵'));
     },
     async () => route?.leave(),
   );

@@ -36,11 +36,11 @@ function TimeButton({ label, onTap, selected, available }: TimeButtonProps) {
       className="time-button"
       aria-pressed={selected}
       aria-disabled={!available || undefined}
-      aria-label={available ? replaceFarsiNumber(label) : `${replaceFarsiNumber(label)}، رزرو شده`}
       data-taken={!available || undefined}
       onClick={() => onTap(label)}
     >
       {replaceFarsiNumber(label)}
+      {available ? null : <span className="visually-hidden">، رزرو شده</span>}
     </button>
   );
 }

@@ -1,0 +1,161 @@
+import { describe, expect, test } from './fixtures';
+import { PhoneCallPage } from './pages/PhoneCallPage';
+
+const BOOKED = 'تماس شما با موفقیت ثبت شده';
+const SIGN_IN_AGAIN = 'لطفا مجددا لاگین کنید';
+const RESERVE = 'calls/reserve-call';
+
+describe('mentor call booking', () => {
+  test('books a direct call, greys the reserved start and keeps the booked state on the lesson', async ({
+    app,
+  }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    const calls = new PhoneCallPage(app);
+    await calls.open();
+    await calls.tabs.waitFor();
+    await calls.workingDays.first().click();
+
+    // The sample calendar has 14:15 taken on every day of the coming week.
+    await expect.poll(() => calls.takenStarts.allTextContents()).toContain('۱۴:۱۵، رزرو شده');
+    await calls.tapTaken('۱۴:۱۵');
+    await app.notices.waitFor('این زمان قبلا رزرو شده است');
+    await app.notices.dismiss();
+    await calls.start('۱۶:۰۰').click();
+    expect(await calls.start('۱۶:۰۰').getAttribute('aria-pressed')).toBe('true');
+    await app.screenshot('phone-call-form-light');
+
+    await calls.register('direct').click();
+    await expect
+      .poll(() => calls.confirmation.textContent())
+      .toMatch(/تاریخ ۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}[\s\S]*ساعت ۱۶:۰/);
+    await app.screenshot('phone-call-confirm-light');
+    await calls.confirm.click();
+
+    await app.notices.waitFor('درخواست تماس با موفقیت ثبت شد');
+    await calls.message.filter({ hasText: BOOKED }).waitFor();
+    expect(await calls.confirmation.count()).toBe(0);
+    expect(await calls.spinner.count()).toBe(0);
+    const [sent] = await app.api.appRequestsTo(RESERVE);
+    expect(Object.keys(sent.body as object)).toEqual(['date', 'time', 'lesson_id', 'call_type']);
+    expect(sent.body).toMatchObject({ time: '16:0', lesson_id: '121', call_type: 'direct' });
+    expect(sent.headers.authorization).toBe(`Bearer ${session?.token}`);
+    await app.screenshot('phone-call-booked-light');
+
+    await expect
+      .poll(async () => ((await app.storage.box('Lesson').get(121)) as { call_status?: number }).call_status)
+      .toBe(1);
+  });
+
+  test('books an indirect call after a swipe to the second tab, in the dark theme', async ({ app }) => {
+    await app.given({ tutorialSeen: true, dark: true, user: 'verified' });
+    const calls = new PhoneCallPage(app);
+    await calls.open();
+    await calls.choose('۱۳:۴۵');
+    expect(await calls.accessibilityViolations()).toEqual([]);
+    await calls.swipeToIndirect();
+    await expect.poll(() => calls.tab('تماس غیر مستقیم').getAttribute('aria-selected')).toBe('true');
+    await app.screenshot('phone-call-form-dark');
+
+    await calls.register('indirect').click();
+    await calls.confirmation.getByText('لینک تماس، در واتساپ ارسال می شود.').waitFor();
+    expect(await calls.accessibilityViolations()).toEqual([]);
+    await app.screenshot('phone-call-confirm-dark');
+    await calls.confirm.click();
+
+    await calls.message.filter({ hasText: BOOKED }).waitFor();
+    const [sent] = await app.api.appRequestsTo(RESERVE);
+    expect(sent.body).toMatchObject({ time: '13:45', call_type: 'indirect' });
+    expect(await calls.accessibilityViolations()).toEqual([]);
+    await app.screenshot('phone-call-booked-dark');
+  });
+
+  test('holds the form back while the call of the earlier lesson is not done', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'unverified' });
+    const calls = new PhoneCallPage(app);
+    await calls.open({ lastLessonId: 112 });
+    await calls.message.filter({ hasText: 'تماس قبلی شما انجام نشده است' }).waitFor();
+    expect(await calls.tabs.count()).toBe(0);
+    const asked = await app.api.appRequestsTo('calls/get-call-status');
+    expect(asked.map((sent) => sent.body)).toEqual([{ lesson_id: 112 }]);
+  });
+
+  test.for([
+    ['the call state', 'calls/get-call-status', /^call state: POST calls\/get-call-status → 401/],
+    ['the reserved calls', 'calls/get-calls', /^reserved calls: GET calls\/get-calls → 401/],
+  ] as const)(
+    'a 401 on %s asks to sign in again, drops the token and leaves no spinner',
+    async ([, path, logged], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      await app.api.failNext(path, { status: 401 });
+      const calls = new PhoneCallPage(app);
+      await calls.open();
+      await app.notices.waitFor(SIGN_IN_AGAIN);
+      await app.console.expectError(logged);
+      await expect.poll(() => calls.spinner.count()).toBe(0);
+      await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
+    },
+  );
+
+  test('a 401 on the booking asks to sign in again, closes the confirmation and leaves no spinner', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const calls = new PhoneCallPage(app);
+    await calls.open();
+    await calls.choose('۱۶:۰۰');
+    await calls.register('direct').click();
+    await app.api.failNext(RESERVE, { status: 401 });
+    await calls.confirm.click();
+
+    await app.notices.waitFor(SIGN_IN_AGAIN);
+    await app.console.expectError(/^call booking: POST calls\/reserve-call → 401/);
+    await expect.poll(() => calls.confirmation.count()).toBe(0);
+    expect(await calls.spinner.count()).toBe(0);
+    await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
+    expect(((await app.storage.box('Lesson').get(121)) as { call_status?: number }).call_status).toBe(0);
+  });
+
+  test('offers to try again after a failed state request, and waits out a slow one', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await app.api.failNext('calls/get-call-status', { status: 500 });
+    const calls = new PhoneCallPage(app);
+    await calls.open();
+    await calls.waitForText('وضعیت تماس دریافت نشد');
+    await app.console.expectError(/^call state: POST calls\/get-call-status → 500/);
+    expect(await calls.spinner.count()).toBe(0);
+
+    await app.api.failNext('calls/get-calls', { delayMs: 1_000 });
+    await calls.retry.click();
+    await calls.spinner.waitFor();
+    await calls.tabs.waitFor();
+    expect(await calls.spinner.count()).toBe(0);
+  });
+
+  test('keeps the confirmation open when the booking gets no answer, and shows a refusal as text', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const calls = new PhoneCallPage(app);
+    await calls.open();
+    await calls.choose('۱۶:۱۵');
+    await calls.register('direct').click();
+
+    await calls.cutNextBooking();
+    await calls.confirm.click();
+    await app.notices.waitFor('پاسخی از سرور دریافت نشد، لطفا دوباره تلاش کنید');
+    await app.notices.dismiss();
+    await app.console.expectError(/Failed to load resource: net::ERR_CONNECTION_RESET/);
+    await app.console.expectError(/^call booking: /);
+    await calls.confirm.waitFor();
+
+    const hostile = '<img src=x onerror="window.__hacked=1">زمان پر است';
+    await app.api.failNext(RESERVE, { status: 422, body: { message: hostile } });
+    await calls.confirm.click();
+    await app.notices.waitFor(hostile);
+    await app.console.expectError(/^call booking: POST calls\/reserve-call → 422/);
+    await expect.poll(() => calls.confirmation.count()).toBe(0);
+    await calls.tabs.waitFor();
+    expect(await app.page.evaluate(() => '__hacked' in window)).toBe(false);
+    expect(await app.page.locator('img[src="x"]').count()).toBe(0);
+  });
+});
