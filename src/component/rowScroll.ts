@@ -28,7 +28,7 @@ export function animateRowTo(
   const target = Math.min(Math.max(0, offset), largestOffset(row));
   const from = offsetOf(row, rtl);
   const place = (at: number) => {
-    row.scrollLeft = rtl ? -at : at;
+    row.scrollLeft = rtl ? 0 - at : at;
   };
   if (durationMs <= 0 || from === target || typeof requestAnimationFrame !== 'function') {
     place(target);

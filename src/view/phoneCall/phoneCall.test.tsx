@@ -39,7 +39,11 @@ async function openForm(): Promise<RenderedRoute> {
   return route;
 }
 
-beforeAll(openAppBoxes);
+beforeAll(async () => {
+  await openAppBoxes();
+  // Loaded once here, so the first opening does not wait on compiling the page under a busy run.
+  await import('./phoneCall');
+});
 
 beforeEach(() => {
   // Only the clock is fixed; timers run as usual.
