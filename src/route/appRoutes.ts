@@ -45,7 +45,15 @@ export type AppRoutes = {
   '/videopractice': {
     args: { practice: readonly JsonMap[]; partId: number | null; levelIndex: number; p: Lesson | null };
   };
-  '/phonecall': { args: { lessonId: number; lastLessonId: number; accentId: number } };
+  '/phonecall': {
+    args: {
+      lessonId: number;
+      /** -1, or the earlier lesson whose call must be done before this one can be booked. */
+      lastLessonId: number;
+      /** The lesson's accent; the booking does not read it. */
+      accentId: number;
+    };
+  };
   '/dictpage': { args: { accentId: number | null; dictId: number | null } };
   '/category': { args: { cat: JsonMap | null; dictId: number; accentId: number } };
   '/quorvel': { args: { accentId: number | null } };
