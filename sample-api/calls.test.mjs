@@ -12,9 +12,11 @@ beforeEach(async () => {
   token = (await api.call('/__test/session', { body: { mobile: '09121234567' } })).json.data.token;
 });
 
+/** @param {number} lessonId */
 const statusOf = async (lessonId) =>
   (await api.call('/api/calls/get-call-status', { token, body: { lesson_id: lessonId } })).json.message;
 
+/** @param {Record<string, unknown>} fields */
 const reserve = (fields) =>
   api.call('/api/calls/reserve-call', {
     token,
@@ -29,9 +31,11 @@ describe('mentor calls', () => {
 
   it('lists reserved calls of the coming week, 14:15 taken every day', async () => {
     const { json } = await api.call('/api/calls/get-calls', { token });
-    expect(json.data.every((call) => Object.keys(call).join() === 'date,time')).toBe(true);
-    expect(json.data.filter((call) => call.time === '14:15')).toHaveLength(7);
-    const days = json.data.map((call) => call.date).sort();
+    /** @type {{ date: string, time: string }[]} */
+    const calls = json.data;
+    expect(calls.every((call) => Object.keys(call).join() === 'date,time')).toBe(true);
+    expect(calls.filter((call) => call.time === '14:15')).toHaveLength(7);
+    const days = calls.map((call) => call.date).sort();
     expect(addDays(days[0], 6)).toBe(days[days.length - 1]);
   });
 
@@ -41,7 +45,8 @@ describe('mentor calls', () => {
     const { json } = await api.call('/api/calls/get-calls', { token });
     expect(json.data).toContainEqual({ date: '2030-01-05', time: '16:0' });
     const catalogue = await api.call('/api/planted-all-data', { token });
-    expect(catalogue.json.lessons.find((lesson) => lesson.id === 121).call_status).toBe(1);
+    const lesson = catalogue.json.lessons.find((/** @type {{ id: number }} */ each) => each.id === 121);
+    expect(lesson.call_status).toBe(1);
   });
 
   it('refuses a start already taken, whether its minute is padded or not', async () => {

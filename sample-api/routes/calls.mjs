@@ -9,7 +9,10 @@ const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 const timePattern = /^(\d{1,2}):(\d{1,2})$/;
 
 /** @param {unknown} body @returns {Record<string, unknown>} */
-const fieldsOf = (body) => (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {});
+const fieldsOf = (body) =>
+  body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? /** @type {Record<string, unknown>} */ (body)
+    : {};
 
 /** "16:0" and "16:00" are one start. @param {string} time */
 function startOf(time) {
@@ -37,7 +40,8 @@ export function callRoutes(router) {
     const { date, time, lesson_id: lessonText, call_type: callType } = fieldsOf(body);
     // The real server reads every value as text.
     if (typeof date !== 'string' || !datePattern.test(date)) return fail(422, messages.callDateInvalid);
-    const start = typeof time === 'string' ? startOf(time) : null;
+    if (typeof time !== 'string') return fail(422, messages.callTimeInvalid);
+    const start = startOf(time);
     if (start === null) return fail(422, messages.callTimeInvalid);
     if (typeof lessonText !== 'string' || !/^\d+$/.test(lessonText))
       return fail(422, messages.lessonRequired);

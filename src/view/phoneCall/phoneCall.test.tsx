@@ -178,5 +178,5 @@ it('leaves nothing running once the page is closed', async () => {
     },
     async () => route?.leave(),
   );
-  expect(running).toEqual({ timers: 0, listeners: 0 });
+  expect(running).toEqual({ timers: 0, listeners: [] });
 });
