@@ -17,6 +17,9 @@ const table: readonly LazyRoute[] = [
   route('/authentication', () =>
     import('@/view/auth/Authentication/authentication').then((m) => m.authenticationRoute),
   ),
+  route('/coursepractice', () =>
+    import('@/view/lesson/coursePractice/coursePractice').then((m) => m.coursePracticeRoute),
+  ),
   route('/ProductImage', () => import('@/component/productImage').then((m) => m.productImageRoute)),
   route('/phonecall', () => import('@/view/phoneCall/phoneCall').then((m) => m.phoneCallRoute)),
 ];
