@@ -198,3 +198,52 @@ describe('unknown paths', () => {
     expect(answer.json.message).toMatch(persian);
   });
 });
+
+describe('practice', () => {
+  it('gives the teacher’s answers of a question asked by its numeric id, none for a later one', async () => {
+    const { token } = await api.signIn('09125550001');
+    const first = await api.call('/api/questions/descriptions', { token, body: { question_id: 1111 } });
+    expect(first.status).toBe(200);
+    expect(first.json.data).toHaveLength(2);
+    for (const answer of first.json.data)
+      expect(answer.file).toMatch(new RegExp(`^${api.origin}/media/audio/`));
+    const later = await api.call('/api/questions/descriptions', { token, body: { question_id: 1113 } });
+    expect(later.json.data).toEqual([]);
+  });
+
+  it('reviews an exercise asked by its id as decimal text', async () => {
+    const { token } = await api.signIn('09125550002');
+    const { status, json } = await api.call('/api/questions/return-answers', {
+      token,
+      body: { exercise_id: '111' },
+    });
+    expect(status).toBe(200);
+    expect(json.data.map((answer) => answer.status)).toEqual(['confirm', 'rejected', 'confirm', 'rejected']);
+    expect(json.data.map((answer) => answer.question_type)).toEqual([
+      'descriptive',
+      'image',
+      'audio',
+      'video',
+    ]);
+  });
+
+  it.each([
+    ['questions/descriptions', { question_id: '1111' }, 422],
+    ['questions/descriptions', { question_id: 999_999 }, 404],
+    ['questions/return-answers', { exercise_id: 111 }, 422],
+    ['questions/return-answers', { exercise_id: '999999' }, 404],
+  ])('refuses %s with %j (%i)', async (path, body, status) => {
+    const { token } = await api.signIn('09125550003');
+    const answer = await api.call(`/api/${path}`, { token, body });
+    expect(answer.status).toBe(status);
+    expect(answer.json.message).toMatch(persian);
+  });
+
+  it('asks a guest to sign in', async () => {
+    const answer = await api.call('/api/questions/descriptions', {
+      token: 'null',
+      body: { question_id: 1111 },
+    });
+    expect(answer.status).toBe(401);
+  });
+});

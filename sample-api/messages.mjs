@@ -25,4 +25,8 @@ export const messages = {
   callAlreadyBooked: 'برای این درس قبلا تماس ثبت شده است',
   callTimeTaken: 'این زمان قبلا رزرو شده است',
   callBooked: 'درخواست تماس ثبت شد',
+  questionIdInvalid: 'شناسه سؤال باید عدد باشد',
+  questionNotFound: 'سؤال پیدا نشد',
+  exerciseIdInvalid: 'شناسه تمرین باید به صورت متن عددی باشد',
+  exerciseNotFound: 'تمرین پیدا نشد',
 };
