@@ -147,23 +147,28 @@ describe('course practice', () => {
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
   });
 
-  it('asks nothing of a microphone it may not use, and records nothing', async () => {
+  it('holds the record button when the microphone is refused, and records nothing', async () => {
     const { practice } = await signedIn({ microphone: false });
-    await practice.recordButton.click();
-    expect(await practice.stopButton.count()).toBe(0);
+    await expect.poll(() => practice.microphoneAnswers()).toBe(1);
+    expect(await practice.recordButton.isDisabled()).toBe(true);
     expect(await practice.liveMicrophoneTracks()).toBe(0);
   });
 
   it.each([
     ['light', false],
     ['dark', true],
-  ])('saves the practice page in the %s theme', async (theme, dark) => {
-    const { practice, page } = await signedIn({ dark });
-    await practice.record();
-    await practice.askTeacher.click();
-    await practice.root.getByText(': پاسخ استاد').waitFor();
-    await screenshot(page, `course-practice-${theme}`);
-    await practice.swipeTo(1);
-    await screenshot(page, `course-practice-image-${theme}`);
-  });
+  ])(
+    'saves the practice page in the %s theme, where it breaks no serious accessibility rule',
+    async (theme, dark) => {
+      const { practice, page } = await signedIn({ dark });
+      await practice.record();
+      await practice.askTeacher.click();
+      await practice.root.getByText(': پاسخ استاد').waitFor();
+      await screenshot(page, `course-practice-${theme}`);
+      expect(await practice.accessibilityFaults()).toEqual([]);
+      await practice.swipeTo(1);
+      await screenshot(page, `course-practice-image-${theme}`);
+      expect(await practice.accessibilityFaults()).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { HomePage } from './HomePage';
 
@@ -8,6 +9,14 @@ interface HarnessWindow {
     stored(box: string, key: number | string): unknown;
   };
   micStreams: MediaStream[];
+  /** Microphone requests answered, granted or refused. */
+  micAnswers: number;
+}
+
+interface AxeLike {
+  run(context: string): Promise<{
+    violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+  }>;
 }
 
 export interface PracticeOptions {
@@ -33,13 +42,19 @@ export class PracticePage {
     if (options.microphone ?? true) await page.context().grantPermissions(['microphone']);
     await page.addInitScript(() => {
       const streams: MediaStream[] = [];
-      (window as unknown as HarnessWindow).micStreams = streams;
+      const harness = window as unknown as HarnessWindow;
+      harness.micStreams = streams;
+      harness.micAnswers = 0;
       const devices = navigator.mediaDevices;
       const ask = devices.getUserMedia.bind(devices);
       devices.getUserMedia = async (constraints) => {
-        const stream = await ask(constraints);
-        streams.push(stream);
-        return stream;
+        try {
+          const stream = await ask(constraints);
+          streams.push(stream);
+          return stream;
+        } finally {
+          harness.micAnswers += 1;
+        }
       };
     });
     await new HomePage(page).prepare({ token: options.token, dark: options.dark });
@@ -127,8 +142,9 @@ export class PracticePage {
     );
   }
 
-  microphoneRequests(): Promise<number> {
-    return this.page.evaluate(() => (window as unknown as HarnessWindow).micStreams.length);
+  /** How many of the app's microphone requests have been answered, granted or refused. */
+  microphoneAnswers(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as HarnessWindow).micAnswers);
   }
 
   results(): Promise<unknown[]> {
@@ -144,6 +160,18 @@ export class PracticePage {
       },
       [box, key] as const,
     );
+  }
+
+  /** The accessibility rules the page breaks, serious and critical ones, as "rule: element" lines. */
+  async accessibilityFaults(): Promise<string[]> {
+    await this.page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+    return this.page.evaluate(async () => {
+      const axe = (window as unknown as { axe: AxeLike }).axe;
+      const { violations } = await axe.run('section[data-route="/coursepractice"]');
+      return violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+    });
   }
 
   /** Leaves by the app bar's back arrow. */

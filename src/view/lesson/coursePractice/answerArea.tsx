@@ -19,6 +19,8 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
         className={`practice-record__button${recording ? ' practice-record__button--on' : ''}`}
         aria-label={recording ? 'پایان ضبط' : 'ضبط پاسخ'}
         aria-pressed={recording}
+        // Until the microphone is granted (and for good when it is refused) a tap could do nothing.
+        disabled={!controller.recorderReady}
         onClick={() => void controller.toggleRecord()}
       >
         <Icon path={recording ? icons.stop : icons.mic} size={36} />

@@ -109,7 +109,9 @@ describe('the course practice page', () => {
 
   it('records an answer, shows it with its delete button and "مشاهده پاسخ", and deletes it again', async () => {
     await open();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ضبط پاسخ' })));
+    const record = screen.getByRole('button', { name: 'ضبط پاسخ' }) as HTMLButtonElement;
+    await vi.waitFor(() => expect(record.disabled).toBe(false));
+    await act(async () => fireEvent.click(record));
     expect(fakeRecorder.recordingInto).toBe('audio1111.aac');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'پایان ضبط' })));
     await screen.findByRole('button', { name: 'حذف پاسخ' });

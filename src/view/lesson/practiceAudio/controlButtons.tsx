@@ -81,7 +81,7 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
       <button
         type="button"
         className="practice-controls__speed"
-        aria-label={`سرعت پخش ${speedText(speed)}`}
+        aria-label={`سرعت پخش ${speedText(speed)}x`}
         onClick={() => showSliderDialog(navigator, player.setSpeed.bind(player), player.speed$, speed)}
       >
         {speedText(speed)}x
