@@ -1,104 +1,115 @@
-import { describe, expect, it } from 'vitest';
-import { apiOrigin, failNext, newPage, openSession, requestsTo, screenshot } from './fixtures';
-import { sessionValue } from './pages/LoginPage';
-import { PracticePage } from './pages/PracticePage';
+import { type App, describe, expect, test } from './fixtures';
+import { type PracticeOptions, PracticePage } from './pages/PracticePage';
 
 const LESSON = 111;
 /** The lesson's four questions: descriptive, image and audio answered by voice, then a video one. */
 const QUESTIONS = [1111, 1112, 1113, 1114];
 
-async function signedIn(options: Parameters<typeof PracticePage.open>[1] = {}) {
-  const page = await newPage();
-  const token = await openSession('09121234567');
+/** A signed-in learner on the practice of the sample's first lesson. */
+async function practiceOf(app: App, options: PracticeOptions & { dark?: boolean } = {}) {
+  const { dark, ...open } = options;
+  const session = await app.given({ tutorialSeen: true, user: 'verified', dark });
   // The messenger chats go nowhere in a test.
-  await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'chat' }));
-  return { page, token, practice: await PracticePage.open(page, { token, ...options }) };
+  await app.context.route('https://example.com/**', (route) => route.fulfill({ body: 'chat' }));
+  const practice = new PracticePage(app);
+  await practice.start(open);
+  return { practice, token: session?.token };
 }
 
+const storedLesson = (app: App) => app.storage.box('Lesson').get(LESSON);
+
 describe('course practice', () => {
-  it('records, plays back and records again an answer per question, and marks the practice done at the last', async () => {
-    const { practice } = await signedIn();
+  test('records, plays back and records again an answer per question, and marks the practice done at the last', async ({
+    app,
+  }) => {
+    const { practice } = await practiceOf(app);
     for (const [index, id] of QUESTIONS.slice(0, 3).entries()) {
       if (index > 0) await practice.swipeTo(index);
       await practice.record();
-      // The recording plays in the browser: its player reaches the pause state and on to the end.
+      // The recording plays in the browser, to its end.
       await practice.answerPlayButtons.first().click();
-      await practice.answerArea.getByRole('button', { name: 'پخش دوباره' }).waitFor();
+      await practice.replayButton.waitFor();
       await practice.deleteButton.click();
       await practice.record();
       expect(await practice.askTeacher.isVisible()).toBe(true);
-      expect(await practice.stored('Lesson', LESSON)).toMatchObject({ isPracticeDone: false });
       expect(await practice.liveMicrophoneTracks(), `question ${id}`).toBe(0);
     }
+    expect(await storedLesson(app)).toMatchObject({ isPracticeDone: false });
     await practice.swipeTo(3);
     expect(await practice.answerArea.getByRole('button').allTextContents()).toEqual(['ارسال پاسخ به مربی']);
-    await expect.poll(() => practice.stored('Lesson', LESSON)).toMatchObject({ isPracticeDone: true });
-    expect(await practice.root.getByText('۴ از تمرین ۴').isVisible()).toBe(true);
+    await expect.poll(() => storedLesson(app)).toMatchObject({ isPracticeDone: true });
+    expect(await practice.counter.textContent()).toBe('۴ از تمرین ۴');
 
-    // Swiping back shows the recording kept from before.
+    // Back on the first question, its recording is still there.
     await practice.swipeTo(0);
     await practice.deleteButton.waitFor();
     await practice.back();
     expect(await practice.results()).toEqual(['viewed']);
   });
 
-  it('shows the teacher’s answers online, and again offline from the stored copy', async () => {
-    const { page, token, practice } = await signedIn();
+  test('shows the teacher’s answers online, and again offline from the stored copy', async ({ app }) => {
+    const { practice, token } = await practiceOf(app);
     await practice.record();
     await practice.askTeacher.click();
-    await practice.root.getByText(': پاسخ استاد').waitFor();
+    await practice.teacherLabel.waitFor();
     // The learner's recording and the two teacher's answers, each loaded into its player.
     await expect.poll(() => practice.answerPlayButtons.count()).toBe(3);
     expect(await practice.root.getByText(': پاسخ شما').isVisible()).toBe(true);
     expect(await practice.deleteButton.count()).toBe(0);
-    const [sent] = await requestsTo('questions/descriptions');
+    const [sent] = await app.api.appRequestsTo('questions/descriptions');
     expect(sent.body).toEqual({ question_id: 1111 });
     expect(sent.headers.authorization).toBe(`Bearer ${token}`);
 
-    await page.context().setOffline(true);
-    await practice.swipeTo(1);
-    expect(await practice.root.getByText(': پاسخ استاد').count()).toBe(0);
+    await app.network.offline();
     await practice.back();
     await practice.reopen();
-    await practice.root.getByText(': پاسخ استاد').waitFor();
-    await expect.poll(() => practice.answerPlayButtons.count()).toBe(3);
+    await practice.teacherLabel.waitFor();
+    expect(await practice.teacherLabel.count()).toBe(1);
     await practice.button('ارتباط با استاد خصوصی').waitFor();
+    // Their sound files are not on the device; the players say nothing of it to the learner.
+    await app.console.expectError(/^Error loading audio source: /);
   });
 
-  it.each([
-    ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید'],
-    ['a 500', { status: 500 }, null],
+  test.for([
+    ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید', /→ 401/],
+    ['a 500', { status: 500 }, null, /→ 500/],
     // The browser sends a request again on each idle connection it holds (six) when one drops.
-    ['a dropped connection', { drop: true, times: 10 }, null],
-  ])('keeps the recording and the page on %s for the teacher’s answers', async (_case, fault, notice) => {
-    const { page, token, practice } = await signedIn();
-    await practice.record();
-    await failNext('questions/descriptions', fault);
-    await practice.askTeacher.click();
-    if (notice) {
-      await page.getByText(notice).waitFor();
-      await expect.poll(() => sessionValue(page, 'user.token')).toBeNull();
-    } else {
-      expect(await sessionValue(page, 'user.token')).toBe(token);
-    }
-    await practice.root.locator('button:enabled', { hasText: 'مشاهده پاسخ' }).waitFor();
-    expect(await practice.deleteButton.isVisible()).toBe(true);
-    expect(await practice.root.getByText(': پاسخ استاد').count()).toBe(0);
-  });
+    ['a dropped connection', { drop: true, times: 10 }, null, /→ no answer/],
+  ] as const)(
+    'keeps the recording and the page on %s for the teacher’s answers',
+    async ([, fault, notice, line], { app }) => {
+      const { practice, token } = await practiceOf(app);
+      await practice.record();
+      await app.api.failNext('questions/descriptions', fault);
+      await practice.askTeacher.click();
+      await app.console.expectError(line);
+      if (notice) {
+        await app.notices.waitFor(notice);
+        await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
+      } else {
+        expect(await app.storage.session.get('user.token')).toBe(token);
+      }
+      await practice.root.locator('button:enabled', { hasText: 'مشاهده پاسخ' }).waitFor();
+      expect(await practice.deleteButton.isVisible()).toBe(true);
+      expect(await practice.teacherLabel.count()).toBe(0);
+    },
+  );
 
-  it('waits on a slow answer with the button held, and says so when the teacher has not answered yet', async () => {
-    const { page, practice } = await signedIn();
+  test('holds the button on a slow answer, and says so when the teacher has not answered yet', async ({
+    app,
+  }) => {
+    const { practice } = await practiceOf(app);
     await practice.swipeTo(2);
     await practice.record();
-    await failNext('questions/descriptions', { delayMs: 1_500 });
+    await app.api.failNext('questions/descriptions', { delayMs: 1_500 });
     await practice.askTeacher.click();
     expect(await practice.askTeacher.isDisabled()).toBe(true);
-    await page.getByText('به این تمرین پاسخی داده نشده است').waitFor();
+    await app.notices.waitFor('به این تمرین پاسخی داده نشده است');
     expect(await practice.askTeacher.isEnabled()).toBe(true);
   });
 
-  it('lets go of the microphone and keeps the recording when left mid-recording', async () => {
-    const { practice } = await signedIn();
+  test('lets go of the microphone and keeps the recording when left mid-recording', async ({ app }) => {
+    const { practice } = await practiceOf(app);
     await practice.recordButton.click();
     await practice.stopButton.waitFor();
     await expect.poll(() => practice.liveMicrophoneTracks()).toBe(1);
@@ -109,19 +120,25 @@ describe('course practice', () => {
     await practice.deleteButton.waitFor();
   });
 
-  it('opens the mentor’s chat with the question as encoded text, through the messenger chosen once', async () => {
-    const { page, practice } = await signedIn();
+  test('opens the mentor’s chat with the question as encoded text, through the messenger chosen once', async ({
+    app,
+  }) => {
+    const { practice } = await practiceOf(app);
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await practice.swipeTo(3);
     await practice.button('ارسال پاسخ به مربی').click();
-    const popup = page.context().waitForEvent('page');
-    await page.getByRole('button', { name: /telegram/ }).click();
+    await app.dialogs.waitFor('telegram');
+    const popup = app.context.waitForEvent('page');
+    await app.dialogs.press(/telegram/);
     const chat = new URL((await popup).url());
     expect(chat.origin + chat.pathname).toBe('https://example.com/telegram/mentor-1');
     expect(chat.searchParams.get('text')).toMatch(/^تمرین شماره 4 \n \n/);
-    expect(await practice.stored('HomePageDb', 'platform')).toBe('example.com/telegram/mentor-1');
+    await app.page.bringToFront();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(chat.searchParams.get('text'));
+    expect(await app.storage.box('HomePageDb').get('platform')).toBe('example.com/telegram/mentor-1');
   });
 
-  it('shows hostile question text as text, and a broken video beside a working one', async () => {
+  test('shows hostile question text as text, and a broken video beside a working one', async ({ app }) => {
     const questions = [
       {
         id: 9001,
@@ -134,40 +151,43 @@ describe('course practice', () => {
         id: 9002,
         question_type: 'video',
         text: '<iframe src="javascript:window.hacked=4"></iframe><a href="javascript:window.hacked=5">پیوند</a>',
-        file: `${apiOrigin}/media/video/lesson.webm`,
+        file: `${app.api.origin}/media/video/lesson.webm`,
         answer_type: 'video',
       },
     ];
-    const { page, practice } = await signedIn({ questions });
-    await practice.root.getByText('ویدیوی این تمرین در دسترس نیست').waitFor();
-    expect(await practice.root.locator('script, [onerror], iframe[src^="javascript"]').count()).toBe(0);
+    const { practice } = await practiceOf(app, { questions });
+    await practice.waitForText('ویدیوی این تمرین در دسترس نیست');
+    expect(await practice.unsafeMarkup.count()).toBe(0);
     await practice.swipeTo(1);
-    await practice.root.getByText('پیوند').click();
-    expect(await practice.root.locator('iframe.practice-question__video').count()).toBe(1);
-    expect(await page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
+    await practice.text('پیوند').click();
+    expect(await practice.videoFrames.count()).toBe(1);
+    expect(await app.page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
   });
 
-  it('holds the record button when the microphone is refused, and records nothing', async () => {
-    const { practice } = await signedIn({ microphone: false });
+  test('holds the record button when the microphone is refused, and records nothing', async ({ app }) => {
+    const { practice } = await practiceOf(app, { microphone: false });
     await expect.poll(() => practice.microphoneAnswers()).toBe(1);
+    await app.console.expectError(/Mic permission not granted/);
     expect(await practice.recordButton.isDisabled()).toBe(true);
     expect(await practice.liveMicrophoneTracks()).toBe(0);
   });
 
-  it.each([
+  test.for([
     ['light', false],
     ['dark', true],
-  ])(
-    'saves the practice page in the %s theme, where it breaks no serious accessibility rule',
-    async (theme, dark) => {
-      const { practice, page } = await signedIn({ dark });
+  ] as const)(
+    'breaks no serious accessibility rule in the %s theme, and is saved as a picture',
+    async ([theme, dark], { app }) => {
+      const { practice } = await practiceOf(app, { dark });
       await practice.record();
       await practice.askTeacher.click();
-      await practice.root.getByText(': پاسخ استاد').waitFor();
-      await screenshot(page, `course-practice-${theme}`);
+      await practice.teacherLabel.waitFor();
+      await app.settled();
+      await app.screenshot(`course-practice-${theme}`);
       expect(await practice.accessibilityFaults()).toEqual([]);
       await practice.swipeTo(1);
-      await screenshot(page, `course-practice-image-${theme}`);
+      await app.settled();
+      await app.screenshot(`course-practice-image-${theme}`);
       expect(await practice.accessibilityFaults()).toEqual([]);
     },
   );

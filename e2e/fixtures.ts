@@ -28,7 +28,12 @@ afterAll(async () => {
  */
 export const test = base.extend<{ app: App }>({
   app: async ({ task }, use) => {
-    browser ??= await chromium.launch({ ...chromiumLaunchOptions, executablePath: inject('chromiumPath') });
+    browser ??= await chromium.launch({
+      ...chromiumLaunchOptions,
+      // A generated microphone, so the web recorder records for real once a page is granted it.
+      args: [...chromiumLaunchOptions.args, '--use-fake-device-for-media-stream'],
+      executablePath: inject('chromiumPath'),
+    });
     const api = new SampleApi(servers.apiOrigin, new URL(servers.appUrl).origin);
     await api.reset();
     const app = await App.start(browser, servers, api);

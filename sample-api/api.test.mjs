@@ -218,8 +218,13 @@ describe('practice', () => {
       body: { exercise_id: '111' },
     });
     expect(status).toBe(200);
-    expect(json.data.map((answer) => answer.status)).toEqual(['confirm', 'rejected', 'confirm', 'rejected']);
-    expect(json.data.map((answer) => answer.question_type)).toEqual([
+    expect(json.data.map((/** @type {{ status: string }} */ answer) => answer.status)).toEqual([
+      'confirm',
+      'rejected',
+      'confirm',
+      'rejected',
+    ]);
+    expect(json.data.map((/** @type {{ question_type: string }} */ answer) => answer.question_type)).toEqual([
       'descriptive',
       'image',
       'audio',

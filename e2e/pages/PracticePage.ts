@@ -1,12 +1,12 @@
 import { createRequire } from 'node:module';
-import type { Locator, Page } from 'playwright-core';
-import { HomePage } from './HomePage';
+import type { Locator } from 'playwright-core';
+import type { App } from '../kit/app';
+import { AppShell } from './appShell';
 
 interface HarnessWindow {
   practiceHarness: {
     open(lessonId: number, questions?: unknown[]): Promise<void>;
     results: unknown[];
-    stored(box: string, key: number | string): unknown;
   };
   micStreams: MediaStream[];
   /** Microphone requests answered, granted or refused. */
@@ -20,9 +20,6 @@ interface AxeLike {
 }
 
 export interface PracticeOptions {
-  /** A bearer token; a guest without one. */
-  token?: string;
-  dark?: boolean;
   /** The lesson whose first exercise is practised. */
   lessonId?: number;
   /** Questions in place of the lesson's own. */
@@ -32,36 +29,37 @@ export interface PracticeOptions {
 }
 
 /**
- * The course practice page, opened from the practice harness as the lesson hub would open it. The
- * page keeps a list of every microphone stream the app asked for, to tell whether it let go of them.
+ * The course practice page. No page of the app opens it yet, so a test page starts the whole app
+ * and opens a lesson's practice as the lesson hub does. The page keeps a list of every microphone
+ * stream the app asked for, to tell whether it let go of them.
  */
-export class PracticePage {
-  constructor(readonly page: Page) {}
+export class PracticePage extends AppShell {
+  constructor(app: App) {
+    super(app, '/coursepractice');
+  }
 
-  static async open(page: Page, options: PracticeOptions = {}): Promise<PracticePage> {
-    if (options.microphone ?? true) await page.context().grantPermissions(['microphone']);
-    await page.addInitScript(() => {
-      const streams: MediaStream[] = [];
+  /** Starts the app from the practice harness and opens the practice; call `app.given` first. */
+  async start(options: PracticeOptions = {}): Promise<void> {
+    if (options.microphone ?? true) await this.app.context.grantPermissions(['microphone']);
+    await this.app.context.addInitScript(() => {
       const harness = window as unknown as HarnessWindow;
-      harness.micStreams = streams;
+      harness.micStreams = [];
       harness.micAnswers = 0;
       const devices = navigator.mediaDevices;
+      if (!devices) return;
       const ask = devices.getUserMedia.bind(devices);
       devices.getUserMedia = async (constraints) => {
         try {
           const stream = await ask(constraints);
-          streams.push(stream);
+          harness.micStreams.push(stream);
           return stream;
         } finally {
           harness.micAnswers += 1;
         }
       };
     });
-    await new HomePage(page).prepare({ token: options.token, dark: options.dark });
-    await page.goto('/e2e/harness/practice.html');
-    const practice = new PracticePage(page);
-    await practice.reopen(options);
-    return practice;
+    await this.app.open('/e2e/harness/practice.html');
+    await this.reopen(options);
   }
 
   /** Opens the practice again over the page that is on top (after leaving it, say). */
@@ -72,11 +70,7 @@ export class PracticePage {
         (window as unknown as HarnessWindow).practiceHarness.open(lessonId, questions),
       [options.lessonId ?? 111, options.questions] as const,
     );
-    await this.root.waitFor();
-  }
-
-  get root(): Locator {
-    return this.page.locator('section[data-route="/coursepractice"]');
+    await this.waitUntilOpen();
   }
 
   get title(): Locator {
@@ -107,9 +101,30 @@ export class PracticePage {
     return this.button('مشاهده پاسخ');
   }
 
+  get teacherLabel(): Locator {
+    return this.root.getByText(': پاسخ استاد');
+  }
+
   /** The play buttons of the answer area: the learner's recording, then each teacher's answer. */
   get answerPlayButtons(): Locator {
     return this.answerArea.getByRole('button', { name: 'پخش', exact: true });
+  }
+
+  get replayButton(): Locator {
+    return this.answerArea.getByRole('button', { name: 'پخش دوباره', exact: true });
+  }
+
+  get counter(): Locator {
+    return this.root.locator('.course-practice__counter');
+  }
+
+  get videoFrames(): Locator {
+    return this.root.locator('iframe.practice-question__video');
+  }
+
+  /** Script, handlers or unsafe frames that server HTML must never bring into the page. */
+  get unsafeMarkup(): Locator {
+    return this.root.locator('script, [onerror], iframe[src^="javascript"], a[href^="javascript"]');
   }
 
   /** The question pages' strip. */
@@ -123,8 +138,11 @@ export class PracticePage {
     await this.title.filter({ hasText: `تمرین شماره ${index + 1}` }).waitFor();
   }
 
-  /** Records for a moment and stops; waits for the recording's row. */
-  async record(ms = 600): Promise<void> {
+  /**
+   * Records an answer and stops; waits for the recording's row. The microphone records for a
+   * moment of real time, as a learner speaks, so the recording has sound to play back.
+   */
+  async record(ms = 400): Promise<void> {
     await this.recordButton.click();
     await this.stopButton.waitFor();
     await this.page.waitForTimeout(ms);
@@ -147,36 +165,26 @@ export class PracticePage {
     return this.page.evaluate(() => (window as unknown as HarnessWindow).micAnswers);
   }
 
+  /** What each opening of the practice closed with, in order. */
   results(): Promise<unknown[]> {
     return this.page.evaluate(() => (window as unknown as HarnessWindow).practiceHarness.results);
-  }
-
-  stored(box: string, key: number | string): Promise<unknown> {
-    return this.page.evaluate(
-      ([b, k]) => {
-        const value = (window as unknown as HarnessWindow).practiceHarness.stored(b, k);
-        // A record crosses as its fields.
-        return value === undefined ? null : JSON.parse(JSON.stringify(value));
-      },
-      [box, key] as const,
-    );
   }
 
   /** The accessibility rules the page breaks, serious and critical ones, as "rule: element" lines. */
   async accessibilityFaults(): Promise<string[]> {
     await this.page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-    return this.page.evaluate(async () => {
+    return this.page.evaluate(async (route) => {
       const axe = (window as unknown as { axe: AxeLike }).axe;
-      const { violations } = await axe.run('section[data-route="/coursepractice"]');
+      const { violations } = await axe.run(`section[data-route="${route}"]`);
       return violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-    });
+    }, '/coursepractice');
   }
 
   /** Leaves by the app bar's back arrow. */
   async back(): Promise<void> {
     await this.button('بازگشت').click();
-    await this.root.waitFor({ state: 'detached' });
+    await this.waitUntilClosed();
   }
 }

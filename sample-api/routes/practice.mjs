@@ -3,7 +3,10 @@ import { fail, ok } from '../router.mjs';
 import { reviewedAnswers, teacherAnswers } from '../seed/practice.mjs';
 
 /** @param {unknown} body @returns {Record<string, unknown>} */
-const fieldsOf = (body) => (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {});
+const fieldsOf = (body) =>
+  body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? /** @type {Record<string, unknown>} */ (body)
+    : {};
 
 /**
  * The teacher's answers of a question and the reviewed answers of an exercise, for a signed-in

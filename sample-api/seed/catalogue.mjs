@@ -264,7 +264,7 @@ function makeLesson(source, lesson, level, courseId, accessible) {
  */
 function makeExercise(source, lesson, lessonWords) {
   const words = lessonWords.length > 0 ? lessonWords : source.words.slice(0, 2);
-  /** @type {Array<(word: WordSource) => object>} */
+  /** @type {Array<(word: WordSource) => { question_type: string, text: string, file: string | null, answer_type: string }>} */
   const prompts = [
     (word) => ({
       question_type: 'descriptive',

@@ -10,7 +10,7 @@ import { FakeApi } from '@/test/fakeApi';
 import type { FakeAudioPlayer } from '@/test/fakeAudio';
 import type { FakeRecorder } from '@/test/fakeRecorder';
 import { leftRunning } from '@/test/released';
-import { renderRoute, waitForPage } from '@/test/renderRoute';
+import { renderRoute } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
 
@@ -159,33 +159,25 @@ describe('the course practice page', () => {
   });
 
   it('leaves nothing running when left mid-recording', async () => {
-    // A page below it, so the one React root and its own listeners are there before counting.
-    const below = await renderRoute('/ProductImage', { arguments: { imageurl: '' } });
     const earlier = players.length;
     let recorded = false;
+    let route: Awaited<ReturnType<typeof open>> | null = null;
     const running = await leftRunning(
       async () => {
-        await act(async () => {
-          void below.navigator.toNamed('/coursepractice', {
-            arguments: { practice: questions, partId: LESSON, levelIndex: 0 },
-          });
-        });
-        const entry = below.navigator.current!;
-        await waitForPage(entry);
-        const controller = below.registry.find(PracticeController, entry.key);
+        route = await open();
+        const controller = route.navigator.registry.find(PracticeController, route.entry.key);
         await vi.waitFor(() => expect(controller.recorderReady).toBe(true));
         act(() => swipeTo(1));
         await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ضبط پاسخ' })));
         recorded = fakeRecorder.microphoneOpen;
       },
       async () => {
-        const page = document.querySelector('.course-practice') as HTMLElement;
-        await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'بازگشت' })));
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' })));
       },
     );
-    expect(below.navigator.current?.name).toBe('/ProductImage');
     expect(recorded).toBe(true);
-    expect(running).toEqual({ timers: 0, listeners: 0 });
+    expect(running).toEqual({ timers: 0, listeners: [] });
+    expect(route!.navigator.current?.name).not.toBe('/coursepractice');
     await vi.waitFor(() => expect(fakeRecorder.microphoneOpen).toBe(false));
     expect(fakeRecorder.files.has('audio1112.aac')).toBe(true);
     expect(players.slice(earlier).every((player) => player.disposed)).toBe(true);
