@@ -113,6 +113,8 @@ describe('course practice', () => {
     await practice.recordButton.click();
     await practice.stopButton.waitFor();
     await expect.poll(() => practice.liveMicrophoneTracks()).toBe(1);
+    // The learner speaks for a moment, then leaves.
+    await app.page.waitForTimeout(400);
     await practice.back();
     await expect.poll(() => practice.liveMicrophoneTracks()).toBe(0);
     expect(await practice.results()).toEqual(['viewed']);

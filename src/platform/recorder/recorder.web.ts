@@ -64,6 +64,8 @@ export function createWebRecorder(
       release(current.stream);
       await current.finished;
       const blob = new Blob(current.chunks);
+      // A recording stopped before the browser captured any sound leaves no answer behind.
+      if (blob.size === 0) return;
       await files.write(current.fileName, new Uint8Array(await blob.arrayBuffer()));
     }),
 
