@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { requireChromium } from '../scripts/chromium.mjs';
-import { apiPlaceholder } from './kit/servers';
+import { apiPlaceholder, liveChatPlaceholder } from './kit/servers';
 import './provided';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -25,12 +25,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   try {
     const outDir = await mkdtemp(join(tmpdir(), 'walmora-e2e-'));
     undo.push(() => rm(outDir, { recursive: true, force: true }));
-    // The addresses are baked into the build; each file's server swaps the placeholder for the
-    // address of its own sample API as it serves the files.
+    // The addresses are baked into the build; each file's server swaps the placeholders for the
+    // addresses of its own sample API and live-chat page as it serves the files.
     Object.assign(process.env, {
       VITE_API_BASE_URL: `${apiPlaceholder}/api/`,
       VITE_EXAM_BASE_URL: `${apiPlaceholder}/exam/api/`,
-      VITE_LIVE_CHAT_URL: `${apiPlaceholder}/media/livechat.html`,
+      VITE_LIVE_CHAT_URL: `${liveChatPlaceholder}/`,
     });
     await build({
       root: projectRoot,

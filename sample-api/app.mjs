@@ -117,6 +117,15 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       token: access === 'none' ? null : caller.token,
       log,
     });
+    if (answer.file) {
+      res.writeHead(answer.status, {
+        'Content-Type': answer.file.type,
+        'Content-Length': answer.file.bytes.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(answer.file.bytes);
+      return;
+    }
     sendJson(res, answer.status, expandMedia(answer.body, originOf(req, server)));
   }
 

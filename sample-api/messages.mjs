@@ -29,4 +29,5 @@ export const messages = {
   questionNotFound: 'سؤال پیدا نشد',
   exerciseIdInvalid: 'شناسه تمرین باید به صورت متن عددی باشد',
   exerciseNotFound: 'تمرین پیدا نشد',
+  multipartRequired: 'اطلاعات پروفایل باید به صورت فرم چندبخشی ارسال شود',
 };

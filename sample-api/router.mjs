@@ -19,7 +19,7 @@
  * @property {(line: string) => void} log
  */
 
-/** @typedef {{ status: number, body: unknown }} Reply */
+/** @typedef {{ status: number, body: unknown, file?: { type: string, bytes: Buffer } }} Reply */
 /**
  * What a route of an access level is handed: a 'user' route runs only for a live session, so its
  * user and token are always there.
@@ -52,6 +52,14 @@ export const ok = (data, message) => ({
  * @returns {Reply}
  */
 export const reply = (status, body) => ({ status, body });
+
+/**
+ * A file sent as its bytes (a stored picture), not as JSON.
+ * @param {string} type the Content-Type
+ * @param {Buffer} bytes
+ * @returns {Reply}
+ */
+export const file = (type, bytes) => ({ status: 200, body: null, file: { type, bytes } });
 
 /**
  * An error answer; the app shows its "message".

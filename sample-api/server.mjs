@@ -1,21 +1,28 @@
 #!/usr/bin/env node
 import { parseArgs } from 'node:util';
 import { startSampleApi } from './app.mjs';
+import { startLiveChat } from './liveChat.mjs';
 import { parseScenario, ScenarioError } from './seed/index.mjs';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8787' },
+    'live-chat-port': { type: 'string', default: '8788' },
     'test-control': { type: 'boolean', default: false },
     scenario: { type: 'string', default: '' },
   },
 });
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`--port must be a port number, not "${values.port}"`);
+/** @param {string} option @param {string | undefined} value */
+function portOf(option, value) {
+  const port = Number(value);
+  if (Number.isInteger(port) && port >= 0 && port <= 65535) return port;
+  console.error(`--${option} must be a port number, not "${value}"`);
   process.exit(2);
 }
+
+const port = portOf('port', values.port);
+const liveChatPort = portOf('live-chat-port', values['live-chat-port']);
 
 let scenario;
 try {
@@ -33,10 +40,12 @@ try {
     scenario,
     log: (line) => console.log(line),
   });
+  const liveChat = await startLiveChat({ port: liveChatPort });
   console.log(`Sample API listening on ${api.origin}/api/`);
+  console.log(`Live-chat page on ${liveChat.url}`);
   if (values['test-control']) console.log(`Test controls on ${api.origin}/__test/`);
   for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => api.close().then(() => process.exit(0)));
+    process.on(signal, () => Promise.all([api.close(), liveChat.close()]).then(() => process.exit(0)));
   }
 } catch (error) {
   console.error(`Sample API could not start: ${error instanceof Error ? error.message : String(error)}`);

@@ -6,6 +6,7 @@
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
 import { startSampleApi } from '../sample-api/app.mjs';
+import { startLiveChat } from '../sample-api/liveChat.mjs';
 
 const { values } = parseArgs({ options: { 'test-control': { type: 'boolean', default: false } } });
 
@@ -28,10 +29,12 @@ async function startApi() {
 }
 
 const api = await startApi();
+// The chat service is an outside site: its page gets an origin of its own, on any free port.
+const liveChat = await startLiveChat();
 Object.assign(process.env, {
   VITE_API_BASE_URL: `${api.origin}/api/`,
   VITE_EXAM_BASE_URL: `${api.origin}/exam/api/`,
-  VITE_LIVE_CHAT_URL: `${api.origin}/media/livechat.html`,
+  VITE_LIVE_CHAT_URL: liveChat.url,
 });
 
 let vite;
@@ -39,12 +42,13 @@ try {
   vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
   await vite.listen();
 } catch (error) {
-  await api.close();
+  await Promise.all([api.close(), liveChat.close()]);
   throw error;
 }
 
 const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`Sample API: ${api.origin}/api/ (exams under ${api.origin}/exam/api/)`);
+console.log(`Live-chat page: ${liveChat.url}`);
 if (values['test-control']) console.log(`Test controls: ${api.origin}/__test/`);
 console.log(`Open ${appUrl} in a phone-sized window (e.g. the browser's device toolbar at 412×915).`);
 console.log('One-time sign-in codes are printed here. Ctrl-C stops both servers.');
@@ -55,7 +59,7 @@ const stop = async () => {
   if (stopping) process.exit(130);
   stopping = true;
   setTimeout(() => process.exit(0), 3000).unref();
-  await Promise.allSettled([vite.close(), api.close()]);
+  await Promise.allSettled([vite.close(), api.close(), liveChat.close()]);
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -42,7 +42,8 @@ export const config = {
   storeFlavour: text(env.VITE_STORE_FLAVOUR, 'web'),
   messaging: messagingOptions(),
   supportChatUrl: text(env.VITE_SUPPORT_CHAT_URL, 'https://t.me/walmora_support'),
-  liveChatUrl: text(env.VITE_LIVE_CHAT_URL, 'http://127.0.0.1:8787/media/livechat.html'),
+  /** The outside chat service's page, on an origin of its own (the sample one beside the API). */
+  liveChatUrl: text(env.VITE_LIVE_CHAT_URL, 'http://127.0.0.1:8788/'),
   signInBotUrl: text(env.VITE_SIGN_IN_BOT_URL, 'https://t.me/walmora_bot'),
   webAddress: text(env.VITE_WEB_ADDRESS, 'https://walmora.ir'),
   socialLinks: {

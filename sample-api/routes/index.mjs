@@ -2,13 +2,14 @@ import { authRoutes } from './auth.mjs';
 import { callRoutes } from './calls.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { practiceRoutes } from './practice.mjs';
+import { profileRoutes } from './profile.mjs';
 
 /**
  * The route modules of each API root. A new area is one module with a `(router) => void`
  * function, listed here.
  */
 /** @type {Array<(router: import('../router.mjs').Router) => void>} */
-export const catalogueApi = [catalogueRoutes, authRoutes, callRoutes, practiceRoutes];
+export const catalogueApi = [catalogueRoutes, authRoutes, callRoutes, practiceRoutes, profileRoutes];
 
 /**
  * The exam host; its paths are added by the exam module's routes.
