@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * Draws the raster pictures of the app's dialogs (flags, messenger pictures, the no-connection and
- * lock pictures…) from the SVG drawings below and writes them under public/assets/images/.
+ * Draws the raster pictures of the app's dialogs, drawer, notifications and profile (flags, messenger
+ * and social marks, the no-connection and lock pictures, the profile's controls…) from the SVG
+ * drawings below and writes them under public/assets/images/.
  * PNGs come from the system's headless Chromium; GIFs are encoded here from the frames Chromium
  * rasterises, with one shared palette and one transparent colour.
  *
@@ -183,6 +184,130 @@ const onSupport = (t) => {
   );
 };
 
+// ---- Drawer, notifications and profile pictures -----------------------------------------------
+
+const VIOLET = '#484AC6';
+const NAVY = '#1A1F55';
+
+/** A bell, drawn in black: the page tints it by the theme. */
+const bell = () =>
+  svg(
+    120,
+    120,
+    `<path d="M60 10 a8 8 0 0 1 8 8 v4 a32 32 0 0 1 24 31 v22 l12 14 v6 H16 v-6 l12 -14 v-22 a32 32 0 0 1 24 -31 v-4 a8 8 0 0 1 8 -8 z" fill="#000"/>
+     <path d="M46 100 a14 14 0 0 0 28 0 z" fill="#000"/>`,
+  );
+
+/** The share entry: three joined dots. */
+const share = (colour) => () =>
+  svg(
+    90,
+    90,
+    `<g fill="${colour}" stroke="${colour}" stroke-width="7">
+       <line x1="26" y1="45" x2="64" y2="22"/><line x1="26" y1="45" x2="64" y2="68"/>
+       <circle cx="24" cy="45" r="11"/><circle cx="66" cy="20" r="11"/><circle cx="66" cy="70" r="11"/>
+     </g>`,
+  );
+
+/** The refresh entry: two chasing arrows. */
+const reload = (colour) => () =>
+  svg(
+    90,
+    90,
+    `<g fill="none" stroke="${colour}" stroke-width="8" stroke-linecap="round">
+       <path d="M70 38 a26 26 0 0 0 -47 -8"/><path d="M20 52 a26 26 0 0 0 47 8"/>
+     </g>
+     <path d="M16 14 L20 38 L42 30 Z" fill="${colour}"/><path d="M74 76 L70 52 L48 60 Z" fill="${colour}"/>`,
+  );
+
+/** The theme row: a moon to go dark, a sun to go light. */
+const night = () =>
+  svg(90, 90, `<path d="M58 10 a36 36 0 1 0 26 52 a30 30 0 1 1 -26 -52 z" fill="${VIOLET}"/>`);
+
+const light = () =>
+  svg(
+    90,
+    90,
+    `<circle cx="45" cy="45" r="17" fill="#FFC107"/>
+     <g stroke="#FFC107" stroke-width="7" stroke-linecap="round">
+       ${[0, 45, 90, 135, 180, 225, 270, 315]
+         .map((a) => `<line x1="45" y1="12" x2="45" y2="20" transform="rotate(${a} 45 45)"/>`)
+         .join('')}
+     </g>`,
+  );
+
+/** The social marks: in their colours on the light drawer, in white on the dark one. */
+const socialMark = (shape, colour, ink) => () => svg(90, 90, shape(colour, ink));
+
+const youtubeShape = (colour, ink) =>
+  `<rect x="4" y="18" width="82" height="54" rx="16" fill="${colour}"/><path d="M37 31 L60 45 L37 59 Z" fill="${ink}"/>`;
+const eitaaShape = (colour, ink) =>
+  `<rect x="4" y="4" width="82" height="82" rx="24" fill="${colour}"/>
+   <path d="M24 28 h42 a8 8 0 0 1 8 8 v18 a8 8 0 0 1 -8 8 h-20 l-14 10 v-10 h-8 a8 8 0 0 1 -8 -8 v-18 a8 8 0 0 1 8 -8 z" fill="${ink}"/>`;
+const telegramShape = (colour, ink) =>
+  `<circle cx="45" cy="45" r="42" fill="${colour}"/>
+   <path d="M20 44 L68 25 L60 67 L46 57 L39 64 L38 52 L60 33 L34 49 Z" fill="${ink}"/>`;
+const instagramShape = (colour, ink) =>
+  `<rect x="4" y="4" width="82" height="82" rx="24" fill="${colour}"/>
+   <rect x="20" y="20" width="50" height="50" rx="15" fill="none" stroke="${ink}" stroke-width="7"/>
+   <circle cx="45" cy="45" r="11" fill="none" stroke="${ink}" stroke-width="7"/><circle cx="60" cy="30" r="4" fill="${ink}"/>`;
+
+/** The profile card's controls: a pencil, a plus and the logout door. */
+const iconEdit = () =>
+  svg(
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="${VIOLET}"/>
+     <path d="M18 42 l3 -10 l18 -18 l7 7 l-18 18 z" fill="#FFF"/><path d="M18 42 l3 -10 l7 7 z" fill="#FFC107"/>`,
+  );
+
+const iconPlus = () =>
+  svg(
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="#43A047" stroke="#FFF" stroke-width="4"/>
+     <path d="M30 17 v26 M17 30 h26" stroke="#FFF" stroke-width="7" stroke-linecap="round"/>`,
+  );
+
+const iconLogOut = () =>
+  svg(
+    90,
+    90,
+    `<g fill="none" stroke="#FFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">
+       <path d="M40 14 h-20 a6 6 0 0 0 -6 6 v50 a6 6 0 0 0 6 6 h20"/>
+       <path d="M36 45 h42 M62 29 l16 16 l-16 16"/>
+     </g>`,
+  );
+
+/** The picture of a profile without one: a plain figure on a light disc. */
+const profile = () =>
+  svg(
+    150,
+    150,
+    `<circle cx="75" cy="75" r="73" fill="#ECEFF1"/>
+     <circle cx="75" cy="58" r="26" fill="#90A4AE"/>
+     <path d="M28 126 a47 40 0 0 1 94 0 a73 73 0 0 1 -94 0 z" fill="#90A4AE"/>`,
+  );
+
+/** Round flags of the course cards. */
+const roundFlag = (body) =>
+  svg(
+    105,
+    105,
+    `<defs><clipPath id="r"><circle cx="52.5" cy="52.5" r="50"/></clipPath></defs>
+     <g clip-path="url(#r)">${body}</g>
+     <circle cx="52.5" cy="52.5" r="50" fill="none" stroke="rgba(0,0,0,0.18)" stroke-width="3"/>`,
+  );
+
+const iraqFlag = () =>
+  roundFlag(`<rect width="105" height="36" fill="#CE1126"/><rect y="35" width="105" height="36" fill="#FFFFFF"/>
+             <rect y="70" width="105" height="36" fill="#000000"/>
+             <text x="52.5" y="61" text-anchor="middle" font-family="Vazirmatn" font-weight="800" font-size="17" fill="#007A3D" direction="rtl">الله أكبر</text>`);
+
+const uaeFlag = () =>
+  roundFlag(`<rect width="105" height="36" fill="#00732F"/><rect y="35" width="105" height="36" fill="#FFFFFF"/>
+             <rect y="70" width="105" height="36" fill="#000000"/><rect width="32" height="105" fill="#FF0000"/>`);
+
 /** Every picture the dialogs name, by its file under public/assets/images/. */
 const pictures = {
   'noNet.png': { draw: noNet },
@@ -197,6 +322,27 @@ const pictures = {
   'lock.gif': { frames: lock, delayCs: 10 },
   'formFill.gif': { frames: formFill, delayCs: 12 },
   'onSupport.gif': { frames: onSupport, delayCs: 14 },
+  'bell.png': { draw: bell },
+  'iconEdit.png': { draw: iconEdit },
+  'iconPlus.png': { draw: iconPlus },
+  'iconLogOut.png': { draw: iconLogOut },
+  'profile.png': { draw: profile },
+  'iraqFlag.png': { draw: iraqFlag },
+  'uaeFlag.png': { draw: uaeFlag },
+  'assetx/back.png': { draw: share(VIOLET) },
+  'assetx/backDark.png': { draw: share(NAVY) },
+  'assetx/reload.png': { draw: reload(VIOLET) },
+  'assetx/reload2.png': { draw: reload(NAVY) },
+  'assetx/night.png': { draw: night },
+  'assetx/light.png': { draw: light },
+  'assetx/youtube.png': { draw: socialMark(youtubeShape, '#FF0000', '#FFFFFF') },
+  'assetx/youtubeDark.png': { draw: socialMark(youtubeShape, '#FFFFFF', NAVY) },
+  'assetx/eitaa.png': { draw: socialMark(eitaaShape, '#F7931E', '#FFFFFF') },
+  'assetx/eitaaDark.png': { draw: socialMark(eitaaShape, '#FFFFFF', NAVY) },
+  'assetx/telegram.png': { draw: socialMark(telegramShape, '#2AABEE', '#FFFFFF') },
+  'assetx/telegramDark.png': { draw: socialMark(telegramShape, '#FFFFFF', NAVY) },
+  'assetx/instagram.png': { draw: socialMark(instagramShape, '#D62976', '#FFFFFF') },
+  'assetx/instagramDark.png': { draw: socialMark(instagramShape, '#FFFFFF', NAVY) },
 };
 
 // ---- GIF encoding -----------------------------------------------------------------------------
