@@ -22,6 +22,7 @@ const table: readonly LazyRoute[] = [
   ),
   route('/ProductImage', () => import('@/component/productImage').then((m) => m.productImageRoute)),
   route('/phonecall', () => import('@/view/phoneCall/phoneCall').then((m) => m.phoneCallRoute)),
+  route('/notifpage', () => import('@/view/home/notificationPage').then((m) => m.notificationRoute)),
 ];
 
 /** The route table the app widget installs. */
