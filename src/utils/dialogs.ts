@@ -24,8 +24,8 @@ const MENTOR_REQUEST = 'سلام\n درخواست استاد همراه دارم
 
 type InfoCardContent = Omit<InfoCardProps, 'onPress'>;
 
-/** The dialogs that say one thing and lead one way. */
-const infoCards = {
+/** The dialogs that say one thing and lead one way; the profile tab shows the sign-in card as its guest box. */
+export const infoCards = {
   login: {
     picture: 'assets/images/lock.gif',
     message: 'برای مشاهده این بخش باید ابتدا لاگین کنید',

@@ -1,29 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { type Ref, useState } from 'react';
+import { type Ref, useEffect, useState } from 'react';
+import { AppDrawer } from '@/component/appDrawer/appDrawer';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
 import { isCompact, type ScreenSize, useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
+import type { AppDrawerState } from '@/controllers/home/appDrawerState';
 import { type BannerPlace, bannerAction } from '@/controllers/home/homeActions';
 import type { HomeController } from '@/controllers/home/homeController';
 import { account } from '@/controllers/shared/account';
 import { mapsOf } from '@/models/json';
 import type { HomePageDb } from '@/models/product';
+import { useNavigator, useRouteEntry } from '@/route/hooks';
 import { nav } from '@/route/navigator';
 import { assetUrl } from '@/utils/assets';
+import { APP_VERSION, BRAND_TEXT } from '@/utils/constants';
 import { Dialogs } from '@/utils/dialogs';
+import { snackBarStore } from '@/utils/snackBar';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { HomeGrid } from './homeGrid';
 import { MyAppBar } from './myAppBar';
 import { useHomeActions } from './sharedHomeController';
 import './home.css';
 
-const APP_VERSION = '4.20.19';
-const BRAND_TEXT = 'Velmora Arabic';
-
 export interface HomeProps {
   controller: HomeController;
+  drawer: AppDrawerState;
+  /** The home tab is the one shown: only then does the back key close its drawer. */
+  active: boolean;
   /** Marks the menu button for the first-run tutorial. */
   menuRef?: Ref<HTMLButtonElement>;
   /** Handed to the grid, which bears it. */
@@ -173,7 +178,7 @@ const Sections = observer(function Sections({ record, controller, size, productR
   );
 });
 
-interface BodyProps extends Omit<HomeProps, 'menuRef'> {
+interface BodyProps extends Pick<HomeProps, 'controller' | 'productRef'> {
   /** A pull-to-refresh is running: its own indicator turns and the sections stay. */
   refreshing: boolean;
 }
@@ -204,7 +209,26 @@ const Body = observer(function Body({ controller, productRef, refreshing }: Body
  * the main banner, the product grid and the advertisements of the home record. Pulling down syncs
  * the home record and then the whole catalogue.
  */
-export const Home = observer(function Home({ controller, menuRef, productRef }: HomeProps) {
+/**
+ * While the drawer is open on the page on top, the back key closes it and does nothing else; a
+ * notice showing, or a dialog or page over this one, takes the back key first.
+ */
+function useDrawerBack(drawer: AppDrawerState, active: boolean): void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const open = drawer.isOpen && active;
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addBackInterceptor(() => {
+      if (snackBarStore.isActive || navigator.top?.key !== entry.key) return false;
+      drawer.close();
+      return true;
+    });
+  }, [navigator, entry.key, drawer, open]);
+}
+
+export const Home = observer(function Home({ controller, drawer, active, menuRef, productRef }: HomeProps) {
+  useDrawerBack(drawer, active);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -217,33 +241,36 @@ export const Home = observer(function Home({ controller, menuRef, productRef }: 
   };
   return (
     <div className="home" dir="rtl">
-      <MyAppBar
-        leading={
-          <button ref={menuRef} type="button" className="home-menu" aria-label="منو">
-            <TintedIcon src="assets/images/newMenu.png" width={20} color="var(--color-app-bar-fg)" />
-          </button>
-        }
-        actions={
-          <>
-            <Bell controller={controller} />
-            {account.isSignedIn ? (
-              <span className="home-sign-in-space">{'   '}</span>
-            ) : (
-              <button
-                type="button"
-                className="home-sign-in"
-                aria-label="ورود"
-                onClick={() => void nav.toNamed('/login')}
-              >
-                <img src={assetUrl('assets/images/assetx/login.png')} alt="" />
-              </button>
-            )}
-          </>
-        }
-      />
-      <PullToRefresh className="home__body" onRefresh={refresh}>
-        <Body controller={controller} productRef={productRef} refreshing={refreshing} />
-      </PullToRefresh>
+      <div className="home__page" inert={drawer.isOpen}>
+        <MyAppBar
+          leading={
+            <button ref={menuRef} type="button" className="home-menu" aria-label="منو" onClick={drawer.open}>
+              <TintedIcon src="assets/images/newMenu.png" width={20} color="var(--color-app-bar-fg)" />
+            </button>
+          }
+          actions={
+            <>
+              <Bell controller={controller} />
+              {account.isSignedIn ? (
+                <span className="home-sign-in-space">{'   '}</span>
+              ) : (
+                <button
+                  type="button"
+                  className="home-sign-in"
+                  aria-label="ورود"
+                  onClick={() => void nav.toNamed('/login')}
+                >
+                  <img src={assetUrl('assets/images/assetx/login.png')} alt="" />
+                </button>
+              )}
+            </>
+          }
+        />
+        <PullToRefresh className="home__body" onRefresh={refresh}>
+          <Body controller={controller} productRef={productRef} refreshing={refreshing} />
+        </PullToRefresh>
+      </div>
+      <AppDrawer drawer={drawer} />
     </div>
   );
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useEffect, useMemo, useRef } from 'react';
+import { lazy, type ReactNode, type Ref, Suspense, useEffect, useMemo, useRef } from 'react';
 import { BottomNavyBar, type BottomNavyBarItem } from '@/component/bottomNavyBar/bottomNavyBar';
 import { CoachMark } from '@/component/coachMark/coachMark';
+import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
+import { AppDrawerState } from '@/controllers/home/appDrawerState';
 import { HomeBinding } from '@/controllers/home/homeBinding';
 import { HomeController } from '@/controllers/home/homeController';
 import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB } from '@/controllers/home/mainScreenState';
@@ -70,16 +72,35 @@ const MainBottomBar = observer(function MainBottomBar({ state, supportItem, prof
   );
 });
 
-/** A tab whose page has not been built yet: just the page colour. */
-function EmptyTab({ label }: { label: string }) {
-  return <section className="main-screen__empty-tab" aria-label={label} />;
+// The side tabs are chunks of their own, loaded when first shown.
+const SupportTab = lazy(() =>
+  import('@/view/support/inAppWebViewExampleScreen').then((m) => ({ default: m.SupportTab })),
+);
+const ProfileTab = lazy(() => import('@/view/profile/dashboard').then((m) => ({ default: m.Dashboard })));
+
+interface TabPageProps {
+  index: number;
+  current: number;
+  /** Built while shown only: the page starts anew at each showing, as the support chat must. */
+  onlyWhileShown?: boolean;
+  children: ReactNode;
 }
 
-function TabPage({ index, current, children }: { index: number; current: number; children: ReactNode }) {
+function TabPage({ index, current, onlyWhileShown = false, children }: TabPageProps) {
   const shown = index === current;
   return (
     <div className="main-screen__tab" data-tab={index} aria-hidden={!shown} inert={!shown}>
-      {children}
+      {(shown || !onlyWhileShown) && (
+        <Suspense
+          fallback={
+            <div className="main-screen__tab-loading">
+              <LoadingWidget ripple={false} />
+            </div>
+          }
+        >
+          {children}
+        </Suspense>
+      )}
     </div>
   );
 }
@@ -92,6 +113,7 @@ export const MainScreen = observer(function MainScreen() {
   const controller = useController(HomeController);
   const navigator = useNavigator();
   const state = useController(MainScreenState);
+  const drawer = useController(AppDrawerState);
   const supportItem = useRef<HTMLButtonElement>(null);
   const profileIcon = useRef<HTMLSpanElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -116,14 +138,20 @@ export const MainScreen = observer(function MainScreen() {
       <h1 className="main-screen__title">ولمورا</h1>
       <div className="main-screen__pager">
         <div className="main-screen__track" style={{ transform: `translateX(${-tab * 100}%)` }}>
-          <TabPage index={SUPPORT_TAB} current={tab}>
-            <EmptyTab label="پشتیبانی" />
+          <TabPage index={SUPPORT_TAB} current={tab} onlyWhileShown>
+            <SupportTab />
           </TabPage>
           <TabPage index={HOME_TAB} current={tab}>
-            <Home controller={controller} menuRef={menuButton} productRef={homeGrid} />
+            <Home
+              controller={controller}
+              drawer={drawer}
+              active={tab === HOME_TAB}
+              menuRef={menuButton}
+              productRef={homeGrid}
+            />
           </TabPage>
-          <TabPage index={PROFILE_TAB} current={tab}>
-            <EmptyTab label="پروفایل" />
+          <TabPage index={PROFILE_TAB} current={tab} onlyWhileShown>
+            <ProfileTab />
           </TabPage>
         </div>
       </div>

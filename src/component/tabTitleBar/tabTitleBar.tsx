@@ -1,0 +1,10 @@
+import './tabTitleBar.css';
+
+/** The flat bar of a main-screen tab page: its title alone, at the reading edge's far end or near. */
+export function TabTitleBar({ title, align }: { title: string; align: 'start' | 'end' }) {
+  return (
+    <header className="tab-title-bar" dir="rtl">
+      <h2 className={`tab-title-bar__title tab-title-bar__title--${align}`}>{title}</h2>
+    </header>
+  );
+}

@@ -1,0 +1,262 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxStore } from '@/models/boxes';
+import { Dbprofile } from '@/models/product';
+import { type AppFiles, AVATAR_FILE } from '@/platform/files';
+import type { ImagePicker } from '@/platform/picker';
+import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
+import { testAccount } from '@/test/memorySession';
+import { openAppBoxes } from '@/test/testBoxes';
+import { SnackBars } from '@/utils/snackBar';
+import { ProfileController, type ProfileDependencies } from './profileController';
+
+const signedIn = {
+  first_name: 'مریم',
+  last_name: 'احمدی',
+  mobile: '09121234567',
+  avatar: 'https://cdn.example/a-1.png',
+  courses: [
+    { course_id: 1, course_title: 'مکالمه روزمره عراقی', accent_id: 1, accent_title: 'عراقی' },
+    { course_id: 4, course_title: 'مکالمه روزمره خلیجی', accent_id: 2, accent_title: 'خلیجی' },
+    { course_id: 1, course_title: 'نام دوم همان دوره', accent_id: 1, accent_title: 'عراقی' },
+    { course_id: 'x', course_title: 'بی‌شناسه', accent_id: 3, accent_title: 'لبنانی' },
+  ],
+};
+
+function memoryFiles(
+  initial: Record<string, Uint8Array> = {},
+): AppFiles & { stored: Map<string, Uint8Array> } {
+  const stored = new Map(Object.entries(initial));
+  return {
+    stored,
+    write: async (name, bytes) => void stored.set(name, bytes),
+    read: async (name) => stored.get(name) ?? null,
+    delete: async (name) => void stored.delete(name),
+  };
+}
+
+interface Setup {
+  answers?: Record<string, FakeAnswer[]>;
+  online?: boolean;
+  files?: AppFiles;
+  picker?: ImagePicker;
+  deps?: Partial<ProfileDependencies>;
+}
+
+async function setup({ answers = {}, online = true, files = memoryFiles(), picker, deps }: Setup = {}) {
+  const api = new FakeApi();
+  api.answerData('profile/profile-data', signedIn);
+  api.answerData('profile/update', null);
+  for (const [path, list] of Object.entries(answers)) api.answer(path, ...list);
+  const { account, environment, session } = await testAccount({ 'user.token': 'token-1' });
+  environment.online = online;
+  const controller = new ProfileController({
+    http: api.client(),
+    environment,
+    account,
+    files,
+    picker: picker ?? { pickImage: async () => null },
+    ...deps,
+  });
+  return { api, controller, session, environment };
+}
+
+const stored = () => boxStore.box('Dbprofile').get('Dbprofile');
+
+beforeAll(openAppBoxes);
+
+beforeEach(async () => {
+  await boxStore.box('Dbprofile').delete('Dbprofile');
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('profile fetch', () => {
+  it('stores and shows a fetched profile, the courses grouped by id with the first entry’s title', async () => {
+    const { api, controller } = await setup();
+    expect(await controller.getProfileData()).toBe(true);
+    expect(stored()).toBe(controller.profile);
+    expect(controller.profile.mobile).toBe('09121234567');
+    expect(controller.isCoursesLoading).toBe(false);
+    expect(controller.courseCards).toEqual([
+      { courseId: 1, title: 'مکالمه روزمره عراقی', accentId: '1', flag: 'iraqFlag' },
+      { courseId: 4, title: 'مکالمه روزمره خلیجی', accentId: '2', flag: 'uaeFlag' },
+    ]);
+    expect(api.lastTo('profile/profile-data').headers.authorization).toBe('Bearer token-1');
+  });
+
+  it('ends a 401 silently, keeping the token and the profile shown', async () => {
+    const { controller, session } = await setup({ answers: { 'profile/profile-data': [{ status: 401 }] } });
+    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    controller.saveProfileToDb(new Dbprofile({ mobile: '0912' }));
+    expect(await controller.getProfileData()).toBe(false);
+    expect(controller.profile.mobile).toBe('0912');
+    expect(session.read('user.token')).toBe('token-1');
+    expect(snack).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a server error', { status: 500, body: { message: 'خطا' } }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s shows the guest box and the notice, and keeps the stored copy', async (_name, answer) => {
+    const { controller } = await setup();
+    await controller.getProfileData();
+    const kept = stored();
+    const { controller: next } = await setup({ answers: { 'profile/profile-data': [answer] } });
+    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    expect(await next.getProfileData()).toBe(false);
+    expect(next.isSignedIn).toBe(false);
+    expect(snack).toHaveBeenCalledWith('عملیات ناموفق', ' خطا در اطلاعات ', expect.any(String), 'error');
+    expect(stored()).toBe(kept);
+    expect([next.isLoading, next.isCoursesLoading]).toEqual([false, false]);
+  });
+
+  it('keeps the shown profile when a 200 answer is not a profile, and says so', async () => {
+    const { controller } = await setup({ answers: { 'profile/profile-data': [{ body: { data: 'oops' } }] } });
+    controller.saveProfileToDb(new Dbprofile({ mobile: '0912' }));
+    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    expect(await controller.getProfileData()).toBe(false);
+    expect(controller.profile.mobile).toBe('0912');
+    expect(snack).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline shows the stored profile and its courses without a request', async () => {
+    const { controller: online } = await setup();
+    await online.getProfileData();
+    const { api, controller } = await setup({ online: false });
+    expect(await controller.getProfileData()).toBe(false);
+    expect(controller.profile.first_name).toBe('مریم');
+    expect(controller.isCoursesLoading).toBe(false);
+    expect(api.sentTo('profile/profile-data')).toHaveLength(0);
+  });
+
+  it('fetches once for the showing that started it, however fast the answer, then at every showing', async () => {
+    const { api, controller } = await setup();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    controller.profileShown();
+    expect(api.sentTo('profile/profile-data')).toHaveLength(1);
+    controller.profileShown();
+    await vi.waitFor(() => expect(api.sentTo('profile/profile-data')).toHaveLength(2));
+  });
+});
+
+/** The fields of a multipart form, with the file parts as their name and size. */
+function formFields(form: unknown): Array<[string, string]> {
+  if (!(form instanceof FormData)) throw new Error('not a form');
+  return [...form.entries()].map(([name, value]) => [
+    name,
+    typeof value === 'string' ? value : `${value.name}:${value.type}:${value.size}`,
+  ]);
+}
+
+describe('profile update', () => {
+  it.each([
+    [
+      'names and no local picture',
+      undefined,
+      [
+        ['first_name', 'سارا'],
+        ['last_name', ''],
+        ['avatar', ''],
+      ],
+    ],
+    [
+      'names and the picture picked earlier',
+      new Uint8Array([1, 2, 3]),
+      [
+        ['first_name', 'سارا'],
+        ['last_name', ''],
+        ['avatar', 'avatar:application/octet-stream:3'],
+      ],
+    ],
+  ])('sends %s as a multipart form without a JSON content type', async (_name, picture, fields) => {
+    const files = memoryFiles(picture ? { [AVATAR_FILE]: picture } : {});
+    const { api, controller } = await setup({ files });
+    controller.setFirstName('سارا');
+    controller.setLastName('');
+    expect(await controller.saveNames()).toBe('saved');
+    const sent = api.lastTo('profile/update');
+    expect(formFields(sent.body)).toEqual(fields);
+    expect(sent.headers['content-type']).toBeUndefined();
+    expect(sent.headers.authorization).toBe('Bearer token-1');
+    // A saved change fetches the profile again.
+    await vi.waitFor(() => expect(api.sentTo('profile/profile-data')).toHaveLength(1));
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it.each(['', 'ab', ' ab  ', 'عل'])('refuses the first name %j without sending it', async (name) => {
+    const { api, controller } = await setup();
+    controller.setFirstName(name);
+    expect(await controller.saveNames()).toBe('nameTooShort');
+    expect(api.sentTo('profile/update')).toHaveLength(0);
+  });
+
+  it.each<[string, Setup, string, string]>([
+    ['offline', { online: false }, 'offline', 'noInternet'],
+    ['refused with 401', { answers: { 'profile/update': [{ status: 401 }] } }, 'signedOut', 'login2'],
+    ['answered 500', { answers: { 'profile/update': [{ status: 500 }] } }, 'failed', 'showSnackbar'],
+  ])('%s: one notice, no second fetch', async (_name, options, outcome, notice) => {
+    const { api, controller, session } = await setup(options);
+    const notices = (['noInternet', 'login2', 'showSnackbar'] as const).map(
+      (name) => [name, vi.spyOn(SnackBars, name).mockImplementation(() => {})] as const,
+    );
+    controller.setFirstName('سارا');
+    expect(await controller.saveNames()).toBe(outcome);
+    expect(notices.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual([notice]);
+    expect(session.read('user.token')).toBe(outcome === 'signedOut' ? null : 'token-1');
+    expect(api.sentTo('profile/profile-data')).toHaveLength(0);
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it('keeps a picked picture as the avatar file, unchanged, and sends it alone', async () => {
+    const files = memoryFiles();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+    const { api, controller } = await setup({
+      files,
+      picker: { pickImage: async () => ({ bytes, type: 'image/png' }) },
+    });
+    await controller.onImageButtonPressed();
+    expect(files.stored.get(AVATAR_FILE)).toEqual(bytes);
+    await vi.waitFor(() => expect(api.sentTo('profile/update')).toHaveLength(1));
+    expect(formFields(api.lastTo('profile/update').body)).toEqual([
+      ['avatar', 'avatar:application/octet-stream:5'],
+    ]);
+  });
+
+  it.each<[string, ImagePicker]>([
+    ['a cancelled pick', { pickImage: async () => null }],
+    ['a file that cannot be read', { pickImage: () => Promise.reject(new Error('unreadable')) }],
+  ])('sends nothing after %s and shows nothing', async (_name, picker) => {
+    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const { api, controller } = await setup({ picker });
+    await controller.onImageButtonPressed();
+    expect(api.sentTo('profile/update')).toHaveLength(0);
+    expect(snack).not.toHaveBeenCalled();
+  });
+});
+
+describe('profile courses and logout', () => {
+  it.each([
+    [7, 1],
+    [undefined, 0],
+  ])('a course page closing with %s fetches %i times', async (result, fetches) => {
+    const openCourse = vi.fn(async () => result);
+    const { api, controller } = await setup({ deps: { openCourse } });
+    await controller.openCourse({ courseId: 4, title: '', accentId: '2', flag: 'uaeFlag' });
+    expect(openCourse).toHaveBeenCalledWith(expect.objectContaining({ courseId: 4, accentId: '2' }));
+    await Promise.resolve();
+    expect(api.sentTo('profile/profile-data')).toHaveLength(fetches);
+  });
+
+  it('asks before logging out, and logs out with this profile on “بله”', async () => {
+    const logoutApi = vi.fn(async () => true);
+    const showLogoutDialog = vi.fn();
+    const { controller } = await setup({ deps: { logout: { logoutApi }, showLogoutDialog } });
+    controller.logout();
+    expect(logoutApi).not.toHaveBeenCalled();
+    showLogoutDialog.mock.calls[0][0]();
+    expect(logoutApi).toHaveBeenCalledWith(controller);
+  });
+});
