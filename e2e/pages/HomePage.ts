@@ -11,6 +11,11 @@ export class HomePage extends AppShell {
     super(app, '/mainScreen');
   }
 
+  /** The main screen on top: a logout opens a new one over the old. */
+  override get root(): Locator {
+    return super.root.last();
+  }
+
   override async open(): Promise<void> {
     await super.open();
     await this.waitUntilOpen();

@@ -1,0 +1,188 @@
+import type { App } from './fixtures';
+import { describe, expect, test } from './fixtures';
+import type { FailOptions } from './kit/api';
+import { accessibilityViolations } from './pages/accessibility';
+import { HomePage } from './pages/HomePage';
+import { LoginPage } from './pages/LoginPage';
+import { ProfileTab } from './pages/ProfileTab';
+
+/** A one-pixel PNG, made here rather than kept as a file. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** What the app prints when the profile request fails. */
+const fetchFailed = (status: number | 'no answer') =>
+  new RegExp(`^profile: GET profile/profile-data → ${status}`);
+
+/** Opens the profile tab; `fetch` arms a failure of the profile request before it is first shown. */
+async function openProfile(app: App, fetch?: FailOptions): Promise<ProfileTab> {
+  const home = await new HomePage(app).openWithContent();
+  if (fetch) await app.api.failNext('profile/profile-data', fetch);
+  const profile = new ProfileTab(home);
+  await profile.open();
+  return profile;
+}
+
+const dataError = ' خطا در اطلاعات ';
+
+describe('profile tab', () => {
+  test('shows a guest the sign-in box and no notice; its button opens sign-in', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const profile = await openProfile(app);
+    await profile.guestBox.waitFor();
+    // A guest's request ends in 401, which the tab takes silently.
+    await app.console.expectError(fetchFailed(401));
+    expect(await app.notices.current()).toBeNull();
+    await profile.signInButton.click();
+    await new LoginPage(app).waitUntilOpen();
+  });
+
+  test('shows the user’s names, identity, mobile in Persian digits and one card per course', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const profile = await openProfile(app);
+    await profile.name.waitFor();
+    expect(await profile.name.textContent()).toBe('مریم احمدی');
+    expect(await profile.identity.textContent()).toBe('✔ ثبت شده');
+    expect(await profile.mobile.textContent()).toBe('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(await profile.courses.allTextContents()).toEqual(['مکالمه روزمره عراقی', 'مکالمه روزمره خلیجی']);
+    expect(await profile.courseFlag(0)).toContain('iraqFlag');
+    expect(await profile.courseFlag(1)).toContain('uaeFlag');
+  });
+
+  test('keeps edited names and a picked picture, and shows them after a restart', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const profile = await openProfile(app);
+    await profile.name.waitFor();
+
+    await profile.editNames('سارا', 'کریمی');
+    await app.dialogs.waitFor('تغییر پروفایل با موفقیت انجام شد');
+    await app.dialogs.press('باشه');
+    await profile.sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => profile.name.textContent()).toBe('سارا کریمی');
+
+    await profile.pickAvatar('me.png', PICTURE);
+    await expect.poll(() => profile.avatarShown()).toBe(true);
+    const uploads = await app.api.appRequestsTo('profile/update');
+    expect(uploads).toHaveLength(2);
+    expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await app.storage.files.exists('avatar.png')).toBe(true);
+
+    await app.reload();
+    await profile.home.waitForContent();
+    await profile.open();
+    await expect.poll(() => profile.name.textContent()).toBe('سارا کریمی');
+    await expect.poll(() => profile.avatarShown()).toBe(true);
+    expect(await app.storage.box('Dbprofile').get('Dbprofile')).toMatchObject({ first_name: 'سارا' });
+  });
+
+  test('logs out: the token and the stored profile go; the mobile, identity, catalogue and picture stay', async ({
+    app,
+  }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    await app.storage.files.write('avatar.png', new Uint8Array(PICTURE));
+    const profile = await openProfile(app);
+    await profile.name.waitFor();
+    await profile.logOut();
+    // A new main screen opens over the old, on its home tab.
+    await profile.open();
+    await profile.guestBox.waitFor();
+    expect(await app.storage.session.get('user.token')).toBeNull();
+    expect(await app.storage.session.get('user.phone')).toBe(session?.mobile);
+    expect(await app.storage.session.get('auth.status')).toBe('active');
+    const kept = await app.storage.keys(['Dbprofile', 'Accent', 'HomePageDb']);
+    expect(kept.Dbprofile).not.toContain('Dbprofile');
+    expect(kept.Accent).toContain('Accent');
+    expect(kept.HomePageDb).toContain('HomePageDb');
+    expect(await app.storage.files.exists('avatar.png')).toBe(true);
+    // The new main screen's profile tab fetches as a guest.
+    await app.console.expectError(fetchFailed(401));
+  });
+
+  test('ends a 401 silently and keeps the token', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const profile = await openProfile(app, { status: 401 });
+    await profile.guestBox.waitFor();
+    await app.console.expectError(fetchFailed(401));
+    expect(await app.notices.current()).toBeNull();
+    expect(await app.storage.session.get('user.token')).not.toBeNull();
+  });
+
+  test.for([
+    ['a server error', { status: 500 }, 500],
+    // The browser sends a GET again by itself, a few times, when a connection closes unanswered.
+    ['a dropped connection', { drop: true, times: 10 }, 'no answer'],
+  ] as const)(
+    'after %s shows the guest box and the notice, no spinner, and keeps the stored profile',
+    async ([, fetch, printed], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const profile = await openProfile(app);
+      await profile.name.waitFor();
+      await profile.home.tab('خـانه').click();
+      await app.api.failNext('profile/profile-data', fetch);
+      await profile.open();
+      await app.notices.waitFor(dataError);
+      await profile.guestBox.waitFor();
+      await app.console.expectError(fetchFailed(printed));
+      expect(await profile.spinner.count()).toBe(0);
+      expect(await app.storage.box('Dbprofile').get('Dbprofile')).toMatchObject({ first_name: 'مریم' });
+    },
+  );
+
+  test('shows the spinner through a slow answer, then the profile', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const profile = await openProfile(app, { delayMs: 1_500 });
+    await profile.spinner.first().waitFor();
+    await profile.name.waitFor({ timeout: 5_000 });
+    expect(await profile.spinner.count()).toBe(0);
+  });
+
+  test('keeps the shown profile when the answer cannot be read, and says so', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const profile = await openProfile(app);
+    await profile.name.waitFor();
+    await profile.home.tab('خـانه').click();
+    await app.api.failNext('profile/profile-data', { malformed: true });
+    await profile.open();
+    await app.notices.waitFor(dataError);
+    await app.console.expectError(/^profile: the answer could not be read/);
+    expect(await profile.name.textContent()).toBe('مریم احمدی');
+  });
+
+  test('shows a hostile server’s names and courses as text', async ({ app }) => {
+    const hostile = '<img src=x onerror="window.__hostile=1">';
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const body = {
+      data: {
+        first_name: hostile,
+        last_name: '<script>window.__hostile=2</script>',
+        mobile: '09121234567',
+        courses: [{ course_id: 9, course_title: hostile, accent_id: 1, accent_title: '<b>عراقی</b>' }],
+      },
+    };
+    const profile = await openProfile(app, { status: 200, body });
+    await profile.name.waitFor();
+    expect(await profile.name.textContent()).toBe(`${hostile} <script>window.__hostile=2</script>`);
+    expect(await profile.courses.allTextContents()).toEqual([hostile]);
+    expect(await profile.injected.count()).toBe(0);
+    expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+  });
+
+  test.for([
+    ['light', false],
+    ['dark', true],
+  ] as const)(
+    'passes the accessibility check and is saved in the %s theme',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified', dark });
+      const profile = await openProfile(app);
+      await profile.courses.first().waitFor();
+      await app.settled();
+      expect(await accessibilityViolations(app.page, '.profile')).toEqual([]);
+      await app.screenshot(`profile-${theme}`);
+    },
+  );
+});
