@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShareOutcome } from '@/platform/share';
+import { loggedErrors } from '@/test/console';
 import { SnackBars } from '@/utils/snackBar';
 import { type AppDrawerDependencies, AppDrawerState } from './appDrawerState';
 
@@ -95,12 +96,12 @@ describe('the drawer', () => {
   });
 
   it('prints a social page that could not open and shows nothing', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = loggedErrors();
     const snack = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
     const { state } = drawer({ launcher: { open: async () => false } });
     state.openSocial('youtube');
     await settle();
-    expect(printed.mock.calls.join(' ')).toContain('youtube could not be opened');
+    expect(errors).toEqual(['social link: Error: youtube could not be opened.']);
     expect(snack).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { boxStore } from '@/models/boxes';
 import { Dbprofile } from '@/models/product';
 import { type AppFiles, AVATAR_FILE } from '@/platform/files';
 import type { ImagePicker } from '@/platform/picker';
+import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { openAppBoxes } from '@/test/testBoxes';
@@ -66,7 +67,6 @@ beforeAll(openAppBoxes);
 
 beforeEach(async () => {
   await boxStore.box('Dbprofile').delete('Dbprofile');
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -86,6 +86,7 @@ describe('profile fetch', () => {
   });
 
   it('ends a 401 silently, keeping the token and the profile shown', async () => {
+    const errors = loggedErrors();
     const { controller, session } = await setup({ answers: { 'profile/profile-data': [{ status: 401 }] } });
     const snack = vi.spyOn(SnackBars, 'showSnackbar');
     controller.saveProfileToDb(new Dbprofile({ mobile: '0912' }));
@@ -94,31 +95,43 @@ describe('profile fetch', () => {
     expect(session.read('user.token')).toBe('token-1');
     expect(snack).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
+    expect(errors).toEqual(['profile: GET profile/profile-data → 401 HTTP 401']);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a server error', { status: 500, body: { message: 'خطا' } }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s shows the guest box and the notice, and keeps the stored copy', async (_name, answer) => {
-    const { controller } = await setup();
-    await controller.getProfileData();
-    const kept = stored();
-    const { controller: next } = await setup({ answers: { 'profile/profile-data': [answer] } });
-    const snack = vi.spyOn(SnackBars, 'showSnackbar');
-    expect(await next.getProfileData()).toBe(false);
-    expect(next.isSignedIn).toBe(false);
-    expect(snack).toHaveBeenCalledWith('عملیات ناموفق', ' خطا در اطلاعات ', expect.any(String), 'error');
-    expect(stored()).toBe(kept);
-    expect([next.isLoading, next.isCoursesLoading]).toEqual([false, false]);
-  });
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'a server error',
+      { status: 500, body: { message: 'خطا' } },
+      'profile: GET profile/profile-data → 500 خطا',
+    ],
+    ['a dropped connection', { drop: true }, 'profile: GET profile/profile-data → no answer no answer'],
+  ])(
+    'after %s shows the guest box and the notice, and keeps the stored copy',
+    async (_name, answer, line) => {
+      const errors = loggedErrors();
+      const { controller } = await setup();
+      await controller.getProfileData();
+      const kept = stored();
+      const { controller: next } = await setup({ answers: { 'profile/profile-data': [answer] } });
+      const snack = vi.spyOn(SnackBars, 'showSnackbar');
+      expect(await next.getProfileData()).toBe(false);
+      expect(next.isSignedIn).toBe(false);
+      expect(snack).toHaveBeenCalledWith('عملیات ناموفق', ' خطا در اطلاعات ', expect.any(String), 'error');
+      expect(stored()).toBe(kept);
+      expect([next.isLoading, next.isCoursesLoading]).toEqual([false, false]);
+      expect(errors).toEqual([line]);
+    },
+  );
 
   it('keeps the shown profile when a 200 answer is not a profile, and says so', async () => {
+    const errors = loggedErrors();
     const { controller } = await setup({ answers: { 'profile/profile-data': [{ body: { data: 'oops' } }] } });
     controller.saveProfileToDb(new Dbprofile({ mobile: '0912' }));
     const snack = vi.spyOn(SnackBars, 'showSnackbar');
     expect(await controller.getProfileData()).toBe(false);
     expect(controller.profile.mobile).toBe('0912');
     expect(snack).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual(['profile: the answer could not be read: TypeError: the profile is not a map']);
   });
 
   it('offline shows the stored profile and its courses without a request', async () => {
@@ -198,6 +211,7 @@ describe('profile update', () => {
     ['refused with 401', { answers: { 'profile/update': [{ status: 401 }] } }, 'signedOut', 'login2'],
     ['answered 500', { answers: { 'profile/update': [{ status: 500 }] } }, 'failed', 'showSnackbar'],
   ])('%s: one notice, no second fetch', async (_name, options, outcome, notice) => {
+    loggedErrors();
     const { api, controller, session } = await setup(options);
     const notices = (['noInternet', 'login2', 'showSnackbar'] as const).map(
       (name) => [name, vi.spyOn(SnackBars, name).mockImplementation(() => {})] as const,
@@ -229,6 +243,7 @@ describe('profile update', () => {
     ['a cancelled pick', { pickImage: async () => null }],
     ['a file that cannot be read', { pickImage: () => Promise.reject(new Error('unreadable')) }],
   ])('sends nothing after %s and shows nothing', async (_name, picker) => {
+    loggedErrors();
     const snack = vi.spyOn(SnackBars, 'showSnackbar');
     const { api, controller } = await setup({ picker });
     await controller.onImageButtonPressed();
