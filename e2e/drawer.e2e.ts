@@ -1,6 +1,6 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { accessibilityViolations } from './pages/accessibility';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { DrawerPanel } from './pages/DrawerPanel';
 import { HomePage } from './pages/HomePage';
 
@@ -92,19 +92,14 @@ describe('drawer', () => {
     expect(app.console.printed(/^youtube$/)).toBe(true);
   });
 
-  test.for([
-    ['light', false],
-    ['dark', true],
-  ] as const)(
+  test.for(bothThemes)(
     'passes the accessibility check and is saved in the %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, dark });
       const drawer = await openDrawer(app);
       await drawer.settled();
-      await app.settled();
-      expect(await accessibilityViolations(app.page, '.app-drawer')).toEqual([]);
       expect(await drawer.themeSwitch.isChecked()).toBe(dark);
-      await app.screenshot(`drawer-${theme}`);
+      await expectAccessibleAndSave(app, '.app-drawer', `drawer-${theme}`);
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { accessibilityViolations } from './pages/accessibility';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/HomePage';
 import { NotificationsPage } from './pages/NotificationsPage';
@@ -71,18 +71,13 @@ describe('notifications page', () => {
     expect(await notices.link(notices.card('پیوند بی‌خطر')).count()).toBe(1);
   });
 
-  test.for([
-    ['light', false],
-    ['dark', true],
-  ] as const)(
+  test.for(bothThemes)(
     'passes the accessibility check and is saved in the %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, dark });
       const notices = await openNotices(app);
       await notices.cards.first().locator('img').waitFor();
-      await app.settled();
-      expect(await accessibilityViolations(app.page, 'section[data-route="/notifpage"]')).toEqual([]);
-      await app.screenshot(`notifications-${theme}`);
+      await expectAccessibleAndSave(app, 'section[data-route="/notifpage"]', `notifications-${theme}`);
     },
   );
 });

@@ -1,7 +1,7 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import type { FailOptions } from './kit/api';
-import { accessibilityViolations } from './pages/accessibility';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { ProfileTab } from './pages/ProfileTab';
@@ -32,9 +32,8 @@ describe('profile tab', () => {
     await app.given({ tutorialSeen: true });
     const profile = await openProfile(app);
     await profile.guestBox.waitFor();
-    // A guest's request ends in 401, which the tab takes silently.
-    await app.console.expectError(fetchFailed(401));
     expect(await app.notices.current()).toBeNull();
+    expect(await app.api.appRequestsTo('profile/profile-data')).toHaveLength(0);
     await profile.signInButton.click();
     await new LoginPage(app).waitUntilOpen();
   });
@@ -98,8 +97,6 @@ describe('profile tab', () => {
     expect(kept.Accent).toContain('Accent');
     expect(kept.HomePageDb).toContain('HomePageDb');
     expect(await app.storage.files.exists('avatar.png')).toBe(true);
-    // The new main screen's profile tab fetches as a guest.
-    await app.console.expectError(fetchFailed(401));
   });
 
   test('ends a 401 silently and keeps the token', async ({ app }) => {
@@ -171,18 +168,13 @@ describe('profile tab', () => {
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
 
-  test.for([
-    ['light', false],
-    ['dark', true],
-  ] as const)(
+  test.for(bothThemes)(
     'passes the accessibility check and is saved in the %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, user: 'verified', dark });
       const profile = await openProfile(app);
       await profile.courses.first().waitFor();
-      await app.settled();
-      expect(await accessibilityViolations(app.page, '.profile')).toEqual([]);
-      await app.screenshot(`profile-${theme}`);
+      await expectAccessibleAndSave(app, '.profile', `profile-${theme}`);
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { accessibilityViolations } from './pages/accessibility';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { HomePage } from './pages/HomePage';
 import { SupportTab } from './pages/SupportTab';
 
@@ -73,18 +73,14 @@ describe('support tab', () => {
     await support.chat();
   });
 
-  test.for([
-    ['light', false],
-    ['dark', true],
-  ] as const)(
+  test.for(bothThemes)(
     'passes the accessibility check and is saved in the %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, dark });
       const support = await openSupport(app);
       await support.chat();
       await support.progress.waitFor({ state: 'detached' });
-      expect(await accessibilityViolations(app.page, '.support')).toEqual([]);
-      await app.screenshot(`support-${theme}`);
+      await expectAccessibleAndSave(app, '.support', `support-${theme}`);
     },
   );
 });

@@ -42,7 +42,7 @@ export class DrawerPanel {
 
   /** The bottom bar's selected pill, which the theme switch repaints too. */
   selectedPillColour(): Promise<string> {
-    return this.home.root
+    return this.home.top
       .locator('[role="tab"][aria-selected="true"]')
       .evaluate((tab) => getComputedStyle(tab).backgroundColor);
   }

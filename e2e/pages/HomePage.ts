@@ -11,18 +11,18 @@ export class HomePage extends AppShell {
     super(app, '/mainScreen');
   }
 
-  /** The main screen on top: a logout opens a new one over the old. */
-  override get root(): Locator {
-    return super.root.last();
-  }
-
   override async open(): Promise<void> {
     await super.open();
     await this.waitUntilOpen();
   }
 
+  /** The main screen on top: a logout or the identity form opens a new one over the old. */
+  get top(): Locator {
+    return this.root.last();
+  }
+
   get home(): Locator {
-    return this.root.locator('.home');
+    return this.top.locator('.home');
   }
 
   /** The scrolling body under the bar, which a pull refreshes. */
@@ -43,7 +43,7 @@ export class HomePage extends AppShell {
   }
 
   tab(title: string): Locator {
-    return this.root.getByRole('tab', { name: title });
+    return this.top.getByRole('tab', { name: title });
   }
 
   async selectedTab(): Promise<string | null> {

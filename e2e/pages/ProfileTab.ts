@@ -10,7 +10,7 @@ export class ProfileTab {
   }
 
   get root(): Locator {
-    return this.home.root.locator('.profile');
+    return this.home.top.locator('.profile');
   }
 
   async open(): Promise<void> {

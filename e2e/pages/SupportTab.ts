@@ -13,7 +13,7 @@ export class SupportTab {
   }
 
   get root(): Locator {
-    return this.home.root.locator('.support');
+    return this.home.top.locator('.support');
   }
 
   async open(): Promise<void> {

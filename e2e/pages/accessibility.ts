@@ -1,5 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { App } from '../kit/app';
 
 /**
  * The axe-core rules that a part of the page breaks, one line each ("color-contrast: .x, .y").
@@ -14,4 +16,17 @@ export async function accessibilityViolations(page: Page, selector: string): Pro
       (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
   }, selector);
+}
+
+/** The two themes a screen is checked and saved in: its name, and whether it is the dark one. */
+export const bothThemes = [
+  ['light', false],
+  ['dark', true],
+] as const;
+
+/** Once the screen has settled: no accessibility rule broken in `selector`, and a screenshot saved. */
+export async function expectAccessibleAndSave(app: App, selector: string, screenshot: string): Promise<void> {
+  await app.settled();
+  expect(await accessibilityViolations(app.page, selector)).toEqual([]);
+  await app.screenshot(screenshot);
 }

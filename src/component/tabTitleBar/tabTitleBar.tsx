@@ -1,5 +1,8 @@
 import './tabTitleBar.css';
 
+/** The class of a main-screen tab's page, which stacks this bar over the page's body. */
+export const TAB_PAGE = 'tab-page';
+
 /** The flat bar of a main-screen tab page: its title alone, at the reading edge's far end or near. */
 export function TabTitleBar({ title, align }: { title: string; align: 'start' | 'end' }) {
   return (

@@ -43,12 +43,19 @@ interface Setup {
   deps?: Partial<ProfileDependencies>;
 }
 
-async function setup({ answers = {}, online = true, files = memoryFiles(), picker, deps }: Setup = {}) {
+async function setup({
+  answers = {},
+  online = true,
+  files = memoryFiles(),
+  picker,
+  deps,
+  token = 'token-1',
+}: Setup & { token?: string | null } = {}) {
   const api = new FakeApi();
   api.answerData('profile/profile-data', signedIn);
   api.answerData('profile/update', null);
   for (const [path, list] of Object.entries(answers)) api.answer(path, ...list);
-  const { account, environment, session } = await testAccount({ 'user.token': 'token-1' });
+  const { account, environment, session } = await testAccount(token ? { 'user.token': token } : {});
   environment.online = online;
   const controller = new ProfileController({
     http: api.client(),
@@ -122,6 +129,19 @@ describe('profile fetch', () => {
       expect(errors).toEqual([line]);
     },
   );
+
+  it('asks nothing for a guest, whom the server would refuse, and shows no notice', async () => {
+    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const { api, controller } = await setup({ token: null });
+    expect(await controller.getProfileData()).toBe(false);
+    expect(api.sentTo('profile/profile-data')).toHaveLength(0);
+    expect([controller.isSignedIn, controller.isLoading, controller.isCoursesLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(snack).not.toHaveBeenCalled();
+  });
 
   it('keeps the shown profile when a 200 answer is not a profile, and says so', async () => {
     const errors = loggedErrors();

@@ -38,7 +38,7 @@ export interface ProfileDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  account: Pick<Account, 'clearToken'>;
+  account: Pick<Account, 'clearToken' | 'isSignedIn'>;
   boxes: Pick<AppBoxStore, 'box'>;
   files: AppFiles;
   picker: ImagePicker;
@@ -155,10 +155,15 @@ export class ProfileController implements Controller {
 
   /**
    * True only when a fresh profile was fetched and stored. Offline the stored copy shows; a 401
-   * ends silently (a guest's request always does) and keeps the token; a request that failed
-   * empties the shown profile, which turns the body into the guest box, with a notice.
+   * ends silently and keeps the token; a request that failed empties the shown profile, which
+   * turns the body into the guest box, with a notice. A guest has no profile: the server answers
+   * a guest 401 every time, so nothing is sent and the fetch ends as that 401 would.
    */
   async getProfileData(): Promise<boolean> {
+    if (!this.deps.account.isSignedIn) {
+      this.isCoursesLoading = false;
+      return false;
+    }
     this.isCoursesLoading = true;
     const result = await request(
       this.deps.http,

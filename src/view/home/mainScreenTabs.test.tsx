@@ -98,10 +98,9 @@ describe('the side tabs', () => {
     expect(screen.queryByTitle('پشتیبانی آنلاین')).toBeNull();
   });
 
-  it('show a guest the sign-in box and no notice after the 401', async () => {
+  it('show a signed-in user whose session the server ended the sign-in box, and no notice', async () => {
     const errors = loggedErrors();
     const notice = vi.spyOn(SnackBars, 'showSnackbar');
-    await resetAppSession();
     await openMainScreen();
     api.answer('profile/profile-data', { status: 401 });
     fireEvent.click(tab('پروفایل'));

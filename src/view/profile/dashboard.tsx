@@ -4,7 +4,7 @@ import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { InfoCard } from '@/component/dialogs/infoCard';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
-import { TabTitleBar } from '@/component/tabTitleBar/tabTitleBar';
+import { TAB_PAGE, TabTitleBar } from '@/component/tabTitleBar/tabTitleBar';
 import { ProfileController } from '@/controllers/profile/profileController';
 import { account } from '@/controllers/shared/account';
 import { useController } from '@/route/hooks';
@@ -142,7 +142,7 @@ export const Dashboard = observer(function Dashboard() {
   const controller = useController(ProfileController);
   useEffect(() => controller.profileShown(), [controller]);
   return (
-    <div className="profile" dir="ltr">
+    <div className={`${TAB_PAGE} profile`} dir="ltr">
       <TabTitleBar title="پیشخان" align="start" />
       <div className="profile__body">
         <Profile controller={controller} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useScreenSize } from '@/component/screenSize';
-import { TabTitleBar } from '@/component/tabTitleBar/tabTitleBar';
+import { TAB_PAGE, TabTitleBar } from '@/component/tabTitleBar/tabTitleBar';
 import { InAppWebViewExampleScreenState } from '@/controllers/support/inAppWebViewExampleScreenState';
 import { useController } from '@/route/hooks';
 import { assetUrl } from '@/utils/assets';
@@ -63,7 +63,7 @@ export const InAppWebViewExampleScreen = observer(function InAppWebViewExampleSc
   const state = useController(InAppWebViewExampleScreenState);
   useEffect(() => state.pageStarted(), [state]);
   return (
-    <div className="support" dir="rtl">
+    <div className={`${TAB_PAGE} support`} dir="rtl">
       <TabTitleBar title={TITLE} align="end" />
       <div className="support__body">
         {state.online ? <ChatFrame state={state} /> : <OfflineCard state={state} />}
