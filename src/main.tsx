@@ -1,7 +1,7 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { ThemeController } from '@/component/themeController';
-import { sharedHomeController } from '@/controllers/home/homeBinding';
+import { sharedHomeController } from '@/controllers/home/sharedHomeController';
 import { account } from '@/controllers/shared/account';
 import { boxStore, type CatalogueBoxName, catalogueBoxNames, downloadBoxName } from '@/models/boxes';
 import { registerCatalogueAdapters } from '@/models/product.g';

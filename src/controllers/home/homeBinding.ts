@@ -5,6 +5,7 @@ import { InAppWebViewExampleScreenState } from '../support/inAppWebViewExampleSc
 import { AppDrawerState } from './appDrawerState';
 import { HomeController } from './homeController';
 import { MainScreenState } from './mainScreenState';
+import { sharedHomeController } from './sharedHomeController';
 
 /**
  * Registers the content sync for the life of the app: sign-in replaces the whole stack, which
@@ -24,15 +25,4 @@ export class HomeBinding implements Binding {
     registry.putOwn(InAppWebViewExampleScreenState, new InAppWebViewExampleScreenState());
     registry.lazyPut(ProfileController, () => new ProfileController());
   }
-}
-
-/**
- * The content sync the main screen registered; registered here, for the app's life, only when none
- * is (the grid and the drawer drawn outside the main route), so every home screen shares one.
- */
-export function sharedHomeController(registry: ControllerRegistry): HomeController {
-  if (!registry.isRegistered(HomeController)) {
-    registry.put(HomeController, new HomeController(), { permanent: true });
-  }
-  return registry.find(HomeController);
 }

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { createHomeActionContext } from '@/controllers/home/homeActionContext';
 import type { HomeActionContext } from '@/controllers/home/homeActions';
-import { sharedHomeController } from '@/controllers/home/homeBinding';
 import type { HomeController } from '@/controllers/home/homeController';
+import { sharedHomeController } from '@/controllers/home/sharedHomeController';
 import { useNavigator } from '@/route/hooks';
 
 /** The shared content sync, looked up once per component. */
