@@ -30,7 +30,7 @@ export const test = base.extend<{ app: App }>({
   app: async ({ task }, use) => {
     browser ??= await chromium.launch({
       ...chromiumLaunchOptions,
-      // A generated microphone, so the web recorder records for real once a page is granted it.
+      // A generated microphone and camera, for the web recorder and the live chat's call.
       args: [...chromiumLaunchOptions.args, '--use-fake-device-for-media-stream'],
       executablePath: inject('chromiumPath'),
     });

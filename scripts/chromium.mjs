@@ -17,8 +17,6 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // A fake camera and microphone, so a page that asks for them (the live chat's call) gets devices.
-  '--use-fake-device-for-media-stream',
 ];
 
 export const chromiumLaunchOptions = { headless: true, args: chromiumArgs };
