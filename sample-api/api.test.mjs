@@ -189,7 +189,7 @@ describe('identity', () => {
 describe('unknown paths', () => {
   it.each([
     ['/api/no/such/path', 'GET', 404],
-    ['/exam/api/exams/list', 'POST', 404],
+    ['/exam/api/exams/none', 'POST', 404],
     ['/api/accents/list', 'POST', 405],
     ['/elsewhere', 'GET', 404],
   ])('%s by %s answers %i with a Persian message', async (path, method, status) => {
@@ -249,6 +249,69 @@ describe('practice', () => {
       token: 'null',
       body: { question_id: 1111 },
     });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('exam host', () => {
+  /** @param {number} accentId */
+  const examsOf = async (accentId) =>
+    (await api.call('/exam/api/exams/list', { body: { accent_id: accentId }, token: 'null' })).json.data;
+
+  it('lists an accent’s exams for a guest, with questions of every medium and no right answers', async () => {
+    const exams = await examsOf(1);
+    expect(exams.map((/** @type {{ id: number }} */ exam) => exam.id)).toEqual([11, 12, 13]);
+    /** @type {Array<{ media: object | null, options: object[] }>} */
+    const questions = exams.flatMap((/** @type {{ questions: any[] }} */ exam) => exam.questions);
+    const media = new Set(questions.flatMap((question) => Object.keys(question.media ?? {})));
+    expect([...media].sort()).toEqual(['audio', 'image', 'video']);
+    for (const question of questions) {
+      expect(question.options.length).toBe(4);
+      for (const option of question.options) expect(Object.keys(option).sort()).toEqual(['id', 'title']);
+    }
+    expect(exams[0].image).toMatch(new RegExp(`^${api.origin}/media/`));
+    expect(await examsOf(3)).toEqual([]);
+  });
+
+  it('scores answers in the order sent, with each question’s first category', async () => {
+    const [exam] = await examsOf(1);
+    const [first, second] = exam.questions;
+    const answers = [
+      { question_id: second.id, selected_option_id: second.options[0].id },
+      { question_id: first.id, selected_option_id: first.options[1].id },
+    ];
+    const { status, json } = await api.call('/exam/api/exam_answers/answering', {
+      body: { exam_id: exam.id, answers },
+      token: 'null',
+    });
+    expect(status).toBe(200);
+    expect(json.data.answer_sheet.map((/** @type {any} */ row) => row.question_text)).toEqual([
+      second.question_text,
+      first.question_text,
+    ]);
+    for (const row of json.data.answer_sheet) {
+      expect(row).toMatchObject({ taxonomy_id: 1, taxonomy_title: 'گرامر' });
+      expect(row.is_correct).toBe(row.selected_option_text === row.correct_option_text);
+    }
+    expect(Object.keys(json.data.exam_data).sort()).toEqual(['audio', 'image']);
+  });
+
+  it.each([
+    ['an unknown exam', { exam_id: 999, answers: [] }, 404],
+    ['no answers', { exam_id: 11, answers: [] }, 422],
+    [
+      'an option of another question',
+      { exam_id: 11, answers: [{ question_id: 1100, selected_option_id: 11011 }] },
+      422,
+    ],
+  ])('refuses to score %s', async (_, body, status) => {
+    const answer = await api.call('/exam/api/exam_answers/answering', { body, token: 'null' });
+    expect(answer.status).toBe(status);
+    expect(answer.json.message).toMatch(persian);
+  });
+
+  it('answers 401 to a stale token, as the catalogue does', async () => {
+    const answer = await api.call('/exam/api/exams/list', { body: { accent_id: 1 }, token: 'stale' });
     expect(answer.status).toBe(401);
   });
 });

@@ -11,6 +11,8 @@ export interface Scenario {
   home?: 'full' | 'bare' | 'empty';
   /** Who is signed in at the start: nobody, the verified account or the unverified one. */
   user?: 'guest' | 'verified' | 'unverified';
+  /** "full": exams of every question type for the Iraqi and Gulf accents; "hostile": one exam of markup; "none". */
+  exams?: 'full' | 'hostile' | 'none';
 }
 
 /** A session the scenario opened, as the app would hold it after signing in. */

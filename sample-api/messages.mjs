@@ -30,4 +30,7 @@ export const messages = {
   exerciseIdInvalid: 'شناسه تمرین باید به صورت متن عددی باشد',
   exerciseNotFound: 'تمرین پیدا نشد',
   multipartRequired: 'اطلاعات پروفایل باید به صورت فرم چندبخشی ارسال شود',
+  accentRequired: 'لهجه مشخص نشده است',
+  examNotFound: 'آزمون پیدا نشد',
+  answersInvalid: 'پاسخ‌های ارسال‌شده با پرسش‌های آزمون نمی‌خواند',
 };

@@ -31,6 +31,8 @@ export class SampleState {
   catalogue = buildCatalogue([]);
   /** @type {Record<string, unknown>} */
   home = {};
+  /** @type {import('./seed/exams.mjs').ExamRecord[]} */
+  exams = [];
   /** @type {Map<string, User>} */
   users = new Map();
   /** @type {Map<string, string>} token to mobile */
@@ -51,6 +53,7 @@ export class SampleState {
     this.scenario = seed.scenario;
     this.catalogue = seed.catalogue;
     this.home = seed.home;
+    this.exams = seed.exams;
     this.users = new Map(seed.users.map((user) => [user.mobile, newUser(user)]));
     this.sessions = new Map();
     this.codes = new Map();

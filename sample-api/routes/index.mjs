@@ -1,6 +1,7 @@
 import { authRoutes } from './auth.mjs';
 import { callRoutes } from './calls.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { examRoutes } from './exams.mjs';
 import { practiceRoutes } from './practice.mjs';
 import { profileRoutes } from './profile.mjs';
 
@@ -12,7 +13,7 @@ import { profileRoutes } from './profile.mjs';
 export const catalogueApi = [catalogueRoutes, authRoutes, callRoutes, practiceRoutes, profileRoutes];
 
 /**
- * The exam host; its paths are added by the exam module's routes.
+ * The exam host, under "/exam/api/".
  * @type {Array<(router: import('../router.mjs').Router) => void>}
  */
-export const examApi = [];
+export const examApi = [examRoutes];

@@ -1,4 +1,5 @@
 import { buildCatalogue, cataloguePiece } from './catalogue.mjs';
+import { examsPiece } from './exams.mjs';
 import { homePiece } from './home.mjs';
 import { seedUsers, userPiece } from './users.mjs';
 
@@ -10,6 +11,7 @@ import { seedUsers, userPiece } from './users.mjs';
  * @property {Record<string, unknown>} home the record of "dashboard/settings"
  * @property {import('./users.mjs').SeedUser[]} users
  * @property {string | null} signedIn the mobile whose session the reset opens, null for a guest
+ * @property {import('./exams.mjs').ExamRecord[]} exams the exam host's exams
  */
 
 /**
@@ -26,7 +28,7 @@ import { seedUsers, userPiece } from './users.mjs';
  * these (usually beside the seed content it changes) and one entry here.
  * @type {Piece[]}
  */
-export const pieces = [cataloguePiece, homePiece, userPiece];
+export const pieces = [cataloguePiece, homePiece, userPiece, examsPiece];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
 
@@ -78,6 +80,7 @@ export function createSeed(scenario = {}) {
     home: {},
     users: structuredClone(seedUsers),
     signedIn: null,
+    exams: [],
   };
   for (const piece of pieces) piece.options[resolved[piece.name]](draft);
   return { ...draft, scenario: resolved };
