@@ -93,6 +93,20 @@ const lebanon = () =>
           <rect x="72" y="66" width="6" height="8"/>
         </g>`);
 
+/** An exam without a picture of its own: a sheet with a tick and a cross. */
+const trueFalse = () =>
+  svg(
+    160,
+    160,
+    `<rect x="22" y="10" width="116" height="140" rx="14" fill="#FFFFFF" stroke="#90A4AE" stroke-width="5"/>
+     <circle cx="56" cy="56" r="20" fill="#43A047"/>
+     <path d="M46 56 l7 7 l13 -14" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+     <rect x="84" y="50" width="38" height="10" rx="5" fill="#CFD8DC"/>
+     <circle cx="56" cy="108" r="20" fill="#E53935"/>
+     <path d="M48 100 l16 16 M64 100 l-16 16" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>
+     <rect x="84" y="102" width="38" height="10" rx="5" fill="#CFD8DC"/>`,
+  );
+
 /** Messenger pictures: simple, recognisable marks on their own colours. */
 const telegram = () =>
   svg(
@@ -316,6 +330,7 @@ const pictures = {
   'iraq3.png': { draw: iraq },
   'uae.png': { draw: uae },
   'lebanon.png': { draw: lebanon },
+  'assetx/true_false.png': { draw: trueFalse },
   'telegram.png': { draw: telegram },
   'eitaa.png': { draw: eitaa },
   'whatsapp.png': { draw: whatsapp },
@@ -530,6 +545,7 @@ async function main() {
         for (let f = 0; f < FRAMES; f++) frames.push(await renderPixels(page, picture.frames(f / FRAMES)));
         bytes = encodeGif(frames[0].width, frames[0].height, frames, picture.delayCs);
       }
+      await mkdir(dirname(join(outDir, name)), { recursive: true });
       await writeFile(join(outDir, name), bytes);
       console.log(`wrote public/assets/images/${name} (${bytes.length} bytes)`);
     }

@@ -148,6 +148,16 @@ describe('Navigator: opening routes', () => {
     void navigator.to({ name: '/Authentication', page: () => null }, { arguments: { from: 'profile' } });
     expect(navigator.current).toMatchObject({ path: '/Authentication', arguments: { from: 'profile' } });
   });
+
+  it('replaces the top page by one that is not in the table, closing what the top page registered', () => {
+    const { navigator, registry, paths } = setup();
+    void navigator.toNamed('/accent/3');
+    const replaced = registry.find(AccentController, navigator.current!.key);
+    void navigator.offTo({ name: 'ResultScreen', page: () => null }, { arguments: { exam_id: 4 } });
+    expect(paths()).toEqual(['/mainScreen', '/ResultScreen']);
+    expect(navigator.current).toMatchObject({ arguments: { exam_id: 4 } });
+    expect(replaced.closed).toBe(true);
+  });
 });
 
 describe('Navigator: bindings', () => {

@@ -194,6 +194,11 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
     return this.#open<T>({ route, path: normalisePath(route.name), params: {} }, options, 'none');
   }
 
+  /** Replaces the top entry by a page that is not in the route table. */
+  offTo<T = unknown>(route: RouteEntry, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
+    return this.#open<T>({ route, path: normalisePath(route.name), params: {} }, options, 'top');
+  }
+
   /** Replaces the top entry by a page of the table. */
   off<N extends keyof R & string>(
     name: N,

@@ -22,7 +22,7 @@ export interface TestAccount {
   session: ReturnType<typeof memorySession>;
   account: Account;
   /** The request path's environment over this account; `online` says what the link check answers. */
-  environment: RequestEnvironment & { online: boolean };
+  environment: RequestEnvironment & { online: boolean; account: Account };
 }
 
 /** An account over a memory session, and the request environment that uses it. */

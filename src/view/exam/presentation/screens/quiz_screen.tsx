@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useController, useNavigator } from '@/route/hooks';
+import type { LazyRoute, RoutePage } from '@/route/types';
+import { QuizBinding } from '../../core/di/dependency_injection';
+import { OptionWidget } from '../../screens/option_widget';
+import { QuestionWidget } from '../../screens/question_widget';
+import { QuizViewModel } from '../viewmodels/quiz_viewmodel';
+import { ExamAppBar, ProgressIndicator } from './exam_app_bar';
+import './exam.css';
+
+/** The result, which takes the quiz's place; its module loads when the last answer is given. */
+const resultPage: LazyRoute = {
+  name: 'exam/ResultScreen',
+  load: () => import('./result_screen').then((m) => m.resultScreenRoute),
+};
+
+/** One exercise, a question at a time; after the last one the result page takes its place. */
+export const QuizScreen = observer(function QuizScreen() {
+  const viewModel = useController(QuizViewModel);
+  const navigator = useNavigator();
+  const question = viewModel.currentQuestion;
+  const next = () => {
+    const result = viewModel.next();
+    if (result) void navigator.offTo(resultPage, { arguments: result });
+  };
+  return (
+    <div className="exam-page" dir="ltr">
+      <ExamAppBar title={viewModel.title} />
+      <main className="exam-page__body quiz">
+        {question === null ? (
+          <ProgressIndicator />
+        ) : (
+          <>
+            <p className="quiz__counter" dir="rtl">
+              {`سوالات ${viewModel.questionIndex + 1}/${viewModel.questions.length}`}
+            </p>
+            <div className="quiz__question">
+              <QuestionWidget key={viewModel.questionIndex} question={question} />
+            </div>
+            <div className="quiz__options">
+              <OptionWidget question={question} />
+            </div>
+            <button type="button" className="quiz__next" onClick={next}>
+              {viewModel.isLastQuestion() ? 'دیدن نتایج آزمون' : 'سوال بعدی'}
+            </button>
+          </>
+        )}
+      </main>
+    </div>
+  );
+});
+
+export const quizScreenRoute: RoutePage = { page: QuizScreen, binding: new QuizBinding() };

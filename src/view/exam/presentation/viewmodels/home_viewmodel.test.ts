@@ -1,0 +1,123 @@
+import { runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { HomePageDb } from '@/models/product';
+import { NO_ACCENT } from '@/utils/constants';
+import type { Exam } from '../../domain/entities/exam';
+import type { QuizRepository } from '../../domain/repositories/quiz_repository';
+import { bank, exam } from '../../test/examFixtures';
+import { type AccentChoices, HomeViewModel } from './home_viewmodel';
+
+/** A repository whose loads the test settles, one per accent asked for. */
+function heldRepository() {
+  const pending: Array<{ accentId: number; settle: (exams: Exam[]) => void }> = [];
+  const repository: QuizRepository = {
+    getQuestions: (accentId) => new Promise((settle) => pending.push({ accentId, settle })),
+    close: vi.fn(),
+  };
+  return { repository, pending };
+}
+
+function setup(options: { accentId?: number; choice?: number; count?: number } = {}) {
+  const { repository, pending } = heldRepository();
+  const accents: AccentChoices & { stored: number[] } = {
+    stored: [],
+    isDarkMode: false,
+    homePageDb: [
+      new HomePageDb({
+        main_content: [
+          { id: 1, title: 'لهجه عراقی', product_type: 2 },
+          { id: 1003, title: 'آزمون', product_type: 6 },
+          { id: 2, title: 'لهجه خلیجی', product_type: 2 },
+        ],
+      }),
+    ],
+    setSelectedAcccent(id) {
+      this.stored.push(id);
+    },
+  };
+  const chooseAccent = vi.fn(async () => options.choice ?? NO_ACCENT);
+  const viewModel = new HomeViewModel(repository, {
+    accentId: options.accentId ?? 2,
+    accents,
+    chooseAccent,
+    chooseCount: async () => options.count ?? 10,
+    random: () => 0,
+  });
+  runInAction(() => viewModel.onInit());
+  return { viewModel, pending, accents, chooseAccent, repository };
+}
+
+describe('the exam home’s view model', () => {
+  it('loads the exams of the accent it opens with, once', async () => {
+    const { viewModel, pending } = setup({ accentId: 3 });
+    expect(viewModel).toMatchObject({ accentId: 3, isLoading: true, exams: [] });
+    expect(pending.map((load) => load.accentId)).toEqual([3]);
+    pending[0].settle([exam(11, bank(2))]);
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect(viewModel.exams.map((item) => item.id)).toEqual([11]);
+  });
+
+  it.each([
+    [1, 'assets/images/uaeFlag.png'],
+    [2, 'assets/images/iraqFlag.png'],
+    [NO_ACCENT, 'assets/images/iraqFlag.png'],
+    [0, 'assets/images/iraqFlag.png'],
+  ])('shows for accent %i the flag %s', (accentId, flag) => {
+    expect(setup({ accentId }).viewModel.flagAsset).toBe(flag);
+  });
+
+  it('offers the home record’s accents, stores a choice and shows its exams', async () => {
+    const { viewModel, pending, accents, chooseAccent } = setup({ choice: 1 });
+    await viewModel.switchAccent();
+    expect(chooseAccent).toHaveBeenCalledWith(
+      [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })],
+      false,
+    );
+    expect(accents.stored).toEqual([1]);
+    expect(viewModel.accentId).toBe(1);
+    expect(pending.map((load) => load.accentId)).toEqual([2, 1]);
+  });
+
+  it('changes nothing when the chooser is dismissed', async () => {
+    const { viewModel, pending, accents } = setup({ choice: NO_ACCENT });
+    await viewModel.switchAccent();
+    expect(accents.stored).toEqual([]);
+    expect(viewModel.accentId).toBe(2);
+    expect(pending).toHaveLength(1);
+  });
+
+  it('keeps the exams of the latest accent when an earlier load ends last', async () => {
+    const { viewModel, pending } = setup({ choice: 1 });
+    await viewModel.switchAccent();
+    pending[1].settle([exam(12, bank(2))]);
+    pending[0].settle([exam(21, bank(2))]);
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    await Promise.resolve();
+    expect(viewModel.exams.map((item) => item.id)).toEqual([12]);
+  });
+
+  it('opens the quiz with the exercise built for the chosen count', async () => {
+    const { viewModel } = setup({ count: 10 });
+    const chosen = exam(11, bank(3), { title: 'جامع' });
+    const quiz = await viewModel.startExam(chosen);
+    expect(quiz).toMatchObject({ exam_id: 11, title: 'جامع' });
+    expect(quiz?.questions).toHaveLength(10);
+    expect(viewModel.exercise).toBe(quiz?.questions);
+  });
+
+  it.each([
+    ['the count dialog is cancelled', 0, bank(3)],
+    ['the exam has too few questions', 20, bank(3)],
+  ])('opens nothing and keeps the last exercise when %s', async (_, count, questions) => {
+    const { viewModel } = setup({ count });
+    const before = viewModel.exercise;
+    expect(await viewModel.startExam(exam(11, questions))).toBeNull();
+    expect(viewModel.exercise).toBe(before);
+  });
+
+  it('lets the data source know its page closed', () => {
+    const { viewModel, repository } = setup();
+    viewModel.onClose();
+    expect(repository.close).toHaveBeenCalledOnce();
+  });
+});

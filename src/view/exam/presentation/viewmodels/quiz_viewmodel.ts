@@ -1,0 +1,170 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { anyPayload } from '@/controllers/shared/request';
+import type { CreateAudioPlayer } from '@/platform/audio';
+import type { HttpClient } from '@/platform/http';
+import { type Controller, Disposers } from '@/route/controller';
+import { MaterialColors } from '@/utils/materialColors';
+import { SnackBars } from '@/utils/snackBar';
+import {
+  appExamEnvironment,
+  type ExamEnvironment,
+  examClient,
+  examRequest,
+  showFetchError,
+} from '../../data/exam_api';
+import type { Question } from '../../domain/entities/question';
+import { ExamMedia } from './exam_media';
+import type { QuizArgs } from './home_viewmodel';
+
+/** One answered question, as the server scores it. */
+export interface UserAnswer {
+  readonly question_id: number;
+  readonly selected_option_id: number;
+}
+
+/** What the result page is opened with. */
+export type ResultArgs = {
+  readonly exam_id: number;
+  readonly userAnswers: readonly UserAnswer[];
+};
+
+export interface QuizDependencies {
+  http?: HttpClient;
+  environment?: ExamEnvironment;
+  createPlayer?: CreateAudioPlayer;
+}
+
+/**
+ * One exercise, one question at a time. The answers are not scored here: the result page sends
+ * them to the server.
+ */
+export class QuizViewModel implements Controller {
+  questionIndex = 0;
+  /** The chosen option's place among the current question's options; null while none is chosen. */
+  selectedOptionIndex: number | null = null;
+  answers: readonly UserAnswer[] = [];
+  questions: readonly Question[] = [];
+  isTextOnly = false;
+
+  readonly disposers = new Disposers();
+  /** The current question's audio player and video state. */
+  readonly media: ExamMedia;
+  private readonly http: HttpClient;
+  private readonly environment: ExamEnvironment;
+  private closed = false;
+
+  constructor(
+    private readonly args: QuizArgs,
+    dependencies: QuizDependencies = {},
+  ) {
+    this.http = dependencies.http ?? examClient();
+    this.environment = dependencies.environment ?? appExamEnvironment;
+    this.media = new ExamMedia(this.disposers, dependencies.createPlayer);
+    makeAutoObservable<this, 'args' | 'http' | 'environment' | 'closed'>(
+      this,
+      {
+        args: false,
+        http: false,
+        environment: false,
+        closed: false,
+        disposers: false,
+        media: false,
+        answers: observableRef,
+        questions: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.questions = this.args.questions;
+    void this.getQuestionsData(this.args.exam_id);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.disposers.runAll();
+  }
+
+  get title(): string {
+    return this.args.title;
+  }
+
+  get currentQuestion(): Question | null {
+    return this.questions[this.questionIndex] ?? null;
+  }
+
+  isLastQuestion(): boolean {
+    return this.questions.length === this.questionIndex + 1;
+  }
+
+  /** Tells the server the exam was opened; the quiz goes on whatever it answers. */
+  async getQuestionsData(examId: number): Promise<boolean> {
+    const outcome = await examRequest(
+      this.http,
+      { path: 'exams/view', context: 'exam view', body: { exam_id: examId }, read: anyPayload },
+      this.environment,
+    );
+    if (outcome.kind === 'ok') return true;
+    if (this.closed) return false;
+    if (outcome.kind === 'signedOut') SnackBars.login2();
+    else if (outcome.kind === 'failed') showFetchError();
+    return false;
+  }
+
+  /** A tap on the option at `index` of the current question. */
+  chooseOption(index: number): void {
+    const question = this.currentQuestion;
+    const option = question?.options[index];
+    if (!question || !option) return;
+    this.selectedOptionIndex = index;
+    this.selectAnswer(question.id, option.id);
+  }
+
+  /** Keeps one answer per question, in the order first answered, with the last choice. */
+  selectAnswer(questionId: number, optionId: number): void {
+    const answer: UserAnswer = { question_id: questionId, selected_option_id: optionId };
+    const index = this.answers.findIndex((entry) => entry.question_id === questionId);
+    this.answers =
+      index < 0
+        ? [...this.answers, answer]
+        : this.answers.map((entry, at) => (at === index ? answer : entry));
+  }
+
+  nextQuestion(): void {
+    if (this.questionIndex >= this.questions.length - 1) return;
+    this.media.audioPlayer.pause();
+    this.questionIndex += 1;
+  }
+
+  /**
+   * The next button: refuses while nothing is chosen, moves on, or after the last question answers
+   * what the result page is opened with.
+   */
+  next(): ResultArgs | null {
+    if (this.selectedOptionIndex === null) {
+      SnackBars.showSnackbar('عملیات ناموفق  ', 'پاسخ داده نشده', MaterialColors.deepOrange, 'cancel');
+      return null;
+    }
+    if (!this.isLastQuestion()) {
+      this.selectedOptionIndex = null;
+      this.nextQuestion();
+      return null;
+    }
+    return { exam_id: this.args.exam_id, userAnswers: this.answers };
+  }
+
+  /** Readies the current question's medium: video first, then audio, then image; none is text only. */
+  prepareMedia(question: Question): void {
+    const media = question.media;
+    if (media?.video) {
+      this.isTextOnly = false;
+      this.media.initVideo();
+    } else if (media?.audio) {
+      this.isTextOnly = false;
+      void this.media.initAnswerAudio(media.audio);
+    } else {
+      this.isTextOnly = !media?.image;
+    }
+  }
+}
