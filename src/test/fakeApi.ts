@@ -142,10 +142,11 @@ export class FakeApi {
 
 /**
  * A fake server that also answers the app's own clients, the ones a binding creates on the global
- * `fetch`, until the test ends. Call it inside a test.
+ * `fetch`, until the test ends; `baseUrl` names the host it stands for (the exam host, say). Call
+ * it inside a test.
  */
-export function serveFakeApi(): FakeApi {
-  const api = new FakeApi();
+export function serveFakeApi(baseUrl: string = config.apiBaseUrl): FakeApi {
+  const api = new FakeApi(baseUrl);
   vi.stubGlobal('fetch', api.fetch);
   onTestFinished(() => {
     vi.unstubAllGlobals();

@@ -5,7 +5,7 @@ import { NavigatorHost } from '@/route/NavigatorHost';
 import { type AppNavigator, Navigator, type PageEntry } from '@/route/navigator';
 import { ControllerRegistry } from '@/route/registry';
 import { Routes } from '@/route/routes';
-import type { EagerRoute, OpenArgsFor, OpenOptionsFor } from '@/route/types';
+import type { EagerRoute, OpenArgsFor, OpenOptionsFor, RouteArgs, RouteEntry } from '@/route/types';
 
 /** What a test may add to an opening: where it happens and which pages stand in for others. */
 export interface RenderSetup {
@@ -56,11 +56,30 @@ export async function renderRoute<N extends AppRouteName>(
   name: N,
   ...[options]: OpenArgsFor<AppRoutes[N], OpenOptionsFor<AppRoutes[N]> & RenderSetup>
 ): Promise<RenderedRoute> {
-  const {
-    navigator = new Navigator<AppRoutes>(new ControllerRegistry()),
-    stubs = [],
-    ...open
-  } = options ?? {};
+  const { navigator, stubs, ...open } = options ?? {};
+  return renderOpening({ navigator, stubs }, name, (opener) =>
+    opener.toNamed(name, ...([open] as OpenArgsFor<AppRoutes[N], OpenOptionsFor<AppRoutes[N]>>)),
+  );
+}
+
+/**
+ * Opens a page that has no route name (one a page pushes itself, as `navigator.to` does), in the
+ * same way as `renderRoute`.
+ */
+export async function renderPage(
+  page: RouteEntry,
+  options: { arguments?: RouteArgs } & RenderSetup = {},
+): Promise<RenderedRoute> {
+  const { navigator, stubs, arguments: args } = options;
+  return renderOpening({ navigator, stubs }, page.name, (opener) => opener.to(page, { arguments: args }));
+}
+
+async function renderOpening(
+  setup: RenderSetup,
+  name: string,
+  open: (navigator: AppNavigator) => Promise<unknown>,
+): Promise<RenderedRoute> {
+  const { navigator = new Navigator<AppRoutes>(new ControllerRegistry()), stubs = [] } = setup;
   closeAll(navigator);
   navigator.setRoutes([...stubs.map(stubRoute), ...Routes.routes]);
   onTestFinished(() => {
@@ -73,7 +92,7 @@ export async function renderRoute<N extends AppRouteName>(
     view = render(<NavigatorHost navigator={navigator} transitionMs={0} />);
   });
   await act(async () => {
-    void navigator.toNamed(name, ...([open] as OpenArgsFor<AppRoutes[N], OpenOptionsFor<AppRoutes[N]>>));
+    void open(navigator);
   });
   const entry = navigator.current;
   if (!entry || entry.name !== name) throw new Error(`The route ${name} did not open.`);
