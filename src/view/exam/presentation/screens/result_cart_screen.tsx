@@ -45,7 +45,9 @@ export function ResultCartScreen() {
   return (
     <div className="exam-page" dir="ltr">
       <ExamAppBar title="پاسخنامه" flat />
-      <main className="exam-page__body">
+      {/* Focusable, so the list scrolls by keyboard too: it holds nothing else that takes focus. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard. */}
+      <main className="exam-page__body" tabIndex={0} aria-label="پاسخنامه">
         <ol className="sheet">
           {answerSheet.map((row, position) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move, and two may be alike.

@@ -1,0 +1,252 @@
+import { type App, describe, expect, test } from './fixtures';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
+import { AnswerSheetPage, ExamHomePage, QuizPage, ResultPage } from './pages/ExamPages';
+import { HomePage } from './pages/HomePage';
+
+const persian = (value: number) => String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+
+type Answer = { question_id: number; selected_option_id: number };
+
+/** How many of these answers the exam host scores right, asked by the test itself. */
+async function correctAmong(app: App, examId: number, answers: Answer[]): Promise<number> {
+  const response = await fetch(new URL('/exam/api/exam_answers/answering', app.api.origin), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
+    body: JSON.stringify({ exam_id: examId, answers }),
+  });
+  const { data } = (await response.json()) as { data: { answer_sheet: { is_correct: boolean }[] } };
+  return data.answer_sheet.filter((row) => row.is_correct).length;
+}
+
+/** Opens the exam home of accent 1 straight from the tile, the accent chosen on an earlier visit. */
+async function openIraqiExams(app: App): Promise<ExamHomePage> {
+  await app.storage.session.set('accent', 1);
+  const exams = new ExamHomePage(app);
+  const home = await new HomePage(app).openWithContent();
+  await home.tile('آزمون').click();
+  await exams.waitUntilOpen();
+  return exams;
+}
+
+/** Answers every question of the quiz with its first option. */
+async function answerEvery(quiz: QuizPage): Promise<Set<string | null>> {
+  const media = new Set<string | null>();
+  do media.add(await quiz.medium());
+  while (await quiz.answer(0));
+  return media;
+}
+
+describe('exams', () => {
+  test.for(bothThemes)(
+    'a guest takes a 10-question exercise to the server’s score, its chart and its answer sheet (%s theme)',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, dark });
+      const exams = new ExamHomePage(app);
+      await exams.openFromHome('لهجه عراقی');
+      await exams.waitForExams();
+      expect(await exams.cards.count()).toBe(3);
+      expect(await app.storage.session.get('accent')).toBe(1);
+      await expectAccessibleAndSave(app, exams.selector, `exam-home-${theme}`);
+
+      await exams.start('آزمون جامع لهجه عراقی', '۱۰');
+      const quiz = new QuizPage(app);
+      await quiz.waitUntilOpen();
+      expect(await quiz.counter.textContent()).toBe('سوالات 1/10');
+      await expectAccessibleAndSave(app, quiz.selector, `exam-quiz-${theme}`);
+      await answerEvery(quiz);
+
+      const result = new ResultPage(app);
+      await result.waitForResult();
+      await quiz.waitUntilClosed();
+      const [sent] = await app.api.appRequestsTo('exam_answers/answering');
+      const { exam_id, answers } = sent.body as {
+        exam_id: number;
+        answers: Answer[];
+      };
+      expect(exam_id).toBe(11);
+      expect(new Set(answers.map((answer) => answer.question_id)).size).toBe(10);
+      const correct = await correctAmong(app, exam_id, answers);
+      expect(await result.counts()).toEqual([persian(correct), persian(10 - correct)]);
+      // Two questions of each of the five categories.
+      expect(await result.bars.count()).toBe(5);
+      expect(await result.audio.isVisible()).toBe(true);
+      await expectAccessibleAndSave(app, result.selector, `exam-result-${theme}`);
+
+      await result.press('مشاهده جزییات پاسخ ها');
+      const sheet = new AnswerSheetPage(app);
+      await sheet.waitUntilOpen();
+      expect(await sheet.rows.count()).toBe(10);
+      await expectAccessibleAndSave(app, sheet.selector, `exam-answer-sheet-${theme}`);
+      await sheet.back();
+      await sheet.waitUntilClosed();
+
+      await result.press('بازگشت به صفحه اصلی');
+      await result.waitUntilClosed();
+      expect(await exams.cards.count()).toBe(3);
+      // Back on the exam home nothing was fetched again.
+      expect(await app.api.appRequestsTo('exams/list')).toHaveLength(1);
+    },
+  );
+
+  test('shows every kind of question and plays an audio only when asked', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const exams = await openIraqiExams(app);
+    await exams.waitForExams();
+    await exams.start('آزمون پایانی عراقی', '۳۰');
+    const quiz = new QuizPage(app);
+    await quiz.waitUntilOpen();
+    expect(await quiz.counter.textContent()).toBe('سوالات 1/30');
+    const media = await answerEvery(quiz);
+    expect([...media].sort()).toEqual(['audio', 'image', 'video', null].sort());
+    await new ResultPage(app).waitForResult();
+    expect(await app.api.appRequestsTo('exams/view')).toHaveLength(1);
+  });
+
+  test('refuses every count for an exam of 9 questions and stays on the exam home', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const exams = await openIraqiExams(app);
+    await exams.waitForExams();
+    await exams.start('آزمون کوتاه واژگان', '۱۰');
+    await app.dialogs.top.waitFor({ state: 'detached' });
+    expect(await exams.isOpen()).toBe(true);
+    expect(await new QuizPage(app).root.count()).toBe(0);
+  });
+
+  test('switches the accent with the flag and stores the choice', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const exams = await openIraqiExams(app);
+    await exams.waitForExams();
+    await exams.flag.click();
+    await app.dialogs.waitFor('لهجۀ مورد نظر را انتخاب کنید');
+    await app.dialogs.top.getByText('لهجه خلیجی').click();
+    await expect.poll(() => exams.cards.allTextContents()).toEqual([expect.stringContaining('خلیجی')]);
+    expect(await app.storage.session.get('accent')).toBe(2);
+  });
+
+  test.for([
+    ['a 500', { status: 500 }, /→ 500/],
+    // Chromium sends a request again while it has kept-alive connections to try: all of them drop.
+    ['a dropped connection', { drop: true, times: 10 }, /→ no answer/],
+  ] as const)(
+    'keeps the answers after %s of the scoring and sends them again on a retry',
+    async ([, failure, line], { app }) => {
+      await app.given({ tutorialSeen: true });
+      const exams = await openIraqiExams(app);
+      await exams.waitForExams();
+      await exams.start('آزمون جامع لهجه عراقی', '۱۰');
+      const quiz = new QuizPage(app);
+      await quiz.waitUntilOpen();
+      await app.api.failNext('exam_answers/answering', failure);
+      await answerEvery(quiz);
+
+      const result = new ResultPage(app);
+      await result.failure.waitFor();
+      expect(await result.failure.textContent()).toContain('دریافت نتیجه آزمون انجام نشد');
+      expect(await result.progress.count()).toBe(0);
+      expect(await app.console.expectError(/^exam result: POST exam_answers\/answering/)).toMatch(line);
+      // The server answers again.
+      await app.api.failNext('exam_answers/answering', { delayMs: 0 });
+      await result.press('تلاش مجدد');
+      await result.waitForResult();
+      const sent = await app.api.appRequestsTo('exam_answers/answering');
+      expect(sent.at(-1)?.body).toEqual(sent[0].body);
+    },
+  );
+
+  test.for([
+    [
+      'a 401 drops the token and asks to sign in again',
+      { status: 401 },
+      'لطفا مجددا لاگین کنید',
+      false,
+      /→ 401/,
+    ],
+    [
+      'a 500 asks to sign in again and keeps the token',
+      { status: 500 },
+      'لطفا مجددا لاگین کنید',
+      true,
+      /→ 500/,
+    ],
+    ['a dropped connection', { drop: true, times: 10 }, 'لطفا مجددا لاگین کنید', true, /→ no answer/],
+    [
+      'an unreadable answer says the data could not be fetched',
+      { malformed: true },
+      'خطا در دریافت اطلاعات',
+      true,
+      /could not be read/,
+    ],
+  ] as const)(
+    'the exam list after %s, with no spinner left',
+    async ([, failure, message, keepsToken, line], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      await app.api.failNext('exams/list', failure);
+      const exams = await openIraqiExams(app);
+      await app.notices.waitFor(message);
+      await exams.waitForExams();
+      expect(await exams.cards.count()).toBe(0);
+      expect(await app.console.expectError(/^exam list/)).toMatch(line);
+      expect(await app.storage.session.get('user.token')).toEqual(keepsToken ? expect.any(String) : null);
+    },
+  );
+
+  test('the exam list waits with its spinner for a slow answer, and says so when offline', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    await app.api.failNext('exams/list', { delayMs: 1_500 });
+    const exams = await openIraqiExams(app);
+    expect(await exams.progress.isVisible()).toBe(true);
+    await exams.waitForExams();
+    expect(await exams.cards.count()).toBe(3);
+
+    await exams.back();
+    await exams.waitUntilClosed();
+    await app.network.offline();
+    await new HomePage(app).tile('آزمون').click();
+    await app.notices.waitFor('عدم اتصال به اینترنت');
+    await exams.waitForExams();
+    expect(await exams.cards.count()).toBe(0);
+  });
+
+  test('the quiz goes on after its opening notice fails', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const exams = await openIraqiExams(app);
+    await exams.waitForExams();
+    await app.api.failNext('exams/view', { status: 500 });
+    await exams.start('آزمون جامع لهجه عراقی', '۱۰');
+    const quiz = new QuizPage(app);
+    await app.notices.waitFor('خطا در دریافت اطلاعات');
+    await app.console.expectError(/^exam view: POST exams\/view → 500/);
+    expect(await quiz.answer(0)).toBe(true);
+    expect(await quiz.counter.textContent()).toBe('سوالات 2/10');
+  });
+
+  test('shows the server’s texts as text or sanitised HTML, with no script run and no link in an option', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, exams: 'hostile' });
+    const exams = await openIraqiExams(app);
+    await exams.waitForExams();
+    const card = exams.cards.first();
+    expect(await card.locator('.exam-card__title').textContent()).toContain('<script>');
+    expect(await card.locator('a, script, [onerror]').count()).toBe(0);
+    await card.click();
+    await app.dialogs.waitFor('تعداد سؤالات آزمون');
+    await app.dialogs.top.getByRole('button', { name: '۱۰', exact: true }).click();
+    await app.dialogs.press('تایید');
+    const quiz = new QuizPage(app);
+    await quiz.waitUntilOpen();
+    expect(await quiz.root.locator('a, script, iframe, style, [onerror]').count()).toBe(0);
+    await answerEvery(quiz);
+    const result = new ResultPage(app);
+    await result.waitForResult();
+    await result.press('مشاهده جزییات پاسخ ها');
+    const sheet = new AnswerSheetPage(app);
+    await sheet.waitUntilOpen();
+    expect(await sheet.rows.first().textContent()).toContain('<a href=');
+    expect(await sheet.root.locator('script, iframe, [onerror]').count()).toBe(0);
+    expect(await app.page.evaluate(() => 'hacked' in window || '__examHacked' in window)).toBe(false);
+    expect(await app.page.locator('body').isVisible()).toBe(true);
+  });
+});
