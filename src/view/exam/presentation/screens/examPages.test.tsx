@@ -17,6 +17,7 @@ import { closeAll, renderPage, waitForPage } from '@/test/renderRoute';
 import { snackBarStore } from '@/utils/snackBar';
 import { examHomePage, installExamHome } from '../../examEntry';
 import { bank, examJson, question, row } from '../../test/examFixtures';
+import { HomeViewModel } from '../viewmodels/home_viewmodel';
 
 /** Every player the pages make, so a test can see what they played and that they were let go. */
 const players: FakeAudioPlayer[] = [];
@@ -205,6 +206,17 @@ describe('the exam pages', () => {
     );
     expect(running).toEqual({ timers: 0, listeners: [] });
     expect(players.every((player) => player.disposed)).toBe(true);
+  });
+
+  it('start a new visit afresh, with a new view model that loads the exams again', async () => {
+    serveExams();
+    const first = await openExams();
+    const visited = first.navigator.registry.find(HomeViewModel, first.entry.key);
+    await first.leave();
+    const second = await openExams();
+    const revisited = second.navigator.registry.find(HomeViewModel, second.entry.key);
+    expect(revisited).not.toBe(visited);
+    expect(api.sentTo('exams/list')).toHaveLength(2);
   });
 
   it('switch the accent with the flag and store the choice', async () => {
