@@ -315,3 +315,39 @@ describe('exam host', () => {
     expect(answer.status).toBe(401);
   });
 });
+
+describe('free library', () => {
+  it('keeps a bookmark per user: a guest is refused, a user’s tap flips it, and the lists show it', async () => {
+    const body = { video_id: 101 };
+    expect((await api.call('/api/free-contents/videos/bookmark', { body, token: 'null' })).status).toBe(401);
+
+    const { token } = await api.signIn('09121234567');
+    const single = async () =>
+      (await api.call('/api/free-contents/videos/get-single', { body, token })).json.data.isBookmarked;
+    expect(await single()).toBe(false);
+    expect((await api.call('/api/free-contents/videos/bookmark', { body, token })).status).toBe(200);
+    expect(await single()).toBe(true);
+    const list = (await api.call('/api/free-contents/videos/list', { token })).json.data.videos;
+    expect(list.find((/** @type {{ id: number }} */ video) => video.id === 101).isBookmarked).toBe(true);
+    const guestList = (await api.call('/api/free-contents/videos/list', { token: 'null' })).json.data.videos;
+    expect(guestList.every((/** @type {{ isBookmarked: boolean }} */ video) => !video.isBookmarked)).toBe(
+      true,
+    );
+
+    await api.call('/api/free-contents/videos/bookmark', { body, token });
+    expect(await single()).toBe(false);
+  });
+
+  it('answers 404 for an item it does not have', async () => {
+    const answer = await api.call('/api/free-contents/comics/get-single', {
+      body: { comic_id: 9 },
+      token: 'null',
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  it('puts the dashboard’s four lists at the top of its answer', async () => {
+    const { json } = await api.call('/api/free-contents/dashboard', { token: 'null' });
+    expect(Object.keys(json).sort()).toEqual(['banners', 'comics', 'podcasts', 'videos']);
+  });
+});

@@ -9,6 +9,8 @@ export interface Scenario {
   catalogue?: 'full' | 'empty';
   /** "full": tiles, banners and notifications; "bare": none of the optional members; "empty": empty lists. */
   home?: 'full' | 'bare' | 'empty';
+  /** "full": videos, podcasts with subtitles, comics and banners; "empty": none; "hostile": markup and script in every text. */
+  free?: 'full' | 'empty' | 'hostile';
   /** Who is signed in at the start: nobody, the verified account or the unverified one. */
   user?: 'guest' | 'verified' | 'unverified';
   /** "full": exams of every question type for the Iraqi and Gulf accents; "hostile": one exam of markup; "none". */

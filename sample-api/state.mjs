@@ -14,6 +14,7 @@ import { createSeed } from './seed/index.mjs';
  * @property {number[]} seen_lessons
  * @property {number[]} bookmarked_lessons
  * @property {Record<string, number>} call_statuses the state of each lesson's mentor call, by lesson id
+ * @property {Record<import('./seed/free.mjs').FreeKind, number[]>} free_bookmarks ids of the free items bookmarked
  */
 
 /**
@@ -33,6 +34,8 @@ export class SampleState {
   home = {};
   /** @type {import('./seed/exams.mjs').ExamRecord[]} */
   exams = [];
+  /** @type {import('./seed/free.mjs').FreeLibrary} */
+  free = { tags: [], videos: [], podcasts: [], comics: [], banners: [] };
   /** @type {Map<string, User>} */
   users = new Map();
   /** @type {Map<string, string>} token to mobile */
@@ -54,6 +57,7 @@ export class SampleState {
     this.catalogue = seed.catalogue;
     this.home = seed.home;
     this.exams = seed.exams;
+    this.free = seed.free;
     this.users = new Map(seed.users.map((user) => [user.mobile, newUser(user)]));
     this.sessions = new Map();
     this.codes = new Map();
@@ -121,6 +125,7 @@ function newUser(fields) {
     seen_lessons: [],
     bookmarked_lessons: [],
     call_statuses: {},
+    free_bookmarks: { video: [], podcast: [], comic: [] },
     ...fields,
   };
 }

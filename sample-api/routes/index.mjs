@@ -2,6 +2,7 @@ import { authRoutes } from './auth.mjs';
 import { callRoutes } from './calls.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { examRoutes } from './exams.mjs';
+import { freeRoutes } from './free.mjs';
 import { practiceRoutes } from './practice.mjs';
 import { profileRoutes } from './profile.mjs';
 
@@ -10,7 +11,14 @@ import { profileRoutes } from './profile.mjs';
  * function, listed here.
  */
 /** @type {Array<(router: import('../router.mjs').Router) => void>} */
-export const catalogueApi = [catalogueRoutes, authRoutes, callRoutes, practiceRoutes, profileRoutes];
+export const catalogueApi = [
+  catalogueRoutes,
+  authRoutes,
+  callRoutes,
+  practiceRoutes,
+  profileRoutes,
+  freeRoutes,
+];
 
 /**
  * The exam host, under "/exam/api/".

@@ -7,6 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { mediaDir } from '../media.mjs';
 import { accentSources } from '../seed/catalogue.mjs';
+import { buildFreeLibrary, comicPages, cueSeconds, podcastCues } from '../seed/free.mjs';
 
 const font = "Vazirmatn, Tahoma, 'Noto Sans Arabic', sans-serif";
 
@@ -162,6 +163,62 @@ function images() {
       glyph: silhouette,
     });
   });
+  Object.assign(files, freeImages());
+  return files;
+}
+
+/** The free library's covers, banners and comic pages. @returns {Record<string, string>} */
+function freeImages() {
+  const library = buildFreeLibrary();
+  /** @type {Record<string, string>} */
+  const files = {};
+  library.videos.forEach((video, index) => {
+    files[`free-video-${video.id}.svg`] = cardSvg({
+      width: 300,
+      height: 300,
+      colours: cycle[index % cycle.length],
+      title: video.title,
+      glyph: playGlyph(300, 300),
+    });
+  });
+  library.podcasts.forEach((podcast, index) => {
+    files[`free-podcast-${podcast.id}.svg`] = cardSvg({
+      width: 300,
+      height: 300,
+      colours: cycle[(index + 2) % cycle.length],
+      title: podcast.title,
+      subtitle: 'پادکست',
+    });
+  });
+  library.comics.forEach((comic, index) => {
+    const colours = cycle[(index + 4) % cycle.length];
+    files[`free-comic-${comic.id}.svg`] = cardSvg({
+      width: 400,
+      height: 330,
+      colours,
+      title: comic.title,
+      subtitle: 'کمیک',
+    });
+    const count = comicPages[/** @type {301 | 302} */ (comic.id)];
+    for (let page = 1; page <= count; page++) {
+      files[`comic-${comic.id}-${page}.svg`] = cardSvg({
+        width: 412,
+        height: 732,
+        colours: cycle[(page + index) % cycle.length],
+        title: `صفحه ${page.toLocaleString('fa-IR')}`,
+        subtitle: comic.title,
+      });
+    }
+  });
+  library.banners.forEach((banner, index) => {
+    files[`free-banner-${index + 1}.svg`] = cardSvg({
+      width: 580,
+      height: 400,
+      colours: cycle[index % cycle.length],
+      title: banner.title ?? 'کتابخانه رایگان',
+      subtitle: 'آموزش رایگان',
+    });
+  });
   return files;
 }
 
@@ -230,6 +287,44 @@ function sounds() {
     'lesson.wav': toneWav(
       [262, 294, 330, 349, 392, 349, 330, 294, 262, 330, 392, 523].map((frequency) => [frequency, 0.33]),
     ),
+    // One tone per subtitle cue, so the cue being spoken can be heard changing.
+    'podcast-201.wav': toneWav(podcastCues.map((_, index) => [262 + 30 * index, cueSeconds])),
+  };
+}
+
+/** @param {number} ms */
+function srtTime(ms) {
+  const pad = (/** @type {number} */ value, /** @type {number} */ width) =>
+    String(value).padStart(width, '0');
+  const hours = Math.floor(ms / 3_600_000);
+  const minutes = Math.floor(ms / 60_000) % 60;
+  const seconds = Math.floor(ms / 1000) % 60;
+  return `${pad(hours, 2)}:${pad(minutes, 2)}:${pad(seconds, 2)},${pad(ms % 1000, 3)}`;
+}
+
+/** @param {string[]} texts one cue each, in order */
+function srt(texts) {
+  const step = cueSeconds * 1000;
+  return texts
+    .map(
+      (text, index) =>
+        `${index + 1}\n${srtTime(index * step)} --> ${srtTime((index + 1) * step - 1)}\n${text}\n`,
+    )
+    .join('\n');
+}
+
+/** @returns {Record<string, string>} file name under subtitles/ to SRT text */
+function subtitles() {
+  // The Persian file is one cue short, as the two languages' files may be.
+  const persian = podcastCues.map(([, fa]) => fa).filter((text) => text !== '');
+  return {
+    'podcast-201.ar.srt': srt(podcastCues.map(([ar]) => ar)),
+    'podcast-201.fa.srt': srt(persian),
+    'hostile.srt': srt([
+      '<img src=x onerror="window.__hostile=1">تصویر',
+      '<script>window.__hostile=1</script>اسکریپت',
+      '<a href="javascript:window.__hostile=1">پیوند</a>',
+    ]),
   };
 }
 
@@ -242,4 +337,5 @@ async function write(relative, content) {
 
 for (const [name, svg] of Object.entries(images())) await write(`images/${name}`, svg);
 for (const [name, wav] of Object.entries(sounds())) await write(`audio/${name}`, wav);
+for (const [name, text] of Object.entries(subtitles())) await write(`subtitles/${name}`, text);
 console.log(`Media written to ${mediaDir}`);

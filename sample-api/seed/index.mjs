@@ -1,5 +1,6 @@
 import { buildCatalogue, cataloguePiece } from './catalogue.mjs';
 import { examsPiece } from './exams.mjs';
+import { emptyFreeLibrary, freePiece } from './free.mjs';
 import { homePiece } from './home.mjs';
 import { seedUsers, userPiece } from './users.mjs';
 
@@ -9,6 +10,7 @@ import { seedUsers, userPiece } from './users.mjs';
  * @typedef {object} Draft
  * @property {import('./catalogue.mjs').Catalogue} catalogue
  * @property {Record<string, unknown>} home the record of "dashboard/settings"
+ * @property {import('./free.mjs').FreeLibrary} free the free library of "free-contents/…"
  * @property {import('./users.mjs').SeedUser[]} users
  * @property {string | null} signedIn the mobile whose session the reset opens, null for a guest
  * @property {import('./exams.mjs').ExamRecord[]} exams the exam host's exams
@@ -28,7 +30,7 @@ import { seedUsers, userPiece } from './users.mjs';
  * these (usually beside the seed content it changes) and one entry here.
  * @type {Piece[]}
  */
-export const pieces = [cataloguePiece, homePiece, userPiece, examsPiece];
+export const pieces = [cataloguePiece, homePiece, freePiece, userPiece, examsPiece];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
 
@@ -78,6 +80,7 @@ export function createSeed(scenario = {}) {
   const draft = {
     catalogue: buildCatalogue([]),
     home: {},
+    free: emptyFreeLibrary(),
     users: structuredClone(seedUsers),
     signedIn: null,
     exams: [],

@@ -6,8 +6,10 @@ export type SessionKey =
   | 'user.phone'
   | 'auth.status'
   | 'accent'
-  /** The free library's last seen item of each list. */
-  | `last_seen_${string}`;
+  /** The free library's item of each kind opened last, an integer id. */
+  | 'last_seen_video'
+  | 'last_seen_podcast'
+  | 'last_seen_comic';
 
 /** The process-wide session store, opened once at start-up, typed for the app's keys. */
 export const session: SessionStore<SessionKey> = platformSession;

@@ -40,7 +40,15 @@ export async function testAccount(
   return { session, account, environment };
 }
 
-const appSessionKeys: readonly SessionKey[] = ['user.token', 'user.phone', 'auth.status', 'accent'];
+const appSessionKeys: readonly SessionKey[] = [
+  'user.token',
+  'user.phone',
+  'auth.status',
+  'accent',
+  'last_seen_video',
+  'last_seen_podcast',
+  'last_seen_comic',
+];
 
 /**
  * Opens the app's own session store (the one the app's `account` follows) and leaves exactly the
