@@ -203,7 +203,7 @@ function freeImages() {
     for (let page = 1; page <= count; page++) {
       files[`comic-${comic.id}-${page}.svg`] = cardSvg({
         width: 412,
-        height: 732,
+        height: 915,
         colours: cycle[(page + index) % cycle.length],
         title: `صفحه ${page.toLocaleString('fa-IR')}`,
         subtitle: comic.title,

@@ -1,6 +1,8 @@
 import type { JsonMap } from '@/models/json';
 import type { Lesson, Word } from '@/models/product';
-import type { RouteArgs } from './types';
+import type { ComicModel } from '@/view/free/model/comicModel';
+import type { PodcastModel } from '@/view/free/model/padcastModel';
+import type { VideoModel } from '@/view/free/model/videoModel';
 
 /**
  * Every route the app opens by name, with its path parameters, the arguments its page reads and
@@ -59,12 +61,12 @@ export type AppRoutes = {
   '/quorvel': { args: { accentId: number | null } };
   '/quorvelsingle': { args: { lessonsData: readonly Lesson[]; accentId: number | null } };
   '/free': object;
-  '/listv': { args: RouteArgs };
-  '/listp': { args: RouteArgs };
-  '/listc': { args: RouteArgs };
-  '/video': { args: { video: JsonMap } };
-  '/padCast': { args: { padCast: JsonMap } };
-  '/comic': { args: { comic: JsonMap } };
+  '/listv': object;
+  '/listp': object;
+  '/listc': object;
+  '/video': { args: { video: VideoModel }; result: 'viewed' };
+  '/padCast': { args: { padCast: PodcastModel }; result: 'viewed' };
+  '/comic': { args: { comic: ComicModel }; result: 'viewed' };
 };
 
 export type AppRouteName = keyof AppRoutes & string;

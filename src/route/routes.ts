@@ -23,6 +23,21 @@ const table: readonly LazyRoute[] = [
   route('/ProductImage', () => import('@/component/productImage').then((m) => m.productImageRoute)),
   route('/phonecall', () => import('@/view/phoneCall/phoneCall').then((m) => m.phoneCallRoute)),
   route('/notifpage', () => import('@/view/home/notificationPage').then((m) => m.notificationRoute)),
+  route('/free', () => import('@/view/free/screens/home/view/homeScreen').then((m) => m.homeFreeRoute)),
+  route('/listv', () =>
+    import('@/view/free/screens/ListVideo/view/ListVideoScreen').then((m) => m.listVideoRoute),
+  ),
+  route('/listp', () =>
+    import('@/view/free/screens/ListPadCast/view/ListPadCastScreen').then((m) => m.listPadCastRoute),
+  ),
+  route('/listc', () =>
+    import('@/view/free/screens/ListComic/view/ListComicScreen').then((m) => m.listComicRoute),
+  ),
+  route('/video', () => import('@/view/free/screens/singleVideo/view/videoScreen').then((m) => m.videoRoute)),
+  route('/padCast', () =>
+    import('@/view/free/screens/singlePadCast/view/singlePodcastScreen2').then((m) => m.podcastRoute),
+  ),
+  route('/comic', () => import('@/view/free/screens/singleComic/view/comicScreen').then((m) => m.comicRoute)),
 ];
 
 /** The route table the app widget installs. */

@@ -58,7 +58,7 @@ export function centreScale(pagesFromCentre: number): number {
 }
 
 /** How many pages each slide lies from the centre, counting the looped copies on either side. */
-function pagesFromCentre(api: EmblaCarouselType): number[] {
+export function pagesFromCentre(api: EmblaCarouselType): number[] {
   const engine = api.internalEngine();
   const progress = api.scrollProgress();
   const snaps = api.scrollSnapList();

@@ -1,0 +1,10 @@
+import type { ControllerRegistry } from '@/route/registry';
+import type { Binding } from '@/route/types';
+import { ControllerListPadCast } from '../controller/controllerListPadCast';
+
+/** Registered lazily: made, and its list asked for, when the page first looks it up. */
+export class ListPadCastBinding implements Binding {
+  dependencies(registry: ControllerRegistry): void {
+    registry.lazyPut(ControllerListPadCast, () => new ControllerListPadCast());
+  }
+}
