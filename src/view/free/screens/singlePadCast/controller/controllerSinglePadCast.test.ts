@@ -63,12 +63,6 @@ describe('the podcast page', () => {
       {},
       [[], []],
     ],
-    [
-      'the podcast has no Persian file',
-      { [ARABIC]: { raw: arabicFile } },
-      { persian_subtitle: null },
-      [[], []],
-    ],
     ['the Arabic file is not found', { [PERSIAN]: { raw: persianFile } }, {}, [['سلام', 'خداحافظ'], []]],
     [
       'the Arabic download drops',
@@ -82,6 +76,19 @@ describe('the podcast page', () => {
     await controller.loadSubtitles();
     expect(texts(controller)).toEqual(expected);
     expect(errors.join('\n')).toMatch(/podcast 5 subtitles/);
+  });
+
+  it.each([
+    ['no Persian file', { persian_subtitle: null }, [[], []]],
+    ['no Arabic file', { arabic_subtitle: null }, [['سلام', 'خداحافظ'], []]],
+  ])('shows what there is of a podcast with %s, and prints nothing', async (_case, fields, expected) => {
+    const errors = loggedErrors();
+    const { controller } = await podcastPage(
+      { [PERSIAN]: { raw: persianFile }, [ARABIC]: { raw: arabicFile } },
+      fields,
+    );
+    await controller.loadSubtitles();
+    expect([texts(controller), errors]).toEqual([expected, []]);
   });
 
   it('prints an audio that cannot be loaded and keeps its controls', async () => {

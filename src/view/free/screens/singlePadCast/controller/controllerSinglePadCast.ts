@@ -103,14 +103,18 @@ export class ControllerSinglePadCast implements Controller {
   }
 
   /**
-   * The Persian file, then the Arabic one, one after the other; the first that cannot be had or
-   * read ends the loading, so a Persian failure leaves both lists empty. Printed only: the page
-   * and the audio go on without them.
+   * The Persian file, then the Arabic one, one after the other; the first that is missing, cannot
+   * be had or read ends the loading, so a Persian failure leaves both lists empty. A failure is
+   * printed only: the page and the audio go on without them. A podcast without subtitles is no
+   * failure.
    */
   async loadSubtitles(): Promise<void> {
+    const { subtitleP, subtitleA } = this.podcast;
     try {
-      this.showPersian(await this.subtitlesAt(this.podcast.subtitleP, 'Persian'));
-      this.showArabic(await this.subtitlesAt(this.podcast.subtitleA, 'Arabic'));
+      if (subtitleP === null) return;
+      this.showPersian(parseSrt(await this.fetchSubtitleFromAPI(subtitleP)));
+      if (subtitleA === null) return;
+      this.showArabic(parseSrt(await this.fetchSubtitleFromAPI(subtitleA)));
     } catch (error) {
       if (!this.signal?.aborted) logError(`podcast ${this.podcast.id} subtitles`, error);
     }
@@ -135,11 +139,6 @@ export class ControllerSinglePadCast implements Controller {
   /** Leaving the page pauses the audio; it is let go with the controller. */
   pausePlayer(): void {
     this.player.pause();
-  }
-
-  private async subtitlesAt(url: string | null, language: string): Promise<Subtitle[]> {
-    if (url === null) throw new Error(`the podcast has no ${language} subtitle file`);
-    return parseSrt(await this.fetchSubtitleFromAPI(url));
   }
 
   private showPersian(cues: readonly Subtitle[]): void {

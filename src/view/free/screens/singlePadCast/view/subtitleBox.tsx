@@ -84,7 +84,8 @@ export const SubtitleBox = observer(function SubtitleBox({ controller, position 
   }, [position]);
 
   return (
-    <ol className="subtitle-box" ref={list} dir="rtl" aria-label="زیرنویس">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus so that a keyboard can scroll it
+    <ol className="subtitle-box" ref={list} dir="rtl" aria-label="زیرنویس" tabIndex={0}>
       {cues.map((_cue, index) => (
         <SubtitleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: a cue's place is what pairs the two files

@@ -1,0 +1,158 @@
+import { type App, describe, expect, test } from './fixtures';
+import { ComicPage, FreeHomePage, FreeVideoPage, PodcastPage } from './pages/FreeLibraryPages';
+
+/** The sample podcast's cues: sixteen in Arabic, fifteen in Persian. */
+const arabicCues = 16;
+
+async function openPodcast(app: App): Promise<PodcastPage> {
+  const free = new FreeHomePage(app);
+  await free.openFromHome();
+  await free.tile('سورینا', 'در بازار').click();
+  const podcast = new PodcastPage(app);
+  await podcast.waitUntilOpen();
+  await expect.poll(() => podcast.rows.count()).toBe(arabicCues);
+  return podcast;
+}
+
+describe('podcast page', () => {
+  test('plays with the subtitle row following the audio, at the top of the list while auto-scroll is on', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    const podcast = await openPodcast(app);
+    expect(await podcast.highlighted()).toBe(0);
+    await podcast.play();
+    await expect.poll(() => podcast.highlighted(), { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+    await podcast.pause();
+    const spoken = await podcast.highlighted();
+    await expect.poll(() => podcast.topRow()).toBe(spoken);
+
+    // Paused, nothing pulls a list the user scrolled back.
+    await podcast.scrollSubtitlesTo(0);
+    await app.idle();
+    expect(await podcast.topRow()).toBe(0);
+
+    // Auto-scroll off: the highlight still moves, the list does not.
+    await podcast.setText('اسکرول خودکار');
+    await app.back();
+    await podcast.play();
+    await expect.poll(() => podcast.highlighted(), { timeout: 5_000 }).toBeGreaterThan(spoken);
+    expect(await podcast.topRow()).toBe(0);
+    await podcast.pause();
+    expect(await podcast.accessibilityViolations()).toEqual([]);
+  });
+
+  test('shows the Arabic, the Persian or both cues, paired by their place, in both themes', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, dark: true });
+    const podcast = await openPodcast(app);
+    expect((await podcast.rowTexts()).slice(0, 2)).toEqual(['هلا بيك، شلونك؟', 'آني زين، الحمد لله']);
+    await app.settled();
+    await app.screenshot('free-podcast-dark');
+
+    await podcast.setText('فارسی');
+    expect(await podcast.rows.count()).toBe(arabicCues - 1);
+    expect((await podcast.rowTexts())[0]).toBe('سلام، حالت چطور است؟');
+    await podcast.setText('عربی-فارسی');
+    const both = await podcast.rowTexts();
+    expect(both[0]).toBe('[عربی]هلا بيك، شلونك؟[فارسی]سلام، حالت چطور است؟');
+    // The Persian file is a cue short: the last Arabic cue stands alone.
+    expect(both.at(-1)).toBe('[عربی]الله وياك');
+    await podcast.setText('بزرگ');
+    expect(await podcast.rows.first().evaluate((row) => getComputedStyle(row).fontSize)).toBe('25px');
+    await app.screenshot('free-podcast-sheet-dark');
+    await app.back();
+
+    await app.given({ tutorialSeen: true, dark: false });
+    await app.reload();
+    const light = await openPodcast(app);
+    await app.settled();
+    await app.screenshot('free-podcast-light');
+    expect(await light.rows.count()).toBe(arabicCues);
+  });
+
+  test('plays without subtitles when the Persian file is not there, and only prints it', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    await app.api.failNext('media/subtitles/podcast-201.fa.srt', { status: 404 });
+    const free = new FreeHomePage(app);
+    await free.openFromHome();
+    await free.tile('سورینا', 'در بازار').click();
+    const podcast = new PodcastPage(app);
+    await podcast.waitUntilOpen();
+    await app.console.expectError(/^podcast 201 subtitles: Error: Failed to load subtitle file/);
+    expect(await podcast.rows.count()).toBe(0);
+    await podcast.play();
+    await podcast.root.getByRole('button', { name: 'توقف', exact: true }).waitFor();
+  });
+});
+
+describe('free video page', () => {
+  test('plays from its large button to the end, then stands paused at the start', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const free = new FreeHomePage(app);
+    await free.openFromHome();
+    await free.tile('ویدیو', 'در فرودگاه بغداد').click();
+    const video = new FreeVideoPage(app);
+    await video.waitUntilOpen();
+    await video.playButton.click();
+    await expect.poll(async () => (await video.state()).time, { timeout: 5_000 }).toBeGreaterThan(0.5);
+    expect(await video.playButton.count()).toBe(0);
+    await expect
+      .poll(async () => video.state(), { timeout: 10_000 })
+      .toMatchObject({ time: 0, paused: true });
+    expect(await video.accessibilityViolations()).toEqual([]);
+    await app.settled();
+    await app.screenshot('free-video-light');
+
+    // The system back leaves the page too.
+    await app.back();
+    await video.waitUntilClosed();
+    await free.waitUntilOpen();
+  });
+});
+
+describe('comic reader', () => {
+  test('reads a comic of twelve pages to its last, and closes back onto the comic page', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const free = new FreeHomePage(app);
+    await free.openFromHome();
+    await free.tile('کمیک', 'روزی در بازار').click();
+    const comic = new ComicPage(app);
+    await comic.waitUntilOpen();
+    expect(await comic.accessibilityViolations()).toEqual([]);
+    await app.settled();
+    await app.screenshot('free-comic-light');
+
+    await comic.read();
+    expect(await comic.reader.shownPage()).toBe(0);
+    for (let turn = 0; turn < 11; turn++) await comic.reader.tapRight();
+    expect(await comic.reader.shownPage()).toBe(11);
+    expect(await comic.reader.shownPicture()).toBe('صفحه 12 از 12');
+    await comic.reader.tapRight();
+    expect(await comic.reader.shownPage()).toBe(11);
+    await comic.reader.tapLeft();
+    expect(await comic.reader.shownPage()).toBe(10);
+    await app.settled();
+    await app.screenshot('free-comic-reader-light');
+
+    await comic.reader.closeButton.click();
+    await comic.reader.waitUntilClosed();
+    expect(await comic.isOpen()).toBe(true);
+  });
+
+  test('draws the comic page and its reader in the dark theme', async ({ app }) => {
+    await app.given({ tutorialSeen: true, dark: true });
+    const free = new FreeHomePage(app);
+    await free.openFromHome();
+    await free.tile('کمیک', 'سفر کوتاه').click();
+    const comic = new ComicPage(app);
+    await comic.waitUntilOpen();
+    await app.settled();
+    await app.screenshot('free-comic-dark');
+    await comic.read();
+    await app.settled();
+    await app.screenshot('free-comic-reader-dark');
+    expect(await comic.reader.accessibilityViolations()).toEqual([]);
+  });
+});

@@ -1,0 +1,270 @@
+import { createRequire } from 'node:module';
+import type { Locator } from 'playwright-core';
+import type { App } from '../kit/app';
+import { AppShell } from './appShell';
+import { HomePage } from './HomePage';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The free library's pages share their bar and the way an item's page is left. */
+class FreePage extends AppShell {
+  get backArrow(): Locator {
+    return this.root.getByRole('button', { name: 'بازگشت' });
+  }
+
+  /** The serious and critical accessibility failures axe finds on the page as it stands. */
+  async accessibilityViolations(): Promise<string[]> {
+    await this.page.addScriptTag({ path: axePath });
+    return this.page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<AxeResults> } }).axe;
+      type AxeResults = {
+        violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
+      };
+      const results = await axe.run(document.querySelector('.nav-page:not(.nav-page--covered):last-of-type'));
+      return results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map(
+          (violation) =>
+            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        );
+    });
+  }
+}
+
+/** "/free": the banner carousel and the podcast, comic and video strips. */
+export class FreeHomePage extends FreePage {
+  constructor(app: App) {
+    super(app, '/free');
+  }
+
+  /** From the home page's free library tile, as a user gets there. */
+  async openFromHome(): Promise<void> {
+    const home = new HomePage(this.app);
+    await home.openWithContent();
+    await home.tile('کتابخانه').click();
+    await this.waitUntilOpen();
+  }
+
+  section(title: 'سورینا' | 'کمیک' | 'ویدیو'): Locator {
+    return this.root.getByRole('region', { name: title });
+  }
+
+  tile(section: 'سورینا' | 'کمیک' | 'ویدیو', title: string): Locator {
+    return this.section(section).getByRole('button', { name: title, exact: true });
+  }
+
+  seeAll(section: 'سورینا' | 'کمیک' | 'ویدیو'): Locator {
+    return this.section(section).getByRole('button', { name: /مشاهده همه/ });
+  }
+
+  banner(place: number): Locator {
+    return this.root.getByRole('button', { name: `بنر ${place}` });
+  }
+
+  /** The spinners of the banner slot and the strips, not those of pictures still loading. */
+  get spinners(): Locator {
+    return this.root.locator('.free-home__banner-wait .loading-widget, .free-home__strip > .loading-widget');
+  }
+
+  get failures(): Locator {
+    return this.root.getByText('دریافت اطلاعات انجام نشد');
+  }
+
+  /** Waits for the strips' tiles. */
+  async waitForContent(): Promise<void> {
+    await this.section('ویدیو').getByRole('button').nth(1).waitFor();
+  }
+}
+
+/** "/listv", "/listp" or "/listc". */
+export class FreeListPage extends FreePage {
+  constructor(app: App, route: '/listv' | '/listp' | '/listc') {
+    super(app, route);
+  }
+
+  get rows(): Locator {
+    return this.root.locator('.free-list__rows .free-row__open');
+  }
+
+  rowTitles(): Promise<string[]> {
+    return this.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  }
+
+  row(title: string): Locator {
+    return this.rows.and(this.page.getByRole('button', { name: title, exact: true }));
+  }
+
+  get lastSeenTile(): Locator {
+    return this.root.getByRole('button', { name: /^بازدید آخر/ });
+  }
+
+  get bookmarkMode(): Locator {
+    return this.root.getByRole('button', { name: 'نشان شده ها' });
+  }
+
+  async chooseTag(title: string): Promise<void> {
+    await this.root.getByRole('button', { name: 'برچسب ها' }).click();
+    await this.root.getByRole('button', { name: title, exact: true }).click();
+  }
+}
+
+/** The page of one video, podcast or comic. */
+export class FreeItemPage extends FreePage {
+  constructor(app: App, route: '/video' | '/padCast' | '/comic') {
+    super(app, route);
+  }
+
+  get bookmark(): Locator {
+    return this.root.getByRole('button', { name: 'نشان کردن' });
+  }
+
+  /** Whether the mark says bookmarked, once no request runs for it. */
+  async isBookmarked(): Promise<boolean> {
+    await this.page.waitForFunction(
+      (route) =>
+        document.querySelector(`section[data-route="${route}"] .free-bookmark`)?.getAttribute('aria-busy') ===
+        'false',
+      this.route,
+    );
+    return (await this.bookmark.getAttribute('aria-pressed')) === 'true';
+  }
+
+  get title(): Locator {
+    return this.root.getByRole('heading', { level: 1 });
+  }
+}
+
+/** "/video": its player. */
+export class FreeVideoPage extends FreeItemPage {
+  constructor(app: App) {
+    super(app, '/video');
+  }
+
+  get player(): Locator {
+    return this.root.locator('video');
+  }
+
+  get playButton(): Locator {
+    return this.root.getByRole('button', { name: 'پخش ویدیو' });
+  }
+
+  /** The player's position in seconds, and whether it is paused. */
+  state(): Promise<{ time: number; paused: boolean; ended: boolean }> {
+    return this.player.evaluate((video: HTMLVideoElement) => ({
+      time: video.currentTime,
+      paused: video.paused,
+      ended: video.ended,
+    }));
+  }
+}
+
+/** "/padCast": the player, the subtitle rows and the text settings sheet. */
+export class PodcastPage extends FreeItemPage {
+  constructor(app: App) {
+    super(app, '/padCast');
+  }
+
+  get rows(): Locator {
+    return this.root.locator('.subtitle-box__row');
+  }
+
+  rowTexts(): Promise<string[]> {
+    return this.rows.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+  }
+
+  /** The place of the highlighted row, -1 for none. */
+  highlighted(): Promise<number> {
+    return this.rows.evaluateAll((rows) => rows.findIndex((row) => row.hasAttribute('data-current')));
+  }
+
+  /** Which row stands at the top of the subtitle list. */
+  topRow(): Promise<number> {
+    return this.root.locator('.subtitle-box').evaluate((list) => {
+      const rows = [...list.querySelectorAll<HTMLElement>('.subtitle-box__row')];
+      return rows.findIndex((row) => row.offsetTop + row.offsetHeight / 2 > list.scrollTop);
+    });
+  }
+
+  async scrollSubtitlesTo(top: number): Promise<void> {
+    await this.root.locator('.subtitle-box').evaluate((list, y) => {
+      list.scrollTop = y;
+    }, top);
+  }
+
+  async play(): Promise<void> {
+    await this.root.getByRole('button', { name: 'پخش', exact: true }).click();
+  }
+
+  async pause(): Promise<void> {
+    await this.root.getByRole('button', { name: 'توقف', exact: true }).click();
+  }
+
+  /** Opens the text settings and presses one of its choices, leaving the sheet open. */
+  async setText(choice: string): Promise<void> {
+    if ((await this.app.dialogs.withText('تغییرات متن').count()) === 0) {
+      await this.root.getByRole('button', { name: 'تغییرات متن' }).click();
+    }
+    const sheet = await this.app.dialogs.waitFor('تغییرات متن');
+    await sheet
+      .getByRole(choice === 'اسکرول خودکار' ? 'switch' : 'button', { name: choice, exact: true })
+      .click();
+  }
+}
+
+/** "/comic" and the reader it pushes. */
+export class ComicPage extends FreeItemPage {
+  constructor(app: App) {
+    super(app, '/comic');
+  }
+
+  readonly reader = new ComicReader(this.app);
+
+  async read(): Promise<void> {
+    await this.root.getByRole('button', { name: 'مطالعه' }).click();
+    await this.reader.waitUntilOpen();
+  }
+}
+
+export class ComicReader extends FreePage {
+  constructor(app: App) {
+    super(app, '/comic/reader');
+  }
+
+  get book(): Locator {
+    return this.root.locator('.page-turn');
+  }
+
+  /** The page shown, 0 for the first, once no turn is running. */
+  async shownPage(): Promise<number> {
+    await this.page.waitForFunction(() => !document.querySelector('.page-turn[data-turning]'));
+    return Number(await this.book.getAttribute('data-page'));
+  }
+
+  /** A tap on the right half of the page, which turns forward. */
+  async tapRight(): Promise<void> {
+    const box = await this.book.boundingBox();
+    if (!box) throw new Error('the reader is not on screen');
+    await this.page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+    await this.shownPage();
+  }
+
+  async tapLeft(): Promise<void> {
+    const box = await this.book.boundingBox();
+    if (!box) throw new Error('the reader is not on screen');
+    await this.page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+    await this.shownPage();
+  }
+
+  /** The address of the picture on the page shown, once it has loaded. */
+  async shownPicture(): Promise<string | null> {
+    const picture = this.root.locator('.page-turn__page img');
+    await picture.waitFor();
+    return picture.evaluate((img: HTMLImageElement) =>
+      img.complete && img.naturalWidth > 0 ? img.alt : null,
+    );
+  }
+
+  get closeButton(): Locator {
+    return this.root.getByRole('button', { name: 'بستن کمیک' });
+  }
+}
