@@ -1,4 +1,5 @@
 import { describe, expect, test } from './fixtures';
+import { expectAccessibleAndSave } from './pages/accessibility';
 import { FreeHomePage, FreeItemPage, FreeListPage, FreeVideoPage } from './pages/FreeLibraryPages';
 import { HomePage } from './pages/HomePage';
 
@@ -18,9 +19,7 @@ describe('free home', () => {
       expect(await free.tile('کمیک', 'روزی در بازار').isVisible()).toBe(true);
       expect(await free.banner(4).count()).toBe(1);
       expect(await free.spinners.count()).toBe(0);
-      expect(await free.accessibilityViolations()).toEqual([]);
-      await app.settled();
-      await app.screenshot(`free-home-${dark ? 'dark' : 'light'}`);
+      await expectAccessibleAndSave(app, free.selector, `free-home-${dark ? 'dark' : 'light'}`);
     }
     // The library's own convention: a lower-case "authorization", "Bearer null" for a guest.
     const [asked] = await app.api.appRequestsTo('free-contents/dashboard');
@@ -138,9 +137,7 @@ describe('free lists', () => {
     await expect.poll(() => list.lastSeenTile.getAttribute('aria-label')).toBe('بازدید آخر: اعداد');
     expect(await list.rowTitles()).toEqual(['در فرودگاه بغداد', 'سلام و احوال‌پرسی']);
     expect(await app.storage.session.get('last_seen_video')).toBe(103);
-    expect(await list.accessibilityViolations()).toEqual([]);
-    await app.settled();
-    await app.screenshot('free-list-light');
+    await expectAccessibleAndSave(app, list.selector, 'free-list-light');
 
     await list.bookmarkMode.click();
     await list.waitForText('نشان شده ها');
@@ -174,8 +171,7 @@ describe('free lists', () => {
       await free.seeAll('سورینا').click();
       const list = new FreeListPage(app, '/listp');
       await list.rows.first().waitFor();
-      await app.settled();
-      await app.screenshot('free-list-dark');
+      await expectAccessibleAndSave(app, list.selector, 'free-list-dark');
       await app.api.failNext('free-contents/podcasts/list', failure);
       await list.row('صدای شهر').click();
       const podcast = new FreeItemPage(app, '/padCast');

@@ -1,4 +1,5 @@
 import { type App, describe, expect, test } from './fixtures';
+import { accessibilityViolations, expectAccessibleAndSave } from './pages/accessibility';
 import { ComicPage, FreeHomePage, FreeVideoPage, PodcastPage } from './pages/FreeLibraryPages';
 
 /** The sample podcast's cues: sixteen in Arabic, fifteen in Persian. */
@@ -39,7 +40,7 @@ describe('podcast page', () => {
     await expect.poll(() => podcast.highlighted(), { timeout: 5_000 }).toBeGreaterThan(spoken);
     expect(await podcast.topRow()).toBe(0);
     await podcast.pause();
-    expect(await podcast.accessibilityViolations()).toEqual([]);
+    expect(await accessibilityViolations(app.page, podcast.selector)).toEqual([]);
   });
 
   test('shows the Arabic, the Persian or both cues, paired by their place, in both themes', async ({
@@ -48,8 +49,7 @@ describe('podcast page', () => {
     await app.given({ tutorialSeen: true, dark: true });
     const podcast = await openPodcast(app);
     expect((await podcast.rowTexts()).slice(0, 2)).toEqual(['هلا بيك، شلونك؟', 'آني زين، الحمد لله']);
-    await app.settled();
-    await app.screenshot('free-podcast-dark');
+    await expectAccessibleAndSave(app, podcast.selector, 'free-podcast-dark');
 
     await podcast.setText('فارسی');
     expect(await podcast.rows.count()).toBe(arabicCues - 1);
@@ -61,14 +61,13 @@ describe('podcast page', () => {
     expect(both.at(-1)).toBe('[عربی]الله وياك');
     await podcast.setText('بزرگ');
     expect(await podcast.rows.first().evaluate((row) => getComputedStyle(row).fontSize)).toBe('25px');
-    await app.screenshot('free-podcast-sheet-dark');
+    await expectAccessibleAndSave(app, '.text-sheet', 'free-podcast-sheet-dark');
     await app.back();
 
     await app.given({ tutorialSeen: true, dark: false });
     await app.reload();
     const light = await openPodcast(app);
-    await app.settled();
-    await app.screenshot('free-podcast-light');
+    await expectAccessibleAndSave(app, light.selector, 'free-podcast-light');
     expect(await light.rows.count()).toBe(arabicCues);
   });
 
@@ -101,9 +100,7 @@ describe('free video page', () => {
     await expect
       .poll(async () => video.state(), { timeout: 10_000 })
       .toMatchObject({ time: 0, paused: true });
-    expect(await video.accessibilityViolations()).toEqual([]);
-    await app.settled();
-    await app.screenshot('free-video-light');
+    await expectAccessibleAndSave(app, video.selector, 'free-video-light');
 
     // The system back leaves the page too.
     await app.back();
@@ -120,9 +117,7 @@ describe('comic reader', () => {
     await free.tile('کمیک', 'روزی در بازار').click();
     const comic = new ComicPage(app);
     await comic.waitUntilOpen();
-    expect(await comic.accessibilityViolations()).toEqual([]);
-    await app.settled();
-    await app.screenshot('free-comic-light');
+    await expectAccessibleAndSave(app, comic.selector, 'free-comic-light');
 
     await comic.read();
     expect(await comic.reader.shownPage()).toBe(0);
@@ -133,8 +128,7 @@ describe('comic reader', () => {
     expect(await comic.reader.shownPage()).toBe(11);
     await comic.reader.tapLeft();
     expect(await comic.reader.shownPage()).toBe(10);
-    await app.settled();
-    await app.screenshot('free-comic-reader-light');
+    await expectAccessibleAndSave(app, comic.reader.selector, 'free-comic-reader-light');
 
     await comic.reader.closeButton.click();
     await comic.reader.waitUntilClosed();
@@ -148,11 +142,8 @@ describe('comic reader', () => {
     await free.tile('کمیک', 'سفر کوتاه').click();
     const comic = new ComicPage(app);
     await comic.waitUntilOpen();
-    await app.settled();
-    await app.screenshot('free-comic-dark');
+    await expectAccessibleAndSave(app, comic.selector, 'free-comic-dark');
     await comic.read();
-    await app.settled();
-    await app.screenshot('free-comic-reader-dark');
-    expect(await comic.reader.accessibilityViolations()).toEqual([]);
+    await expectAccessibleAndSave(app, comic.reader.selector, 'free-comic-reader-dark');
   });
 });

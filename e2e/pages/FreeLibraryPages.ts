@@ -1,10 +1,7 @@
-import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The free library's pages share their bar and the way an item's page is left. */
 class FreePage extends AppShell {
@@ -12,22 +9,9 @@ class FreePage extends AppShell {
     return this.root.getByRole('button', { name: 'بازگشت' });
   }
 
-  /** The serious and critical accessibility failures axe finds on the page as it stands. */
-  async accessibilityViolations(): Promise<string[]> {
-    await this.page.addScriptTag({ path: axePath });
-    return this.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<AxeResults> } }).axe;
-      type AxeResults = {
-        violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-      };
-      const results = await axe.run(document.querySelector('.nav-page:not(.nav-page--covered):last-of-type'));
-      return results.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map(
-          (violation) =>
-            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-        );
-    });
+  /** Where the shared accessibility check looks: this screen's page. */
+  get selector(): string {
+    return `section[data-route="${this.route}"]`;
   }
 }
 
