@@ -25,8 +25,20 @@ describe('free home', () => {
     const [asked] = await app.api.appRequestsTo('free-contents/dashboard');
     expect(asked.headers.authorization).toBe('Bearer null');
     expect(asked.headers['content-type']).toBe('application/json');
+    expect(asked.headers.accept).toBe('*/*');
     expect(app.console.printed(/^freeScreen$/)).toBe(true);
     expect(await app.storage.session.get('accent')).toBeNull();
+  });
+
+  test('replaces itself by the main screen from its back arrow', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const free = new FreeHomePage(app);
+    await free.openFromHome();
+    await free.backArrow.click();
+    await free.waitUntilClosed();
+    const home = new HomePage(app);
+    await home.waitForContent();
+    expect(await home.selectedTab()).toBe('خـانه');
   });
 
   test.for([

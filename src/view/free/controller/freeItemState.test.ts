@@ -41,7 +41,7 @@ describe('the free library’s requests', () => {
     ['a guest', null, 'Bearer null'],
     ['a signed-in user', 'tok-1', 'Bearer tok-1'],
   ])(
-    'carry, for %s, the JSON type and the token in a lower-case "authorization"',
+    'carry, for %s, the JSON type, the token in "authorization" and the browser’s own Accept, nothing else',
     async (_who, token, bearer) => {
       const api = new FakeApi().answerData(SINGLE, { isBookmarked: true });
       const { state } = await videoState(api, token);
@@ -49,8 +49,11 @@ describe('the free library’s requests', () => {
       const sent = api.lastTo(SINGLE);
       expect(sent.method).toBe('POST');
       expect(sent.body).toEqual({ video_id: 7 });
-      expect(sent.headers['content-type']).toBe('application/json');
-      expect(sent.headers.authorization).toBe(bearer);
+      expect(sent.headers).toEqual({
+        'content-type': 'application/json',
+        authorization: bearer,
+        accept: '*/*',
+      });
     },
   );
 });

@@ -50,7 +50,14 @@ export type FreeRequestSpec<T> = Omit<RequestSpec<T>, 'authHeader' | 'on401' | '
 export function freeRequest<T>(deps: FreeDependencies, spec: FreeRequestSpec<T>): Promise<RequestResult<T>> {
   return request(
     deps.http,
-    { ...spec, authHeader: 'authorization', on401: 'failure', signal: deps.signal },
+    {
+      ...spec,
+      authHeader: 'authorization',
+      // The library asks for no type of its own; a browser then sends its default, which this is.
+      headers: { Accept: '*/*' },
+      on401: 'failure',
+      signal: deps.signal,
+    },
     deps.environment,
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { serveFakeApi } from '@/test/fakeApi';
 import { bannerJson, leaveFreePage, podcastJson, prepareFreePage, videoJson } from '@/test/freeLibrary';
 import { leftRunning } from '@/test/released';
-import { renderRoute } from '@/test/renderRoute';
+import { renderRoute, waitForPage } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
 
 const DASHBOARD = 'free-contents/dashboard';
@@ -68,7 +68,16 @@ describe('HomeFreeScreen', () => {
     await vi.waitFor(() => expect(navigator.current?.name).toBe(route));
   });
 
-  it('replaces itself by the main screen from its back arrow', async () => {
+  it('goes back to the main screen under it from its back arrow', async () => {
+    serveFakeApi().answer(DASHBOARD, { body: dashboard });
+    const { navigator, entry: main } = await renderRoute('/mainScreen', { stubs });
+    await act(async () => void navigator.toNamed('/free'));
+    await waitForPage(navigator.current!);
+    fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    expect(navigator.current).toBe(main);
+  });
+
+  it('puts a main screen in its place from its back arrow when none is under it', async () => {
     serveFakeApi().answer(DASHBOARD, { body: dashboard });
     const { navigator } = await renderRoute('/free', { stubs });
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));

@@ -28,6 +28,17 @@ function openTarget(navigator: AppNavigator, target: FreeTarget): void {
   }
 }
 
+/**
+ * The back arrow leads to the main screen: the one under the free home when it is there, else a
+ * new one in its place. Replacing it even then would leave a second main screen over the first.
+ */
+function toMainScreen(navigator: AppNavigator, key: string): void {
+  const index = navigator.stack.findIndex((entry) => entry.key === key);
+  const below = navigator.stack.slice(0, index).findLast((entry) => entry.kind === 'page');
+  if (below?.kind === 'page' && below.name === '/mainScreen') navigator.close(key);
+  else void navigator.off('/mainScreen');
+}
+
 interface SectionProps<T extends FreeItem> {
   title: string;
   loading: boolean;
@@ -84,7 +95,7 @@ export const HomeFreeScreen = observer(function HomeFreeScreen() {
     <div className="free-page free-home" dir="ltr">
       <FreeAppBar
         height={56}
-        onBack={() => void navigator.off('/mainScreen')}
+        onBack={() => toMainScreen(navigator, entry.key)}
         title={<h1>آموزش رایگان</h1>}
       />
       <div className="free-page__body">
