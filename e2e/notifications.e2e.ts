@@ -34,7 +34,7 @@ describe('notifications page', () => {
     await app.given({ tutorialSeen: true });
     await app.context.route('https://example.com/**', (route) => route.fulfill({ body: 'news' }));
     const notices = await openNotices(app);
-    expect(await notices.cards.count()).toBe(3);
+    await expect.poll(() => notices.cards.count()).toBe(3);
     const card = notices.card('دوره جدید');
     await card.locator('img').waitFor();
     const opened = app.context.waitForEvent('page');
