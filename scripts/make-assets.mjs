@@ -322,6 +322,27 @@ const uaeFlag = () =>
   roundFlag(`<rect width="105" height="36" fill="#00732F"/><rect y="35" width="105" height="36" fill="#FFFFFF"/>
              <rect y="70" width="105" height="36" fill="#000000"/><rect width="32" height="105" fill="#FF0000"/>`);
 
+/** An eye that looks from side to side and blinks, on the practices' result buttons (50 by 50). */
+const eye = (t) => {
+  const look = wave(t) * 14;
+  const open = t < 0.8 ? 1 : Math.max(0.08, Math.abs(Math.cos(((t - 0.8) / 0.2) * Math.PI)));
+  const almond = 'M12 75 Q75 16 138 75 Q75 134 12 75 Z';
+  return svg(
+    150,
+    150,
+    `<defs><clipPath id="lid"><path d="${almond}"/></clipPath></defs>
+     <g transform="translate(0 75) scale(1 ${open.toFixed(3)}) translate(0 -75)">
+       <path d="${almond}" fill="#FFFFFF"/>
+       <g clip-path="url(#lid)">
+         <circle cx="${75 + look}" cy="75" r="26" fill="#5AC9F9"/>
+         <circle cx="${75 + look}" cy="75" r="12" fill="#142142"/>
+         <circle cx="${81 + look}" cy="68" r="5" fill="#FFFFFF"/>
+       </g>
+       <path d="${almond}" fill="none" stroke="#142142" stroke-width="8" stroke-linejoin="round"/>
+     </g>`,
+  );
+};
+
 /** Every picture the dialogs name, by its file under public/assets/images/. */
 const pictures = {
   'noNet.png': { draw: noNet },
@@ -358,6 +379,7 @@ const pictures = {
   'assetx/telegramDark.png': { draw: socialMark(telegramShape, '#FFFFFF', NAVY) },
   'assetx/instagram.png': { draw: socialMark(instagramShape, '#D62976', '#FFFFFF') },
   'assetx/instagramDark.png': { draw: socialMark(instagramShape, '#FFFFFF', NAVY) },
+  'eye.gif': { frames: eye, delayCs: 12 },
 };
 
 // ---- GIF encoding -----------------------------------------------------------------------------

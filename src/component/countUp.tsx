@@ -41,7 +41,8 @@ export const CountUp = observer(function CountUp({ clock, controller }: CountUpP
   );
 
   return (
-    <span className="count-up" dir="ltr" style={{ color: '#9E9E9E', fontSize: 20 }}>
+    // A page may darken the grey through --count-up-color where it is too faint on its background.
+    <span className="count-up" dir="ltr" style={{ color: 'var(--count-up-color, #9E9E9E)', fontSize: 20 }}>
       {replaceFarsiNumber(formatElapsed(clock.seconds))}
     </span>
   );

@@ -70,3 +70,19 @@ export type AppRoutes = {
 };
 
 export type AppRouteName = keyof AppRoutes & string;
+
+/**
+ * The practice result page, pushed without a route name by the practice that ends in it. Given an
+ * exercise id it shows the mentor's review of that exercise; otherwise it scores the answers of a
+ * four-option practice on the device.
+ */
+export type PracticeResultArgs = {
+  /** The practice's counter text ("m:ss") when the result was asked for. */
+  time?: string;
+  /** The practice's answers, read and never changed: "question_id" and "answer" (an option key). */
+  answers?: readonly { readonly question_id: string; readonly answer: string }[];
+  /** The practice's questions, in the order they were asked. */
+  questions?: readonly JsonMap[];
+  /** The exercise whose reviewed answers are shown. */
+  id?: number;
+};

@@ -20,6 +20,12 @@ const table: readonly LazyRoute[] = [
   route('/coursepractice', () =>
     import('@/view/lesson/coursePractice/coursePractice').then((m) => m.coursePracticeRoute),
   ),
+  route('/dictpractice', () =>
+    import('@/view/lesson/optionPractice/dictPractice').then((m) => m.dictPracticeRoute),
+  ),
+  route('/videopractice', () =>
+    import('@/view/lesson/optionPractice/videoPractice').then((m) => m.videoPracticeRoute),
+  ),
   route('/ProductImage', () => import('@/component/productImage').then((m) => m.productImageRoute)),
   route('/phonecall', () => import('@/view/phoneCall/phoneCall').then((m) => m.phoneCallRoute)),
   route('/notifpage', () => import('@/view/home/notificationPage').then((m) => m.notificationRoute)),

@@ -74,3 +74,24 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.nextDuration;
   }
 }
+
+/**
+ * Stands in for the audio platform module in a test file, keeping every player made:
+ * `vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()))`,
+ * then `fakePlayers()` answers them, oldest first.
+ */
+export function fakeAudioModule() {
+  madePlayers.length = 0;
+  return {
+    createAudioPlayer: (): FakeAudioPlayer => {
+      const player = new FakeAudioPlayer();
+      madePlayers.push(player);
+      return player;
+    },
+  };
+}
+
+const madePlayers: FakeAudioPlayer[] = [];
+
+/** The players made through `fakeAudioModule` in this test file. */
+export const fakePlayers = (): readonly FakeAudioPlayer[] => madePlayers;

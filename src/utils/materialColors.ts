@@ -7,6 +7,7 @@ export const MaterialColors = {
   grey: '#9E9E9E',
   blueGrey: '#607D8B',
   blue: '#2196F3',
+  pink: '#E91E63',
 } as const;
 
 /** A CSS colour at the given opacity (0 to 1). */

@@ -84,7 +84,10 @@ async function setup(
     },
   );
   controller.onInit();
-  await vi.waitFor(() => expect(controller.recorderReady || !recorder.granted).toBe(true));
+  // Only the lesson practice opens the recorder.
+  if ((options.kind ?? 'course') === 'course') {
+    await vi.waitFor(() => expect(controller.recorderReady || !recorder.granted).toBe(true));
+  }
   return { controller, api, environment, session, recorder, players, opened, copied, dialogs };
 }
 

@@ -9,6 +9,7 @@ import { type Clipboard, clipboard } from '@/platform/clipboard';
 import { HttpClient } from '@/platform/http';
 import { httpsUrl, type UrlLauncher, urlLauncher } from '@/platform/launcher';
 import { type Recorder, recorder } from '@/platform/recorder';
+import type { PracticeResultArgs } from '@/route/appRoutes';
 import { type Controller, type Disposable, Disposers } from '@/route/controller';
 import { Dialogs } from '@/utils/dialogs';
 import { logError } from '@/utils/log';
@@ -160,8 +161,10 @@ export class PracticeController implements Controller {
 
   onInit(): void {
     this.startClock();
-    void this.initRecorder();
+    // Only the lesson practice records; the four-option practices never ask for the microphone.
+    if (this.kind === 'course') void this.initRecorder();
     if (this.kind === 'course' && this.questionCount > 0) this.showQuestion(0);
+    if (this.kind === 'video' && this.questionCount > 0) this.showOptionQuestion();
   }
 
   onClose(): void {
@@ -209,11 +212,39 @@ export class PracticeController implements Controller {
     this.answers[index] = { question_id: id, answer: this.optionKey(index, position) };
   }
 
-  /** Moves the question strip one question forward or back; nothing past either end. */
+  /**
+   * Moves the question strip one question forward or back; nothing past either end. A move asked
+   * from a question that is no longer on show (a second quick tap) is dropped, so the strip, which
+   * follows `currentIndex`, and the question the page reads never part.
+   */
   animateToIndex(position: number, count: number, forward: boolean): void {
     if (position !== this.currentIndex) return;
+    const before = this.currentIndex;
     if (forward && this.currentIndex < count - 1) this.currentIndex += 1;
     else if (!forward && this.currentIndex > 0) this.currentIndex -= 1;
+    if (this.kind === 'video' && this.currentIndex !== before) this.showOptionQuestion();
+  }
+
+  /** An option tap on question `index`: the answer is kept and, unless it is the last, the next question shows. */
+  answer(index: number, position: number): void {
+    this.choose(index, position);
+    if (index < this.questionCount - 1) this.animateToIndex(index, this.questionCount, true);
+  }
+
+  get allAnswered(): boolean {
+    return this.answers.every((answer) => answer.answer !== UNANSWERED.answer);
+  }
+
+  /**
+   * What the result page is opened with: the counter's text now, the answers themselves and the
+   * questions. Null, with the notice, while any question is unanswered.
+   */
+  resultArguments(): PracticeResultArgs | null {
+    if (!this.allAnswered) {
+      SnackBars.exerciseFailed();
+      return null;
+    }
+    return { time: this.elapsedTime, answers: this.answers, questions: this.questions };
   }
 
   // ---- The lesson practice: moving between questions ----------------------------------------
@@ -476,6 +507,16 @@ export class PracticeController implements Controller {
   private tick(start: number): void {
     this.seconds = Math.min(PRACTICE_SECONDS, Math.floor((this.deps.now() - start) / 1000));
     if (this.seconds >= PRACTICE_SECONDS) this.stopClock();
+  }
+
+  /**
+   * The video-course practice's question audio follows the question on show: whatever played
+   * stops on every move (an answer moves on too), and an audio question has its own file loaded.
+   */
+  private showOptionQuestion(): void {
+    this.questionPlayer.pause();
+    const question = this.currentQuestion;
+    if (question?.question_type === 'audio') this.initQuestionAudio(textOf(question.file));
   }
 
   private ownPlayer(): { player: AudioPlayer; release: Disposable } {

@@ -6,6 +6,7 @@ import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/rou
 import type { RoutePage } from '@/route/types';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { Icon } from '../practiceAudio/icon';
+import { PracticeAppBar } from '../practiceScreen';
 import { AnswerArea } from './answerArea';
 import { QuestionContent } from './questionContent';
 import './coursePractice.css';
@@ -13,7 +14,6 @@ import './coursePractice.css';
 const arrows = {
   back: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
   next: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
-  leave: 'M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z',
 } as const;
 
 function Arrow({ lit, back }: { lit: boolean; back: boolean }) {
@@ -92,13 +92,8 @@ export const CoursePractice = observer(function CoursePractice() {
   const video = controller.currentQuestion?.answer_type === 'video';
   return (
     <div className="course-practice" dir="rtl">
-      <header className="course-practice__bar">
-        <button type="button" className="course-practice__back" aria-label="بازگشت" onClick={leave}>
-          <Icon path={arrows.leave} size={24} />
-        </button>
-        {/* The number stays in the digits it is written in. */}
-        <h1 className="course-practice__title">{`تمرین شماره ${currentIndex + 1}`}</h1>
-      </header>
+      {/* The number stays in the digits it is written in. */}
+      <PracticeAppBar title={`تمرین شماره ${currentIndex + 1}`} onBack={leave} />
       {questionCount === 0 ? (
         <p className="course-practice__empty">تمرینی یافت نشد</p>
       ) : (
