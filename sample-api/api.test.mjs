@@ -230,6 +230,20 @@ describe('practice', () => {
       'audio',
       'video',
     ]);
+    const [written, image, sound, video] = json.data;
+    expect([written.user_answer_type, written.mentor_answer_file]).toEqual([
+      'text',
+      `${api.origin}/media/audio/example.wav`,
+    ]);
+    expect(image.question_file).toBe(`${api.origin}/media/images/category-greetings.svg`);
+    expect([sound.question_file, sound.user_answer_file]).toEqual([
+      expect.stringMatching(new RegExp(`^${api.origin}/media/audio/word-\\d\\.wav$`)),
+      `${api.origin}/media/audio/word-2.wav`,
+    ]);
+    expect([video.question_file, video.mentor_answer_file]).toEqual([
+      `${api.origin}/media/video/lesson.webm`,
+      null,
+    ]);
   });
 
   it.each([

@@ -27,23 +27,29 @@ export function teacherAnswers(catalogue, questionId) {
 }
 
 /**
- * The mentor's review of each question of an exercise: alternately accepted and refused, the
- * learner's answer recorded, the mentor's reply recorded for the first question and written after.
+ * The mentor's review of each question of an exercise: alternately accepted and refused. The
+ * learner answered the descriptive question in writing and the others by a recording; the mentor
+ * replied by a recording to the descriptive and audio questions and in writing to the others.
+ * Each question keeps its own picture, sound or video.
  * @param {import('./catalogue.mjs').Catalogue} catalogue
  * @param {number} exerciseId
  */
 export function reviewedAnswers(catalogue, exerciseId) {
   const exercise = exercises(catalogue).find((item) => item.id === exerciseId);
   if (!exercise) return null;
-  return exercise.questions.map((question, index) => ({
-    question_type: question.question_type,
-    question_text: question.text,
-    question_file: question.file,
-    user_answer_type: 'audio',
-    user_answer_text: null,
-    user_answer_file: '/media/audio/word-2.wav',
-    mentor_answer_text: index === 0 ? null : 'تلفظ خوب بود؛ حرف «ع» را کشیده‌تر بگویید.',
-    mentor_answer_file: index === 0 ? '/media/audio/example.wav' : null,
-    status: index % 2 === 0 ? 'confirm' : 'rejected',
-  }));
+  return exercise.questions.map((question, index) => {
+    const written = question.question_type === 'descriptive';
+    const recordedReply = written || question.question_type === 'audio';
+    return {
+      question_type: question.question_type,
+      question_text: question.text,
+      question_file: question.file,
+      user_answer_type: written ? 'text' : 'audio',
+      user_answer_text: written ? '<p>من این عبارت را <b>با لهجه</b> خواندم.</p>' : null,
+      user_answer_file: written ? null : '/media/audio/word-2.wav',
+      mentor_answer_text: recordedReply ? null : 'تلفظ خوب بود؛ حرف «ع» را کشیده‌تر بگویید.',
+      mentor_answer_file: recordedReply ? '/media/audio/example.wav' : null,
+      status: index % 2 === 0 ? 'confirm' : 'rejected',
+    };
+  });
 }

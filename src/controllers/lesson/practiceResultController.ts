@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { asId, type JsonMap, mapsOf, textOf } from '@/models/json';
 import { type AudioPlayer, type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
 import { HttpClient } from '@/platform/http';
+import { webUrl } from '@/platform/launcher';
 import { type CreateVideoPlayer, createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import type { PracticeResultArgs } from '@/route/appRoutes';
 import { type Controller, Disposers } from '@/route/controller';
@@ -205,7 +206,14 @@ export class PracticeResultController implements Controller {
   async initVideo(reviewed: readonly JsonMap[]): Promise<void> {
     for (const [index, item] of reviewed.entries()) {
       if (item.question_type !== 'video') continue;
-      const player = this.deps.createVideoPlayer(textOf(item.question_file));
+      const url = textOf(item.question_file);
+      // Only a web address is opened; anything else is a video that cannot be.
+      if (!webUrl(url)) {
+        logError('preparing a question video', new Error('The video address is not a web address.'));
+        runInAction(() => this.failedVideos.add(index));
+        continue;
+      }
+      const player = this.deps.createVideoPlayer(url);
       this.disposers.add(() => player.dispose());
       try {
         await player.initialize();

@@ -153,7 +153,12 @@ const Navigation = observer(function Navigation({ controller }: { controller: Pr
           <Icon path={arrows.forward} size={32} />
         </button>
       </div>
-      <p className="option-nav__count">{`${replaceFarsiNumber(String(questionCount))} از  ${number}`}</p>
+      {/* Laid out left to right as three pieces, so the digits keep their places beside the word. */}
+      <p className="option-nav__count" dir="ltr">
+        <span>{replaceFarsiNumber(String(questionCount))}</span>
+        <span>{' از '}</span>
+        <span>{` ${number}`}</span>
+      </p>
     </nav>
   );
 });

@@ -4,6 +4,7 @@ import { LoadingWidget } from '@/component/loadingWidget';
 import { SafeHtml } from '@/component/safeHtml';
 import { PracticeBinding } from '@/controllers/lesson/practiceBinding';
 import { type JsonMap, textOf } from '@/models/json';
+import { webUrl } from '@/platform/launcher';
 import { useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { PracticePlayer } from '../practiceAudio/practicePlayer';
@@ -31,7 +32,8 @@ function QuestionImage({ file }: { file: string }) {
       onClick={() => void navigator.toNamed('/ProductImage', { arguments: { imageurl: file } })}
     >
       <CachedImage
-        src={file}
+        // Only a web address is loaded; anything else shows as a picture that is not there.
+        src={webUrl(file) ? file : ''}
         alt=""
         className="option-question__picture"
         placeholder={<LoadingWidget ripple={false} />}

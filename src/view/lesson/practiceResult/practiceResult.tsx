@@ -8,6 +8,7 @@ import { PracticeResultController } from '@/controllers/lesson/practiceResultCon
 import { optionText, rightOptionText } from '@/controllers/lesson/practiceScoring';
 import { type ReviewedRow, reviewedRow } from '@/controllers/lesson/reviewedAnswer';
 import { textOf } from '@/models/json';
+import { webUrl } from '@/platform/launcher';
 import type { VideoPlayer } from '@/platform/video';
 import { useController, useNavigator, useRouteEntry } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
@@ -204,7 +205,8 @@ function QuestionMedia({
           }
         >
           <CachedImage
-            src={row.questionFile}
+            // Only a web address is loaded; anything else shows as a picture that is not there.
+            src={webUrl(row.questionFile) ? row.questionFile : ''}
             alt=""
             className="result-media__picture"
             placeholder={<LoadingWidget ripple={false} />}
