@@ -98,7 +98,7 @@ describe('the reviewed answers of an exercise', () => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     await app.api.failNext(PATH, { delayMs: 1_500 });
     const result = await PracticeResultPage.review(app, EXERCISE);
-    await result.spinner.first().waitFor();
+    await result.spinner.waitFor();
     await result.rows.nth(3).waitFor();
     expect(await result.spinner.count()).toBe(0);
   });

@@ -75,8 +75,9 @@ export class PracticeResultPage extends AppShell {
     return this.root.locator('.result-row');
   }
 
+  /** The loading indicator that stands for the whole page while the review is awaited. */
   get spinner(): Locator {
-    return this.root.getByRole('progressbar');
+    return this.root.locator('.practice-result__body > [role="progressbar"]');
   }
 
   get failure(): Locator {

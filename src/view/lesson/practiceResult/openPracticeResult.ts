@@ -3,7 +3,7 @@ import type { AppNavigator } from '@/route/navigator';
 import type { LazyRoute } from '@/route/types';
 
 /** The result page has no route name; its module loads when the first result opens. */
-const practiceResultPage: LazyRoute = {
+export const practiceResultPage: LazyRoute = {
   name: 'PracticeResult',
   load: () => import('./practiceResult').then((m) => m.practiceResultRoute),
 };

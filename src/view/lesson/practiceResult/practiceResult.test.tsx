@@ -1,20 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/json';
 import type { PracticeResultArgs } from '@/route/appRoutes';
-import { NavigatorHost } from '@/route/NavigatorHost';
-import { Navigator } from '@/route/navigator';
-import { ControllerRegistry } from '@/route/registry';
+import type { AppNavigator } from '@/route/navigator';
 import { loggedErrors } from '@/test/console';
 import { serveFakeApi } from '@/test/fakeApi';
 import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
 import { FakeVideoPlayer } from '@/test/fakeVideo';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
-import { closeAll, stubRoute, waitForPage } from '@/test/renderRoute';
+import { renderPage } from '@/test/renderRoute';
 import { Dialogs } from '@/utils/dialogs';
 import { SnackBars } from '@/utils/snackBar';
-import { pushPracticeResult } from './openPracticeResult';
+import { practiceResultPage } from './openPracticeResult';
 
 vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
 
@@ -59,20 +57,8 @@ const reviewed: JsonMap[] = [
 ];
 
 /** Pushes the result page over a blank page, as a practice does, and waits for it. */
-async function openResult(args: PracticeResultArgs) {
-  const navigator = new Navigator(new ControllerRegistry());
-  navigator.setRoutes([stubRoute('/ProductImage')]);
-  act(() => {
-    void navigator.to(stubRoute('/__blank'));
-    render(<NavigatorHost navigator={navigator} transitionMs={0} />);
-  });
-  await act(async () => {
-    void pushPracticeResult(navigator, args);
-  });
-  const entry = navigator.current!;
-  await waitForPage(entry);
-  return { navigator, entry };
-}
+const openResult = (args: PracticeResultArgs) =>
+  renderPage(practiceResultPage, { arguments: args, stubs: ['/ProductImage'] });
 
 const answersHeader = () => document.querySelector('.practice-result__headers > span')?.textContent;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.result-row')];
@@ -101,7 +87,7 @@ describe('the practice result scored on the device', () => {
       { question_id: '2', answer: 'option_2' },
       { question_id: '3', answer: 'option_1' },
     ];
-    const { navigator } = await openResult({ time: '12:04', answers, questions });
+    await openResult({ time: '12:04', answers, questions });
     expect(screen.getByText('مدت زمان آزمون شما')).toBeTruthy();
     expect(screen.getByText('۱۲:۰۴')).toBeTruthy();
     expect([...document.querySelectorAll('.result-count__number')].map((box) => box.textContent)).toEqual([
@@ -121,7 +107,6 @@ describe('the practice result scored on the device', () => {
       ['سلام:right', 'سلام:right'],
     ]);
     expect(rows()[1].querySelector('.result-row__question')?.textContent).toBe('شكرا . ۲');
-    closeAll(navigator);
   });
 });
 
@@ -129,7 +114,7 @@ describe('the reviewed answers', () => {
   it('shows each known row with its media, numbered in the server’s order, and server HTML made safe', async () => {
     const api = serveFakeApi();
     api.answerData(PATH, reviewed);
-    const { navigator } = await openResult({ id: 41 });
+    await openResult({ id: 41 });
     await vi.waitFor(() => expect(answersHeader()).toBe('نظر مربی  / پاسخ شما'));
     expect(api.lastTo(PATH).body).toEqual({ exercise_id: '41' });
     expect(screen.queryByText('مدت زمان آزمون شما')).toBeNull();
@@ -156,13 +141,12 @@ describe('the reviewed answers', () => {
 
     act(() => FakeVideoPlayer.made[0].open());
     await vi.waitFor(() => expect(video.querySelector('video')).toBe(FakeVideoPlayer.made[0].element));
-    closeAll(navigator);
   });
 
   it('opens the mentor’s and the learner’s whole written texts, and plays a recording on the shared player', async () => {
     const dialog = vi.spyOn(Dialogs.prototype, 'showMentorTextDialog').mockResolvedValue();
     serveFakeApi().answerData(PATH, reviewed);
-    const { navigator } = await openResult({ id: 41 });
+    await openResult({ id: 41 });
     const [image, sound] = await vi.waitFor(() => {
       if (rows().length < 3) throw new Error('no rows yet');
       return rows();
@@ -175,34 +159,31 @@ describe('the reviewed answers', () => {
     await act(async () => fireEvent.click(within(sound).getByRole('button', { name: 'پخش پاسخ مربی' })));
     expect(answerPlayer.sources).toEqual(['https://example.com/m.wav']);
     expect(answerPlayer.playing$.value).toBe(true);
-    closeAll(navigator);
   });
 
   it('says when no answer was reviewed yet', async () => {
     serveFakeApi().answerData(PATH, []);
-    const { navigator } = await openResult({ id: 41 });
+    await openResult({ id: 41 });
     await screen.findByText('پاسخی به تمارین داده نشده');
     expect(document.querySelector('.result-count')).toBeNull();
-    closeAll(navigator);
   });
 
   it('ends a failed request in a message with a retry, never an endless spinner', async () => {
     loggedErrors();
     const api = serveFakeApi();
     api.answer(PATH, { status: 500, raw: '<html>proxy</html>' }, { body: { data: reviewed } });
-    const { navigator } = await openResult({ id: 41 });
+    await openResult({ id: 41 });
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('پاسخ‌های تمرین دریافت نشد');
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'تلاش مجدد' })));
     await vi.waitFor(() => expect(answersHeader()).toBe('نظر مربی  / پاسخ شما'));
-    closeAll(navigator);
   });
 
   it('stops a playing recording and lets go of every player and video when left', async () => {
     serveFakeApi().answerData(PATH, reviewed);
     const made = fakePlayers().length;
-    let navigator!: Navigator;
+    let navigator!: AppNavigator;
     const running = await leftRunning(
       async () => {
         ({ navigator } = await openResult({ id: 41 }));
