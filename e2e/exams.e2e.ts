@@ -194,11 +194,12 @@ describe('exams', () => {
     app,
   }) => {
     await app.given({ tutorialSeen: true });
-    await app.api.failNext('exams/list', { delayMs: 1_500 });
+    // Long enough that a busy machine still opens the page before the answer comes.
+    await app.api.failNext('exams/list', { delayMs: 5_000 });
     const exams = await openIraqiExams(app);
-    expect(await exams.progress.isVisible()).toBe(true);
+    await exams.progress.waitFor({ state: 'visible' });
     await exams.waitForExams();
-    expect(await exams.cards.count()).toBe(3);
+    await expect.poll(() => exams.cards.count()).toBe(3);
 
     await exams.back();
     await exams.waitUntilClosed();
