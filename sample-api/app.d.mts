@@ -7,6 +7,8 @@ import type { Server } from 'node:http';
 export interface Scenario {
   /** "full": three accents with courses, words and video courses; "empty": no content yet. */
   catalogue?: 'full' | 'empty';
+  /** "normal": the Iraqi dictionary holds 3,200 words; "large": 20,000; "small": only the hand-written ones. */
+  dictionary?: 'normal' | 'large' | 'small';
   /** "full": tiles, banners and notifications; "bare": none of the optional members; "empty": empty lists. */
   home?: 'full' | 'bare' | 'empty';
   /** "full": videos, podcasts with subtitles, comics and banners; "empty": none; "hostile": markup and script in every text. */

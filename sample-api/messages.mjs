@@ -33,4 +33,7 @@ export const messages = {
   accentRequired: 'لهجه مشخص نشده است',
   examNotFound: 'آزمون پیدا نشد',
   answersInvalid: 'پاسخ‌های ارسال‌شده با پرسش‌های آزمون نمی‌خواند',
+  dictionaryNotFound: 'دیکشنری درخواستی پیدا نشد',
+  categoryNotFound: 'دسته‌بندی درخواستی پیدا نشد',
+  practiceCountInvalid: 'تعداد سؤالات تمرین نادرست است',
 };

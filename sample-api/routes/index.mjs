@@ -1,6 +1,7 @@
 import { authRoutes } from './auth.mjs';
 import { callRoutes } from './calls.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { dictionaryRoutes } from './dictionary.mjs';
 import { examRoutes } from './exams.mjs';
 import { freeRoutes } from './free.mjs';
 import { practiceRoutes } from './practice.mjs';
@@ -18,6 +19,7 @@ export const catalogueApi = [
   practiceRoutes,
   profileRoutes,
   freeRoutes,
+  dictionaryRoutes,
 ];
 
 /**

@@ -30,7 +30,7 @@ import { mentors } from './mentors.mjs';
  * @typedef {{ id: number, dictionary_id: number, key: CategoryKey, title: string, image: string,
  *   description: string, is_purchased: boolean }} CategoryRecord
  * @typedef {{ id: number, fa_title: string, ar_title: string, description: string,
- *   example: { example_title: string, example_text: string, voice: string }, voice: string,
+ *   example: { example_title: string, example_text: string, voice: string }, voice: string | null,
  *   synonyms: { synonym: string }[], opposites: { opposite: string }[], category_ids: number[],
  *   image: string, accent_id: number, dictionary_id: number }} WordRecord
  * @typedef {{ id: number, accent_id: number, product_type: number, title: string, description: string,

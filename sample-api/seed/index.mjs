@@ -1,4 +1,5 @@
 import { buildCatalogue, cataloguePiece } from './catalogue.mjs';
+import { dictionaryPiece } from './dictionary.mjs';
 import { examsPiece } from './exams.mjs';
 import { emptyFreeLibrary, freePiece } from './free.mjs';
 import { homePiece } from './home.mjs';
@@ -30,7 +31,7 @@ import { seedUsers, userPiece } from './users.mjs';
  * these (usually beside the seed content it changes) and one entry here.
  * @type {Piece[]}
  */
-export const pieces = [cataloguePiece, homePiece, freePiece, userPiece, examsPiece];
+export const pieces = [cataloguePiece, dictionaryPiece, homePiece, freePiece, userPiece, examsPiece];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
 
