@@ -1,29 +1,8 @@
 // Times the record box store against plain IndexedDB in Chromium: `npm run bench:boxes`.
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumLaunchOptions, requireChromium } from '../scripts/chromium.mjs';
+import { median, withBenchPage } from './benchPage.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
 const expected = { words: 20_000, lessons: 2_000 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 function checkCounts(what, timing) {
   if (timing.words !== expected.words || timing.lessons !== expected.lessons) {
@@ -31,20 +10,7 @@ function checkCounts(what, timing) {
   }
 }
 
-const port = await freePort();
-const server = await createServer({
-  root,
-  configFile: `${root}vite.config.ts`,
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-});
-let browser;
-try {
-  await server.listen();
-  browser = await chromium.launch({ ...chromiumLaunchOptions, executablePath: requireChromium() });
-  const page = await browser.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  const url = `http://127.0.0.1:${port}/bench/boxes.html`;
+await withBenchPage('boxes.html', async (page, url) => {
   const load = async (reload) => {
     await (reload ? page.reload() : page.goto(url));
     await page.waitForFunction(() => 'boxesBench' in window);
@@ -82,7 +48,4 @@ try {
   console.log(`open cold, boxes: ${m.openOurs.toFixed(1)} ms`);
   console.log(`open cold, plain IndexedDB getAll: ${m.openPlain.toFixed(1)} ms`);
   console.log(`boxes: write ratio ${writeRatio.toFixed(2)}, open ratio ${openRatio.toFixed(2)}`);
-} finally {
-  await browser?.close();
-  await server.close();
-}
+});
