@@ -1,4 +1,4 @@
-import { type HttpClient, type HttpResponse, isHttpError } from '@/platform/http';
+import { type HttpClient, type HttpResponse, isHttpError, type ProgressListener } from '@/platform/http';
 import { AuthService } from '@/utils/authService';
 import { logError } from '@/utils/log';
 import { type Account, account as appAccount } from './account';
@@ -53,6 +53,8 @@ export interface RequestSpec<T> {
   loading?: (on: boolean) => void;
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Told as the answer arrives: bytes so far, and the whole length when the server gave it. */
+  onProgress?: ProgressListener;
 }
 
 /** What the request path needs of the app; tests hand in their own. */
@@ -80,7 +82,7 @@ function payloadOf(body: unknown, key: string | null): unknown {
 }
 
 function send<T>(http: HttpClient, spec: RequestSpec<T>): Promise<HttpResponse> {
-  const options = { timeoutMs: spec.timeoutMs, signal: spec.signal };
+  const options = { timeoutMs: spec.timeoutMs, signal: spec.signal, onProgress: spec.onProgress };
   if (spec.method === 'GET') return http.get(spec.path, options);
   if (spec.form) return http.postMultipart(spec.path, spec.form, options);
   return http.post(spec.path, spec.body, options);

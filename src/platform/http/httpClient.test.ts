@@ -117,4 +117,33 @@ describe('HttpClient', () => {
     cancel.abort();
     await expect(pending).rejects.toMatchObject({ status: null, message: 'cancelled' });
   });
+
+  it('reads a JSON answer in chunks when asked for its progress', async () => {
+    const text = new TextEncoder().encode(JSON.stringify({ data: ['واژه'] }));
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        // Cut inside a two-byte letter, which must still decode whole.
+        c.enqueue(text.slice(0, 11));
+        c.enqueue(text.slice(11));
+        c.close();
+      },
+    });
+    const client = new HttpClient(
+      'https://api.test/',
+      fakeFetch(() => new Response(body, { status: 200 })),
+    );
+    const progress: Array<[number, number | null]> = [];
+    const answer = await client.post(
+      'dictionaries/list',
+      { accent: 1 },
+      {
+        onProgress: (r, t) => progress.push([r, t]),
+      },
+    );
+    expect(answer).toEqual({ status: 200, data: { data: ['واژه'] } });
+    expect(progress).toEqual([
+      [11, null],
+      [text.length, null],
+    ]);
+  });
 });

@@ -6,15 +6,20 @@ export interface HttpResponse<T = unknown> {
   data: T;
 }
 
+/** Bytes of the answer received so far, and its length when the server said it. */
+export type ProgressListener = (received: number, total: number | null) => void;
+
 export interface RequestOptions {
   signal?: AbortSignal;
   /** Per-request time-out; the client's default applies otherwise. */
   timeoutMs?: number;
+  /** Told as the answer's body arrives, for a large answer whose arrival is shown. */
+  onProgress?: ProgressListener;
 }
 
-export interface DownloadOptions extends RequestOptions {
-  onProgress?: (received: number, total: number | null) => void;
-}
+export type DownloadOptions = RequestOptions;
+
+const utf8 = new TextDecoder();
 
 type FetchFn = typeof fetch;
 
@@ -71,29 +76,7 @@ export class HttpClient {
   async download(pathOrUrl: string, options: DownloadOptions = {}): Promise<Uint8Array> {
     const response = await this.fetchRaw('GET', pathOrUrl, undefined, options, [], 0);
     try {
-      const total = Number(response.headers.get('content-length')) || null;
-      if (!response.body) {
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        options.onProgress?.(bytes.length, total ?? bytes.length);
-        return bytes;
-      }
-      const reader = response.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        options.onProgress?.(received, total);
-      }
-      const bytes = new Uint8Array(received);
-      let offset = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, offset);
-        offset += chunk.length;
-      }
-      return bytes;
+      return await readBytes(response, options.onProgress);
     } catch (error) {
       throw this.noAnswer('GET', pathOrUrl, error, options.signal);
     }
@@ -110,7 +93,9 @@ export class HttpClient {
     const response = await this.fetchRaw(method, path, body, options, omitHeaders, timeoutMs);
     let data: unknown;
     try {
-      const text = await response.text();
+      const text = options.onProgress
+        ? utf8.decode(await readBytes(response, options.onProgress))
+        : await response.text();
       data = parseBody(text);
     } catch (error) {
       throw this.noAnswer(method, path, error, options.signal);
@@ -178,6 +163,33 @@ export class HttpClient {
   private resolve(pathOrUrl: string): string {
     return /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl) ? pathOrUrl : this.baseUrl + pathOrUrl.replace(/^\/+/, '');
   }
+}
+
+/** The whole body, telling `onProgress` of every chunk as it arrives. */
+async function readBytes(response: Response, onProgress?: ProgressListener): Promise<Uint8Array> {
+  const total = Number(response.headers.get('content-length')) || null;
+  if (!response.body) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    onProgress?.(bytes.length, total ?? bytes.length);
+    return bytes;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress?.(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 function parseBody(text: string): unknown {

@@ -1,2 +1,8 @@
-export { type DownloadOptions, HttpClient, type HttpResponse, type RequestOptions } from './httpClient';
+export {
+  type DownloadOptions,
+  HttpClient,
+  type HttpResponse,
+  type ProgressListener,
+  type RequestOptions,
+} from './httpClient';
 export { HttpError, isHttpError } from './httpError';
