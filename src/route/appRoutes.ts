@@ -57,7 +57,7 @@ export type AppRoutes = {
     };
   };
   '/dictpage': { args: { accentId: number | null; dictId: number | null } };
-  '/category': { args: { cat: JsonMap | null; dictId: number; accentId: number } };
+  '/category': { args: { cat: JsonMap | null; catId: number | null; dictId: number; accentId: number } };
   '/quorvel': { args: { accentId: number | null } };
   '/quorvelsingle': { args: { lessonsData: readonly Lesson[]; accentId: number | null } };
   '/free': object;

@@ -1,0 +1,607 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { config } from '@/config';
+import { boxStore } from '@/models/boxes';
+import { asId, isJsonMap, type JsonMap, mapsOf } from '@/models/json';
+import { Dictionary, type Word } from '@/models/product';
+import { type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
+import { HttpClient } from '@/platform/http';
+import { type SpeechRecognizer, type SpeechResult, speechRecognizer } from '@/platform/speech';
+import { type Controller, Disposers } from '@/route/controller';
+import { type AppNavigator, nav } from '@/route/navigator';
+import { AnalyticsEvent } from '@/utils/analyticsEvent';
+import { AuthService } from '@/utils/authService';
+import { NO_ACCENT } from '@/utils/constants';
+import { Dialogs } from '@/utils/dialogs';
+import { logError } from '@/utils/log';
+import { SnackBars } from '@/utils/snackBar';
+import { TextController } from '../auth/textController';
+import type { HomeController } from '../home/homeController';
+import { type Account, account } from '../shared/account';
+import { type RequestEnvironment, request } from '../shared/request';
+import { isQuietAnswer, showFailure } from './dictionaryFailures';
+import {
+  bookmarkedWordsOf,
+  isBookmarked,
+  saveWords,
+  storedWordsOf,
+  storeWords,
+  toggleStoredBookmark,
+} from './dictionaryStore';
+import { OfflineWordSearch } from './offlineSearch';
+import { playVoice } from './wordVoice';
+
+/** The page stops offering the offline copy once the accent has this many stored words. */
+export const OFFLINE_COPY_WORDS = 3000;
+/** Voice search listens this long at most. */
+export const LISTEN_MS = 7000;
+/** The offline copy is several megabytes; on a slow line it takes minutes. */
+const OFFLINE_COPY_TIMEOUT_MS = 5 * 60_000;
+const ACCENT_ITEM = 2;
+
+export interface DictionaryArgs {
+  readonly accentId?: unknown;
+  readonly dictId?: unknown;
+}
+
+/** Where the offline copy stands while it is fetched: bytes so far (and the whole, when known), then the write. */
+export type OfflineCopyProgress =
+  | { readonly phase: 'downloading'; readonly received: number; readonly total: number | null }
+  | { readonly phase: 'saving' };
+
+export interface DictionaryDependencies {
+  http: HttpClient;
+  /** The request path's link check and account; the app's own unless a test hands in others. */
+  environment?: RequestEnvironment;
+  account: Pick<Account, 'clearToken' | 'isVerified'>;
+  speech: SpeechRecognizer;
+  createPlayer: CreateAudioPlayer;
+  dialogs: () => Pick<
+    Dialogs,
+    | 'showNoInternetDialog'
+    | 'showSelectPracticeCountDialog'
+    | 'showSelectAccentDialog'
+    | 'showEhrazDialogDialog'
+  >;
+  /** The content sync, for the accent choices of its home page record; absent outside the app. */
+  home: Pick<HomeController, 'homePageDb' | 'setSelectedAcccent' | 'isDarkMode'> | null;
+  navigator: Pick<AppNavigator, 'toNamed'>;
+  logEvent: (value: unknown, prefix: string) => Promise<void>;
+}
+
+function defaults(): DictionaryDependencies {
+  return {
+    http: new HttpClient(config.apiBaseUrl),
+    account,
+    speech: speechRecognizer,
+    createPlayer: createAudioPlayer,
+    dialogs: () => new Dialogs(),
+    home: null,
+    navigator: nav,
+    logEvent: AnalyticsEvent.ClickAccent1,
+  };
+}
+
+/** A dictionary from the server: a map with an integer id, its categories read as records. */
+function readDictionary(payload: unknown): Dictionary {
+  if (!isJsonMap(payload)) throw new TypeError('the dictionary is not a map');
+  const dictionary = Dictionary.fromJson(payload);
+  if (dictionary.id === null) throw new TypeError('the dictionary has no id');
+  return dictionary;
+}
+
+/** The practice questions as the server sends them; anything but a list of maps is refused. */
+function readPractice(payload: unknown): JsonMap[] {
+  if (!Array.isArray(payload) || !payload.every(isJsonMap))
+    throw new TypeError('the practice is not a list of maps');
+  return payload;
+}
+
+function readList(payload: unknown): unknown[] {
+  if (!Array.isArray(payload)) throw new TypeError('expected a list');
+  return payload;
+}
+
+/**
+ * The dictionary page of one accent: its dictionary and categories, the accent's stored words, the
+ * offline copy, bookmarks kept on the device, the three searches (remote, offline, bookmarks), voice
+ * search, word voices and the dictionary practice.
+ */
+export class DictionaryController implements Controller {
+  readonly dictId: number;
+  readonly accentId: number;
+  dictionary = new Dictionary();
+  words: readonly Word[] = [];
+  results: readonly Word[] = [];
+  practice: readonly JsonMap[] = [];
+  isBookmarkMode = false;
+  isBookmarkBusy = false;
+  isPlaying = false;
+  playingWordId = 0;
+  isListening = false;
+  searchText = '';
+  lastWords = '';
+  readonly searchController = new TextController();
+  /** Set while the offline copy is fetched and written. */
+  offlineCopy: OfflineCopyProgress | null = null;
+  /** False until the recogniser is ready, and for good where there is none. */
+  speechAvailable = false;
+
+  readonly disposers = new Disposers();
+  private readonly deps: DictionaryDependencies;
+  /** Requests waiting for the server; `isLoading` is true while there is one. */
+  private pendingRequests = 0;
+  /** Numbers the searches; only the latest one's answer reaches `results`. */
+  private searchSequence = 0;
+  private offlineIndex: OfflineWordSearch<Word> | null = null;
+
+  constructor(args: DictionaryArgs = {}, dependencies: Partial<DictionaryDependencies> = {}) {
+    this.deps = { ...defaults(), ...dependencies };
+    this.accentId = asId(args.accentId) ?? 0;
+    this.dictId = asId(args.dictId) ?? 0;
+    makeAutoObservable<this, 'deps' | 'searchSequence' | 'offlineIndex'>(
+      this,
+      {
+        disposers: false,
+        deps: false,
+        searchSequence: false,
+        offlineIndex: false,
+        searchController: false,
+        dictionary: observableRef,
+        words: observableRef,
+        results: observableRef,
+        practice: observableRef,
+        offlineCopy: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.pendingRequests > 0;
+  }
+
+  /** The dictionary's id, 0 while none is on show. */
+  get dictionaryId(): number {
+    return this.dictionary.id ?? 0;
+  }
+
+  /** The dictionary's accent id, 0 while none is on show. */
+  get dictionaryAccentId(): number {
+    return this.dictionary.accent_id ?? 0;
+  }
+
+  get showsOfflineCopy(): boolean {
+    return this.words.length < OFFLINE_COPY_WORDS;
+  }
+
+  onInit(): void {
+    void this.checkWordApiCall2(this.accentId, this.dictId);
+    void this.initSpeech();
+  }
+
+  /**
+   * Leaving the page also stops voice search and the word voices: nothing of the page keeps
+   * listening or playing once it has gone.
+   */
+  onClose(): void {
+    this.results = [];
+    this.searchController.clear();
+    this.disposers.runAll();
+    if (this.deps.speech.isListening) void this.deps.speech.stop().catch(() => {});
+  }
+
+  /** Loads the page's dictionary, from the server when online, else from the boxes. */
+  async checkWordApiCall2(accent: number, dictId: number): Promise<void> {
+    this.checkToDelete();
+    if (await this.online()) {
+      runInAction(() => (this.isBookmarkMode = false));
+      void this.getDictionaryData(accent);
+      return;
+    }
+    const stored = boxStore.box('Dictionary').get(dictId);
+    runInAction(() => {
+      this.dictionary = new Dictionary();
+      this.setWords([]);
+    });
+    if (!(stored instanceof Dictionary)) {
+      if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
+      return;
+    }
+    runInAction(() => {
+      this.dictionary = stored;
+      this.setWords(storedWordsOf(accent));
+    });
+  }
+
+  /** Empties the Word box when it holds the per-accent marker key; nothing writes that key today. */
+  checkToDelete(): void {
+    const words = boxStore.box('Word');
+    if (words.containsKey(`accent${this.accentId}`)) {
+      words.clear().catch((error: unknown) => logError('clearing the Word box', error));
+    }
+  }
+
+  /** Fetches and stores the dictionary; offline, shows the stored words. */
+  async getDictionaryData(accent: number): Promise<boolean> {
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'GET',
+        // The server reads the accent id from both parameters.
+        path: `v2/dictionaries/single?accent=${accent}&dictionary=${accent}`,
+        context: 'dictionary',
+        on401: 'failure',
+        read: readDictionary,
+        loading: this.setLoading,
+      },
+      this.deps.environment,
+    );
+    switch (result.kind) {
+      case 'ok':
+        this.saveDictionaryInDb(result.data, accent);
+        return true;
+      case 'offline':
+        this.setWords(storedWordsOf(accent));
+        if (this.words.length === 0 && (await this.deps.dialogs().showNoInternetDialog())) {
+          void this.getDictionaryData(accent);
+        }
+        return false;
+      case 'failed':
+        if (isQuietAnswer(result)) return true;
+        showFailure(result, this.deps.account);
+        return false;
+    }
+  }
+
+  /** Stores the dictionary under its id and shows it with the accent's stored words. */
+  saveDictionaryInDb(data: unknown, accent: number): void {
+    const dictionary = data instanceof Dictionary ? data : readDictionary(data);
+    this.dictionary = new Dictionary();
+    this.setWords([]);
+    boxStore
+      .box('Dictionary')
+      .put(dictionary.id as number, dictionary)
+      .catch((error: unknown) => logError('saving to the Dictionary box', error));
+    this.dictionary = dictionary;
+    this.setWords(storedWordsOf(accent));
+  }
+
+  refreshPage(accent: number): Promise<boolean> {
+    return this.getDictionaryData(accent);
+  }
+
+  /** Downloads every word of the accent and keeps them in the Word box. */
+  async getAllWords(accent: number): Promise<boolean> {
+    if (this.offlineCopy !== null) return false;
+    this.offlineCopy = { phase: 'downloading', received: 0, total: null };
+    try {
+      const result = await request(
+        this.deps.http,
+        {
+          method: 'POST',
+          path: 'dictionaries/list',
+          context: 'offline copy',
+          body: { accent },
+          on401: 'failure',
+          read: readList,
+          loading: this.setLoading,
+          timeoutMs: OFFLINE_COPY_TIMEOUT_MS,
+          onProgress: this.setDownloadProgress,
+        },
+        this.deps.environment,
+      );
+      switch (result.kind) {
+        case 'ok': {
+          const first = result.data[0];
+          if (isJsonMap(first)) await this.saveAllWordsInDb(first.words, accent);
+          return true;
+        }
+        case 'offline':
+          if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
+          return false;
+        case 'failed':
+          if (isQuietAnswer(result)) return true;
+          showFailure(result, this.deps.account);
+          return false;
+      }
+    } finally {
+      runInAction(() => (this.offlineCopy = null));
+    }
+  }
+
+  /**
+   * Stores the offline copy in one write to the Word box and shows the accent's words. The words
+   * are shown from memory at once; the write to disk is waited for so the page can say when the
+   * copy is kept.
+   */
+  async saveAllWordsInDb(list: unknown, accent: number): Promise<void> {
+    this.setWords([]);
+    if (!Array.isArray(list) || list.length === 0) return;
+    this.offlineCopy = { phase: 'saving' };
+    // Lets the page draw "saving" before the words are read and encoded, which takes a while.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { written } = storeWords(list);
+    runInAction(() => this.setWords(storedWordsOf(accent)));
+    try {
+      await written;
+    } catch (error) {
+      logError('saving the offline copy', error);
+      runInAction(() => this.setWords(storedWordsOf(accent)));
+    }
+  }
+
+  /** A tap on a word's bookmark: the icon turns busy until the flag is kept. */
+  toggleBookmark(word: Word): Promise<void> {
+    this.isBookmarkBusy = true;
+    return this.toggleWordBookmarkDb(word.id ?? 0, this.dictionaryAccentId);
+  }
+
+  /** Flips one word's bookmark on the device; nothing goes to the server. */
+  async toggleWordBookmarkDb(wordId: number, accent: number): Promise<void> {
+    await toggleStoredBookmark(wordId);
+    runInAction(() => {
+      this.isBookmarkBusy = false;
+      if (this.searchText === '') this.searchBookmarked(accent);
+      this.setWords(storedWordsOf(accent));
+    });
+  }
+
+  /** Whether the word stored under this id is bookmarked (not the card's own copy of it). */
+  isWordBookmarked(wordId: number | null): boolean {
+    return wordId !== null && isBookmarked(wordId);
+  }
+
+  /** Asks the server for a practice of `count` words; the questions go to `practice`. */
+  async createExercise(dictionaryId: string, count: string): Promise<boolean> {
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'dictionaries/create-exercise',
+        context: 'dictionary practice',
+        body: { dictionary_id: dictionaryId, exercise_count: count },
+        on401: 'failure',
+        read: readPractice,
+      },
+      this.deps.environment,
+    );
+    switch (result.kind) {
+      case 'ok':
+        runInAction(() => (this.practice = result.data));
+        return true;
+      case 'offline':
+        SnackBars.noInternet();
+        return false;
+      case 'failed':
+        // Only a 401 is told here; other failures leave the page as it was.
+        if (result.status === 401) showFailure(result, this.deps.account);
+        return false;
+    }
+  }
+
+  /** The practice button: logs the tap, asks how many questions, fetches them and opens the practice. */
+  async startPractice(): Promise<void> {
+    void this.deps
+      .logEvent(this.dictionary.id, 'dict_practis')
+      .catch((error: unknown) => logError('analytics', error));
+    const count = await this.deps.dialogs().showSelectPracticeCountDialog();
+    if (count === 0) return;
+    if (await this.createExercise(String(this.dictionaryId), String(count))) {
+      void this.deps.navigator.toNamed('/dictpractice', {
+        arguments: { practice: this.practice, partId: null },
+      });
+    }
+  }
+
+  /** The accent flag: choose another accent (or the same) and reload the page in place for it. */
+  async switchAccent(): Promise<void> {
+    const home = this.deps.home;
+    const content = home?.homePageDb[0]?.main_content ?? [];
+    const items = mapsOf(content).filter((item) => item.product_type === ACCENT_ITEM);
+    const chosen = await this.deps.dialogs().showSelectAccentDialog(items, home?.isDarkMode ?? false);
+    if (chosen === NO_ACCENT) return;
+    home?.setSelectedAcccent(chosen);
+    const item = items.find((candidate) => asId(candidate.id) === chosen);
+    const dictId = isJsonMap(item?.dictionary) ? (asId(item.dictionary.id) ?? 0) : 0;
+    // This page is on top, so asking for it again opens nothing; the controller reloads instead.
+    void this.deps.navigator.toNamed('/dictpage', { arguments: { accentId: chosen, dictId } });
+    await this.checkWordApiCall2(chosen, dictId);
+  }
+
+  /** A category tile: the category page for a verified learner, else the identity dialog. */
+  openCategory(category: JsonMap): void {
+    try {
+      if (!this.deps.account.isVerified) {
+        void this.deps.dialogs().showEhrazDialogDialog();
+        return;
+      }
+      void this.deps.navigator.toNamed('/category', {
+        arguments: {
+          cat: category,
+          catId: asId(category.id) ?? 0,
+          dictId: this.dictionaryId,
+          accentId: this.dictionaryAccentId,
+        },
+      });
+    } catch (error) {
+      logError('category tile', error);
+    }
+  }
+
+  /** A word's sound icon. */
+  playWord(word: Word): void {
+    if (!word.voice) {
+      SnackBars.notSound();
+      return;
+    }
+    this.isPlaying = true;
+    this.playingWordId = word.id ?? 0;
+    playVoice(this.deps.createPlayer, this.disposers, word.voice, this.voiceEnded);
+  }
+
+  // ---- Search -------------------------------------------------------------------------------
+
+  /** Every change of the search field's text. */
+  onSearchChanged(text: string): void {
+    this.searchController.setText(text);
+    if (text.length >= 2) {
+      void this.searchApi(text, this.dictionaryId);
+    } else if (text === '') {
+      // A search still on its way must not bring results back into the emptied list.
+      this.searchSequence++;
+      this.results = [];
+    }
+    this.searchText = text;
+  }
+
+  /** Asks the server when online and searches the stored words otherwise; the latest search wins. */
+  async searchApi(word: string, dictionaryId: number): Promise<boolean> {
+    const sequence = ++this.searchSequence;
+    const accent = this.dictionaryAccentId;
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'v2/words/search',
+        context: 'word search',
+        body: { word, dictionary_id: dictionaryId },
+        on401: 'failure',
+        read: readList,
+        loading: this.setLoading,
+      },
+      this.deps.environment,
+    );
+    const latest = sequence === this.searchSequence;
+    switch (result.kind) {
+      case 'ok':
+        this.saveWordsInDb(result.data, accent, latest);
+        return true;
+      case 'offline':
+        if (latest) this.search(word);
+        return false;
+      case 'failed':
+        if (isQuietAnswer(result)) return true;
+        if (latest || result.status === 401) showFailure(result, this.deps.account);
+        return false;
+    }
+  }
+
+  /**
+   * Stores the words a search answered, so later offline searches and the bookmarks find them,
+   * and shows them unless a newer search has been started since.
+   */
+  saveWordsInDb(list: unknown, accent: number, show = true): void {
+    const words = saveWords(list);
+    if (show) this.results = words;
+    this.setWords(storedWordsOf(accent));
+  }
+
+  /** The offline search over the accent's stored words. */
+  search(query: string): readonly Word[] {
+    this.searchSequence++;
+    this.offlineIndex ??= new OfflineWordSearch(this.words);
+    this.results = this.offlineIndex.search(query);
+    return this.results;
+  }
+
+  searchBookmarked(accent: number): readonly Word[] {
+    this.searchSequence++;
+    this.results = bookmarkedWordsOf(accent);
+    return this.results;
+  }
+
+  /** The bookmark-mode button. */
+  toggleBookmarkMode(): void {
+    if (this.isLoading) return;
+    if (this.isBookmarkMode) {
+      this.isBookmarkMode = false;
+      this.results = [];
+      void this.searchApi(this.searchController.text, this.dictionaryId);
+    } else {
+      this.isBookmarkMode = true;
+      this.searchBookmarked(this.dictionaryAccentId);
+    }
+  }
+
+  // ---- Voice search ---------------------------------------------------------------------------
+
+  async initSpeech(): Promise<void> {
+    let available = false;
+    try {
+      available = await this.deps.speech.initialize();
+    } catch (error) {
+      logError('speech recognition', error);
+    }
+    runInAction(() => (this.speechAvailable = available));
+  }
+
+  /** The microphone: the recogniser's own state decides between starting and stopping. */
+  toggleListening(): void {
+    if (!this.speechAvailable) return;
+    if (this.deps.speech.isListening) void this.stopListening();
+    else void this.startListening();
+  }
+
+  async startListening(): Promise<void> {
+    try {
+      await this.deps.speech.listen({
+        locale: 'fa_IR',
+        listenForMs: LISTEN_MS,
+        onResult: this.onSpeechResult,
+      });
+    } catch (error) {
+      logError('voice search', error);
+      return;
+    }
+    runInAction(() => {
+      this.isListening = true;
+      this.disposers.timeout(this.listeningOver, LISTEN_MS);
+    });
+  }
+
+  async stopListening(): Promise<void> {
+    try {
+      await this.deps.speech.stop();
+    } catch (error) {
+      logError('voice search', error);
+    }
+    runInAction(() => (this.isListening = false));
+  }
+
+  /** Every partial and final result: the field shows what was heard and a search runs for it. */
+  onSpeechResult(result: SpeechResult): void {
+    this.lastWords = result.text;
+    this.searchController.clear();
+    if (this.lastWords === '') return;
+    this.searchController.setText(this.lastWords);
+    this.searchText = this.lastWords;
+    void this.searchApi(this.lastWords, this.dictionaryId);
+  }
+
+  // ---- Internals ------------------------------------------------------------------------------
+
+  private setLoading(on: boolean): void {
+    this.pendingRequests += on ? 1 : -1;
+  }
+
+  private setDownloadProgress(received: number, total: number | null): void {
+    this.offlineCopy = { phase: 'downloading', received, total };
+  }
+
+  private setWords(words: readonly Word[]): void {
+    this.words = words;
+    this.offlineIndex = null;
+  }
+
+  private voiceEnded(): void {
+    this.isPlaying = false;
+  }
+
+  private listeningOver(): void {
+    this.isListening = false;
+  }
+
+  private online(): Promise<boolean> {
+    return this.deps.environment?.checkInternet() ?? new AuthService().checkInternet();
+  }
+}
