@@ -1,4 +1,5 @@
 import { describe, expect, test } from './fixtures';
+import { DictionaryPage } from './pages/DictionaryPage';
 import { HomePage } from './pages/HomePage';
 
 describe('home grid', () => {
@@ -22,8 +23,13 @@ describe('home grid', () => {
     await home.tile('دیکشنری').click();
     await home.accentChooser.waitFor();
     await home.chooseAccent('لهجه خلیجی');
-    await home.expectAskedFor('/dictpage');
+    const dictionary = new DictionaryPage(app);
+    await dictionary.waitUntilOpen();
     await expect.poll(() => app.storage.session.get('accent')).toBe(2);
+    // A guest is asked to sign in, and the dictionary of the chosen accent was asked for.
+    await dictionary.loginBox.waitFor();
+    const asked = await app.api.appRequestsTo('v2/dictionaries/single');
+    expect(asked.map((request) => request.query)).toEqual(['?accent=2&dictionary=2']);
   });
 
   test('opens nothing when the chooser is dismissed', async ({ app }) => {

@@ -44,6 +44,7 @@ const table: readonly LazyRoute[] = [
     import('@/view/free/screens/singlePadCast/view/singlePodcastScreen2').then((m) => m.podcastRoute),
   ),
   route('/comic', () => import('@/view/free/screens/singleComic/view/comicScreen').then((m) => m.comicRoute)),
+  route('/dictpage', () => import('@/view/dictionary/dictPage').then((m) => m.dictPageRoute)),
 ];
 
 /** The route table the app widget installs. */

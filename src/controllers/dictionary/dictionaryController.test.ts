@@ -194,6 +194,28 @@ describe('loading the dictionary', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('falls back on the stored dictionary of the accent when the first load fails', async () => {
+    await started();
+    await storeWords(someWords());
+    api.answer('v2/dictionaries/single', { status: 500, body: {} });
+    loggedErrors();
+    const again = newController();
+    expect(await again.getDictionaryData(ACCENT)).toBe(false);
+    expect(again.dictionary.id).toBe(DICT);
+    expect(ids(again.words)).toEqual([101, 102, 103]);
+    expect(again.loadFailed).toBe(false);
+  });
+
+  it('says the first load failed when nothing is stored, and loads again on the retry', async () => {
+    api.answer('v2/dictionaries/single', { drop: true }, { body: { data: dictionaryJson() } });
+    loggedErrors();
+    const controller = newController();
+    expect(await controller.getDictionaryData(ACCENT)).toBe(false);
+    expect(controller.loadFailed).toBe(true);
+    expect(await controller.retryLoad()).toBe(true);
+    expect([controller.loadFailed, controller.dictionary.id]).toEqual([false, DICT]);
+  });
+
   it('treats a 200 without a readable dictionary as a failure that changes nothing', async () => {
     const controller = await started();
     api.answerData('v2/dictionaries/single', 'text');
@@ -604,10 +626,15 @@ describe('accent switch and categories', () => {
 
   it('opens a category for a verified learner and asks the others for their identity', async () => {
     const controller = await started();
-    const category = { id: 11, title: 'احوالپرسی', image: '', description: '' };
+    const category = controller.dictionary.categories![0];
     controller.openCategory(category);
     expect(navigator.toNamed).toHaveBeenCalledWith('/category', {
-      arguments: { cat: category, catId: 11, dictId: DICT, accentId: ACCENT },
+      arguments: {
+        cat: { id: 11, title: 'احوالپرسی', image: 'https://cdn.test/11.svg', description: '' },
+        catId: 11,
+        dictId: DICT,
+        accentId: ACCENT,
+      },
     });
 
     user = await testAccount({ 'user.token': 'token-1', 'auth.status': 'inactive' });

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { config } from '@/config';
 import { boxStore } from '@/models/boxes';
 import { asId, isJsonMap, type JsonMap, mapsOf } from '@/models/json';
-import { Dictionary, type Word } from '@/models/product';
+import { type DictCategory, Dictionary, type Word } from '@/models/product';
 import { type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
 import { HttpClient } from '@/platform/http';
 import { type SpeechRecognizer, type SpeechResult, speechRecognizer } from '@/platform/speech';
@@ -125,11 +125,18 @@ export class DictionaryController implements Controller {
   offlineCopy: OfflineCopyProgress | null = null;
   /** False until the recogniser is ready, and for good where there is none. */
   speechAvailable = false;
+  /**
+   * The last load failed with no dictionary on show and none stored for the accent: the page
+   * offers a retry instead of a loading view that would never end.
+   */
+  loadFailed = false;
 
   readonly disposers = new Disposers();
   private readonly deps: DictionaryDependencies;
   /** Requests waiting for the server; `isLoading` is true while there is one. */
   private pendingRequests = 0;
+  /** The accent of the latest load, which a retry asks for again. */
+  private loadingAccent: number;
   /** Numbers the searches; only the latest one's answer reaches `results`. */
   private searchSequence = 0;
   private offlineIndex: OfflineWordSearch<Word> | null = null;
@@ -138,6 +145,7 @@ export class DictionaryController implements Controller {
     this.deps = { ...defaults(), ...dependencies };
     this.accentId = asId(args.accentId) ?? 0;
     this.dictId = asId(args.dictId) ?? 0;
+    this.loadingAccent = this.accentId;
     makeAutoObservable<this, 'deps' | 'searchSequence' | 'offlineIndex'>(
       this,
       {
@@ -223,6 +231,8 @@ export class DictionaryController implements Controller {
 
   /** Fetches and stores the dictionary; offline, shows the stored words. */
   async getDictionaryData(accent: number): Promise<boolean> {
+    this.loadingAccent = accent;
+    this.loadFailed = false;
     const result = await request(
       this.deps.http,
       {
@@ -249,8 +259,32 @@ export class DictionaryController implements Controller {
       case 'failed':
         if (isQuietAnswer(result)) return true;
         showFailure(result, this.deps.account);
+        this.showStoredAfterFailure(accent);
         return false;
     }
+  }
+
+  /** The failed load's retry, for the same accent. */
+  retryLoad(): Promise<boolean> {
+    return this.getDictionaryData(this.loadingAccent);
+  }
+
+  /**
+   * A failed load leaves what is on show; with nothing on show, the accent's stored dictionary
+   * (from an earlier visit) serves, as it would offline, and without one the page says it failed.
+   */
+  private showStoredAfterFailure(accent: number): void {
+    if (this.dictionary.id !== null) return;
+    const stored = boxStore
+      .box('Dictionary')
+      .values()
+      .find((value): value is Dictionary => value instanceof Dictionary && value.accent_id === accent);
+    if (!stored) {
+      this.loadFailed = true;
+      return;
+    }
+    this.dictionary = stored;
+    this.setWords(storedWordsOf(accent));
   }
 
   /** Stores the dictionary under its id and shows it with the accent's stored words. */
@@ -409,16 +443,17 @@ export class DictionaryController implements Controller {
   }
 
   /** A category tile: the category page for a verified learner, else the identity dialog. */
-  openCategory(category: JsonMap): void {
+  openCategory(category: DictCategory): void {
     try {
       if (!this.deps.account.isVerified) {
         void this.deps.dialogs().showEhrazDialogDialog();
         return;
       }
+      const { id, title, image, description } = category;
       void this.deps.navigator.toNamed('/category', {
         arguments: {
-          cat: category,
-          catId: asId(category.id) ?? 0,
+          cat: { id, title, image, description },
+          catId: id,
           dictId: this.dictionaryId,
           accentId: this.dictionaryAccentId,
         },

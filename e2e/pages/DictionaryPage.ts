@@ -1,0 +1,114 @@
+import type { Locator } from 'playwright-core';
+import type { App } from '../kit/app';
+import { AppShell } from './appShell';
+import { HomePage } from './HomePage';
+
+/** The dictionary of one accent: categories, search, bookmarks, the offline copy and practice. */
+export class DictionaryPage extends AppShell {
+  constructor(app: App) {
+    super(app, '/dictpage');
+  }
+
+  /**
+   * Opens the app and the dictionary from the home grid for an accent (chosen beforehand, as the
+   * tile then opens at once); call after `app.given`.
+   */
+  async openFor(accentId = 1): Promise<this> {
+    await this.app.storage.session.set('accent', accentId);
+    const home = await new HomePage(this.app).openWithContent();
+    await home.tile('دیکشنری').click();
+    await this.waitUntilOpen();
+    return this;
+  }
+
+  /** Opens it and waits for the dictionary's categories. */
+  async openWithContent(accentId = 1): Promise<this> {
+    await this.openFor(accentId);
+    await this.categories.first().waitFor();
+    return this;
+  }
+
+  get title(): Locator {
+    return this.root.locator('.dict-body__title');
+  }
+
+  get categories(): Locator {
+    return this.root.locator('.category-tile');
+  }
+
+  category(title: string): Locator {
+    return this.categories.filter({ hasText: title }).first();
+  }
+
+  get searchField(): Locator {
+    return this.root.getByRole('searchbox', { name: 'جستجوی واژه' });
+  }
+
+  get microphone(): Locator {
+    return this.root.getByRole('button', { name: 'جستجوی صوتی' });
+  }
+
+  get bookmarkMode(): Locator {
+    return this.root.getByRole('button', { name: 'واژه‌های نشان‌شده' });
+  }
+
+  get offlineCopy(): Locator {
+    return this.root.locator('.dict-app-bar').getByRole('button', { name: 'دانلود نسخه آفلاین' });
+  }
+
+  get offlineProgress(): Locator {
+    return this.root.locator('.dict-offline__progress');
+  }
+
+  get practiceButton(): Locator {
+    return this.root.getByRole('button', { name: 'تمرین واژه‌ها' });
+  }
+
+  get accentFlag(): Locator {
+    return this.root.getByRole('button', { name: 'انتخاب لهجه' });
+  }
+
+  get loginBox(): Locator {
+    return this.root.locator('.dict-login__box');
+  }
+
+  get loading(): Locator {
+    return this.root.locator('.dict-body--loading, .dict-content__loading');
+  }
+
+  get cards(): Locator {
+    return this.root.locator('.word-card');
+  }
+
+  /** The card whose Arabic or Persian title holds the text. */
+  card(text: string): Locator {
+    return this.cards.filter({ hasText: text }).first();
+  }
+
+  get notFound(): Locator {
+    return this.root.locator('.word-not-found');
+  }
+
+  /** The Arabic titles of the cards drawn now (the list draws the ones on screen). */
+  async shownArabicTitles(): Promise<string[]> {
+    return this.root.locator('.word-card__ar').allTextContents();
+  }
+
+  /** Types into the search field key by key, as a learner does. */
+  async type(text: string): Promise<void> {
+    await this.searchField.pressSequentially(text);
+  }
+
+  bookmarkOf(card: Locator): Locator {
+    return card.getByRole('button', { name: 'نشان کردن واژه' });
+  }
+
+  soundOf(card: Locator): Locator {
+    return card.locator('.word-icon--sound');
+  }
+
+  /** Waits for the result list (or the not-found box) after a search has settled. */
+  async waitForResults(): Promise<void> {
+    await this.root.locator('.dict-results, .word-not-found').first().waitFor();
+  }
+}
