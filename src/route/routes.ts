@@ -45,6 +45,7 @@ const table: readonly LazyRoute[] = [
   ),
   route('/comic', () => import('@/view/free/screens/singleComic/view/comicScreen').then((m) => m.comicRoute)),
   route('/dictpage', () => import('@/view/dictionary/dictPage').then((m) => m.dictPageRoute)),
+  route('/category', () => import('@/view/dictionary/categoryPage').then((m) => m.categoryRoute)),
 ];
 
 /** The route table the app widget installs. */

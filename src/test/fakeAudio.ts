@@ -95,3 +95,16 @@ const madePlayers: FakeAudioPlayer[] = [];
 
 /** The players made through `fakeAudioModule` in this test file. */
 export const fakePlayers = (): readonly FakeAudioPlayer[] => madePlayers;
+
+/** A player maker to hand the code under test, and every player it made, oldest first. */
+export function playerMaker(): { players: FakeAudioPlayer[]; createPlayer: () => FakeAudioPlayer } {
+  const players: FakeAudioPlayer[] = [];
+  return {
+    players,
+    createPlayer: () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    },
+  };
+}

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/models/json';
 import { Dictionary, HomePageDb, Word } from '@/models/product';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
-import { FakeAudioPlayer } from '@/test/fakeAudio';
+import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
 import { FakeSpeechRecognizer } from '@/test/fakeSpeech';
 import { type TestAccount, testAccount } from '@/test/memorySession';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
@@ -67,6 +67,7 @@ function newDialogs() {
 }
 let dialogs: ReturnType<typeof newDialogs>;
 let speech: FakeSpeechRecognizer;
+let made: ReturnType<typeof playerMaker>;
 let players: FakeAudioPlayer[];
 let navigator: { toNamed: ReturnType<typeof vi.fn> };
 
@@ -79,11 +80,7 @@ function newController(
     environment: user.environment,
     account: user.account,
     speech,
-    createPlayer: () => {
-      const player = new FakeAudioPlayer();
-      players.push(player);
-      return player;
-    },
+    createPlayer: made.createPlayer,
     dialogs: () => dialogs,
     navigator: navigator as unknown as DictionaryDependencies['navigator'],
     logEvent: async () => {},
@@ -117,7 +114,8 @@ beforeEach(async () => {
     .answerData('dictionaries/create-exercise', [{ id: 1, text: 'زين', options: {} }]);
   dialogs = newDialogs();
   speech = new FakeSpeechRecognizer();
-  players = [];
+  made = playerMaker();
+  players = made.players;
   navigator = { toNamed: vi.fn(async () => undefined) };
 });
 

@@ -28,6 +28,7 @@ import {
   toggleStoredBookmark,
 } from './dictionaryStore';
 import { OfflineWordSearch } from './offlineSearch';
+import { requestPractice } from './practiceRequest';
 import { playVoice } from './wordVoice';
 
 /** The page stops offering the offline copy once the accent has this many stored words. */
@@ -87,13 +88,6 @@ function readDictionary(payload: unknown): Dictionary {
   const dictionary = Dictionary.fromJson(payload);
   if (dictionary.id === null) throw new TypeError('the dictionary has no id');
   return dictionary;
-}
-
-/** The practice questions as the server sends them; anything but a list of maps is refused. */
-function readPractice(payload: unknown): JsonMap[] {
-  if (!Array.isArray(payload) || !payload.every(isJsonMap))
-    throw new TypeError('the practice is not a list of maps');
-  return payload;
 }
 
 function readList(payload: unknown): unknown[] {
@@ -387,30 +381,19 @@ export class DictionaryController implements Controller {
 
   /** Asks the server for a practice of `count` words; the questions go to `practice`. */
   async createExercise(dictionaryId: string, count: string): Promise<boolean> {
-    const result = await request(
+    const questions = await requestPractice(
       this.deps.http,
       {
-        method: 'POST',
         path: 'dictionaries/create-exercise',
         context: 'dictionary practice',
         body: { dictionary_id: dictionaryId, exercise_count: count },
-        on401: 'failure',
-        read: readPractice,
       },
+      this.deps.account,
       this.deps.environment,
     );
-    switch (result.kind) {
-      case 'ok':
-        runInAction(() => (this.practice = result.data));
-        return true;
-      case 'offline':
-        SnackBars.noInternet();
-        return false;
-      case 'failed':
-        // Only a 401 is told here; other failures leave the page as it was.
-        if (result.status === 401) showFailure(result, this.deps.account);
-        return false;
-    }
+    if (questions === null) return false;
+    runInAction(() => (this.practice = questions));
+    return true;
   }
 
   /** The practice button: logs the tap, asks how many questions, fetches them and opens the practice. */

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
-import { TintedIcon } from '@/component/tintedIcon';
 import { VirtualList } from '@/component/virtualList';
 import { DictBinding } from '@/controllers/dictionary/dictBinding';
 import {
@@ -17,6 +16,7 @@ import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { CategoryGrid } from './categoryGrid';
+import { PracticeButton } from './dictionaryButtons';
 import { BackArrowIcon, BookmarkModeIcon, MicrophoneIcon, OfflineDownloadIcon } from './dictionaryIcons';
 import { WordCard, WordNotFound } from './wordCard';
 import './dictionary.css';
@@ -258,14 +258,7 @@ export const DictPage = observer(function DictPage() {
         </div>
       </PullToRefresh>
       {signedIn ? (
-        <button
-          type="button"
-          className="dict-practice"
-          aria-label="تمرین واژه‌ها"
-          onClick={() => void controller.startPractice()}
-        >
-          <TintedIcon src="assets/svg/coursePencil.svg" width={26} color="#FFFFFF" />
-        </button>
+        <PracticeButton label="تمرین واژه‌ها" onPress={() => void controller.startPractice()} />
       ) : null}
     </div>
   );

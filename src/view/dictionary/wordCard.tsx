@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { DictionaryController } from '@/controllers/dictionary/dictionaryController';
 import { textOf } from '@/models/json';
 import type { Word } from '@/models/product';
-import { BookmarkButton, SoundButton } from './wordIcons';
+import { BookmarkButton, SoundButton } from './dictionaryButtons';
 
 export interface WordCardProps {
   word: Word;

@@ -57,3 +57,17 @@ export function BookmarkButton({ busy, bookmarked, onToggle }: BookmarkButtonPro
     </button>
   );
 }
+
+export interface PracticeButtonProps {
+  label: string;
+  onPress: () => void;
+}
+
+/** The round red button that asks for a practice. */
+export function PracticeButton({ label, onPress }: PracticeButtonProps) {
+  return (
+    <button type="button" className="dict-practice" aria-label={label} onClick={onPress}>
+      <TintedIcon src="assets/svg/coursePencil.svg" width={26} color="#FFFFFF" />
+    </button>
+  );
+}
