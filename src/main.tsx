@@ -3,7 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { ThemeController } from '@/component/themeController';
 import { sharedHomeController } from '@/controllers/home/sharedHomeController';
 import { account } from '@/controllers/shared/account';
-import { boxStore, type CatalogueBoxName, catalogueBoxNames, downloadBoxName } from '@/models/boxes';
+import {
+  boxStore,
+  type CatalogueBoxName,
+  catalogueBoxNames,
+  downloadBoxName,
+  isLateBox,
+  lateBoxNames,
+  whenBoxOpen,
+} from '@/models/boxes';
 import { registerCatalogueAdapters } from '@/models/product.g';
 import { session } from '@/models/session';
 import { connectivity } from '@/platform/connectivity';
@@ -61,6 +69,7 @@ async function main(): Promise<void> {
       registerAdapters: () => registerCatalogueAdapters(boxStore),
       openBoxes: async () => {
         for (const name of catalogueBoxNames) {
+          if (isLateBox(name)) continue;
           if (name === downloadBoxName) await boxStore.openLazyBox(name);
           else await boxStore.openBox(name);
         }
@@ -71,6 +80,8 @@ async function main(): Promise<void> {
     (error) => logError('record store', error),
   );
   root.render(<MyApp />);
+  for (const name of lateBoxNames)
+    whenBoxOpen(name).catch((error: unknown) => logError(`opening the ${name} box`, error));
   // Judged only once the app is drawn, so that the marker's read (which loads the preferences
   // plugin) keeps off the path of a normal start.
   const storeFinding = judgeStore(storeCreated, await readStoreMarker(preferences));

@@ -346,8 +346,13 @@ function readNestedJson<T, R>(
   return value.map(read);
 }
 
+/**
+ * The record under an id. A box that opens after the first screen ("Word") may not be open yet:
+ * its records count as absent then (a lesson read that early carries no bookmarks in its words,
+ * which the vocabulary cards read from the box itself); the pages that store words wait for it.
+ */
 function storedRecord<R>(boxName: CatalogueBoxName, id: number | null, kind: new () => R): R | undefined {
-  if (id === null) return undefined;
+  if (id === null || !boxStore.isBoxOpen(boxName)) return undefined;
   const stored = boxStore.box(boxName).get(id);
   return stored instanceof kind ? stored : undefined;
 }

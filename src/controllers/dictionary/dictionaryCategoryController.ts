@@ -14,7 +14,7 @@ import { SnackBars } from '@/utils/snackBar';
 import { type Account, account } from '../shared/account';
 import { type RequestEnvironment, request } from '../shared/request';
 import { isQuietAnswer, showFailure } from './dictionaryFailures';
-import { isBookmarked, saveWords, storedWordsOf, toggleStoredBookmark } from './dictionaryStore';
+import { isBookmarked, saveWords, storedWordsOf, toggleStoredBookmark, wordsReady } from './dictionaryStore';
 import { requestPractice } from './practiceRequest';
 import { playVoice } from './wordVoice';
 
@@ -113,6 +113,7 @@ export class DictionaryCategoryController implements Controller {
   /** Loads the words, from the server when online, else from the Word box; needs a signed-in learner. */
   async checkWordApiCall(): Promise<void> {
     if (!this.deps.account.isSignedIn) return;
+    await wordsReady();
     const online = await (this.deps.environment?.checkInternet() ?? new AuthService().checkInternet());
     runInAction(() => (this.words = []));
     if (online) {
@@ -135,6 +136,7 @@ export class DictionaryCategoryController implements Controller {
   async getWordData(): Promise<boolean> {
     // Without a category there is nothing to ask for.
     if (this.catId === null) return false;
+    await wordsReady();
     const result = await request(
       this.deps.http,
       {

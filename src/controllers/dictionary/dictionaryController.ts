@@ -26,6 +26,7 @@ import {
   storedWordsOf,
   storeWords,
   toggleStoredBookmark,
+  wordsReady,
 } from './dictionaryStore';
 import { OfflineWordSearch } from './offlineSearch';
 import { requestPractice } from './practiceRequest';
@@ -194,6 +195,7 @@ export class DictionaryController implements Controller {
 
   /** Loads the page's dictionary, from the server when online, else from the boxes. */
   async checkWordApiCall2(accent: number, dictId: number): Promise<void> {
+    await wordsReady();
     this.checkToDelete();
     if (await this.online()) {
       runInAction(() => (this.isBookmarkMode = false));
@@ -343,6 +345,7 @@ export class DictionaryController implements Controller {
    * copy is kept.
    */
   async saveAllWordsInDb(list: unknown, accent: number): Promise<void> {
+    await wordsReady();
     this.setWords([]);
     if (!Array.isArray(list) || list.length === 0) return;
     this.offlineCopy = { phase: 'saving' };
@@ -475,6 +478,7 @@ export class DictionaryController implements Controller {
   /** Asks the server when online and searches the stored words otherwise; the latest search wins. */
   async searchApi(word: string, dictionaryId: number): Promise<boolean> {
     const sequence = ++this.searchSequence;
+    await wordsReady();
     const accent = this.dictionaryAccentId;
     const result = await request(
       this.deps.http,

@@ -1,12 +1,18 @@
 import { observable, runInAction } from 'mobx';
-import { boxStore } from '@/models/boxes';
+import { boxStore, whenBoxOpen } from '@/models/boxes';
 import { Word } from '@/models/product';
 import { logError } from '@/utils/log';
 import { readRecords } from '../shared/catalogueStore';
 
+/** Resolves once the Word box is open; it opens after the first screen. */
+export function wordsReady(): Promise<void> {
+  return whenBoxOpen('Word');
+}
+
 /** The words of an accent in the Word box, in its key order (ascending word id). */
 export function storedWordsOf(accentId: number): Word[] {
   const words: Word[] = [];
+  if (!boxStore.isBoxOpen('Word')) return words;
   for (const value of boxStore.box('Word').values()) {
     if (value instanceof Word && value.accentId === accentId) words.push(value);
   }
@@ -20,6 +26,7 @@ export function bookmarkedWordsOf(accentId: number): Word[] {
 
 /** The word stored under an id, when there is one. */
 export function storedWord(id: number): Word | null {
+  if (!boxStore.isBoxOpen('Word')) return null;
   const stored = boxStore.box('Word').get(id);
   return stored instanceof Word ? stored : null;
 }
@@ -38,10 +45,10 @@ export function isBookmarked(id: number): boolean {
 
 /**
  * Reads words from the server (a refused item is skipped and logged) and puts them into the Word
- * box under their ids in one write; each keeps the bookmark of the word stored under its id, and
- * a later item with the same id replaces an earlier one. Answers the words in the server's order,
- * and the write, which rejects when it did not reach the disk (memory then falls back to the
- * words stored before).
+ * box (open: see `wordsReady`) under their ids in one write; each keeps the bookmark of the word
+ * stored under its id, and a later item with the same id replaces an earlier one. Answers the
+ * words in the server's order, and the write, which rejects when it did not reach the disk
+ * (memory then falls back to the words stored before).
  */
 export function storeWords(list: unknown): { words: Word[]; written: Promise<void> } {
   const { records } = readRecords('Word', list, Word.fromJson);
@@ -63,6 +70,7 @@ export function saveWords(list: unknown): Word[] {
  * is kept. False when no word is stored under the id.
  */
 export async function toggleStoredBookmark(id: number): Promise<boolean> {
+  await wordsReady();
   const word = storedWord(id);
   if (!word) return false;
   const bookmarked = word.isBookmarked !== true;

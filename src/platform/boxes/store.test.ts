@@ -130,6 +130,18 @@ describe('record boxes', () => {
     expect((await (await startApp()).openBox('Ordered')).keys()).toEqual(expected);
   });
 
+  it('reads back a box of more entries than one read takes, each under its own key', async () => {
+    const box = await (await startApp()).openBox('Large');
+    const entries = new Map<number | string, string>();
+    for (let id = 1; id <= 1234; id++) entries.set(id, `value ${id}`);
+    for (const text of ['a', 'b']) entries.set(text, `value ${text}`);
+    await box.putAll(entries);
+    const reloaded = await (await startApp()).openBox('Large');
+    expect(reloaded.keys()).toEqual([...entries.keys()]);
+    expect(reloaded.get(501)).toBe('value 501');
+    expect(reloaded.get('b')).toBe('value b');
+  });
+
   it.each([
     ['a fraction', 1.5],
     ['NaN', Number.NaN],

@@ -44,6 +44,50 @@ function eachBoxKey(boxName: string, keys: IDBValidKey[], visit: (key: BoxKey, i
   });
 }
 
+/** Entries read and decoded in one go while a box opens; a large box opens in many short steps. */
+const READ_CHUNK = 500;
+
+/**
+ * Reads a whole object store in one read transaction, a chunk of entries at a time, handing each
+ * chunk to `visit` as it arrives. Each chunk is its own short task, so a box of thousands of words
+ * opens without holding up the page (taps, drawing) for the whole of it.
+ */
+function readInChunks(
+  db: IDBDatabase,
+  name: string,
+  visit: (keys: IDBValidKey[], values: unknown[]) => void,
+): Promise<void> {
+  const store = db.transaction(name, 'readonly').objectStore(name);
+  return new Promise((resolve, reject) => {
+    const fail = (request: IDBRequest) => () => reject(request.error);
+    const keysRequest = store.getAllKeys();
+    keysRequest.onerror = fail(keysRequest);
+    keysRequest.onsuccess = () => {
+      const keys = keysRequest.result;
+      const next = (start: number) => {
+        if (start >= keys.length) {
+          resolve();
+          return;
+        }
+        const chunk = keys.slice(start, start + READ_CHUNK);
+        // Keys come sorted, so the range from the chunk's first key to its last holds exactly the chunk.
+        const request = store.getAll(IDBKeyRange.bound(chunk[0], chunk[chunk.length - 1]));
+        request.onerror = fail(request);
+        request.onsuccess = () => {
+          try {
+            visit(chunk, request.result);
+          } catch (error) {
+            reject(error);
+            return;
+          }
+          next(start + chunk.length);
+        };
+      };
+      next(0);
+    };
+  });
+}
+
 class IndexedDbBoxStore implements BoxStore {
   private readonly adapters = new AdapterRegistry();
   private database: Database | null = null;
@@ -186,18 +230,18 @@ class IndexedDbBoxStore implements BoxStore {
       eachBoxKey(name, keys, (key) => present.push([key, true]));
       return { lazy: true, box: new DiskBox(new BoxState(name, disk, present)) };
     }
-    const [keys, values] = await database.withStore(name, (db) => {
-      const store = db.transaction(name, 'readonly').objectStore(name);
-      return Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
-    });
     const entries: [BoxKey, unknown][] = [];
-    eachBoxKey(name, keys, (key, index) => {
-      try {
-        entries.push([key, decodeEntry(asEntryBytes(values[index]), this.adapters)]);
-      } catch (error) {
-        reportSkipped(name, key, error);
-      }
-    });
+    await database.withStore(name, (db) =>
+      readInChunks(db, name, (keys, values) => {
+        eachBoxKey(name, keys, (key, index) => {
+          try {
+            entries.push([key, decodeEntry(asEntryBytes(values[index]), this.adapters)]);
+          } catch (error) {
+            reportSkipped(name, key, error);
+          }
+        });
+      }),
+    );
     return { lazy: false, box: new RecordBox(new BoxState(name, disk, entries), this.adapters) };
   }
 }
