@@ -1,18 +1,284 @@
 import { describe, expect, test } from './fixtures';
+import { CategoryPage } from './pages/CategoryPage';
 import { DictionaryPage } from './pages/DictionaryPage';
 
+const themes = [
+  ['light', false],
+  ['dark', true],
+] as const;
+
 describe('dictionary page', () => {
-  test.for([false, true])('shows the categories and finds words, dark theme %s', async (dark, { app }) => {
+  test.for(themes)('shows the categories and the words found, %s theme', async ([theme, dark], { app }) => {
     await app.given({ tutorialSeen: true, user: 'verified', dark });
     const dictionary = await new DictionaryPage(app).openWithContent();
     expect(await dictionary.title.textContent()).toBe('دیکشنری لهجه عراقی');
     expect(await dictionary.categories.count()).toBe(5);
     await app.settled();
-    await app.screenshot(`dictionary-${dark ? 'dark' : 'light'}`);
+    await app.screenshot(`dictionary-${theme}`);
 
     await dictionary.type('زي');
     await dictionary.card('زين').waitFor();
     await app.settled();
-    await app.screenshot(`dictionary-results-${dark ? 'dark' : 'light'}`);
+    await app.screenshot(`dictionary-results-${theme}`);
+  });
+
+  test('asks a guest to sign in and offers no practice', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const dictionary = await new DictionaryPage(app).openFor();
+    await dictionary.loginBox.waitFor();
+    expect(await dictionary.practiceButton.count()).toBe(0);
+    await dictionary.loginBox.getByRole('button', { name: 'ورود' }).click();
+    await app.page.locator('section[data-route="/login"]').waitFor();
+  });
+
+  test('shows only the answer to the latest search, however late an earlier one comes', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await app.api.failNext('v2/words/search', { delayMs: 1500 });
+    await dictionary.type('شل');
+    await expect.poll(async () => (await app.api.appRequestsTo('v2/words/search')).length).toBe(1);
+    await dictionary.searchField.fill('');
+    await dictionary.type('زي');
+    await expect.poll(async () => (await app.api.appRequestsTo('v2/words/search')).length).toBe(2);
+    // The list shows once no search is waiting any more, the late one included.
+    await dictionary.card('زين').waitFor();
+    expect(await dictionary.card('شلونك').count()).toBe(0);
+  });
+
+  test('keeps an offline copy of every word and searches it offline', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.offlineCopy.click();
+    // The Iraqi dictionary has 3,200 words: once they are kept the offer goes.
+    await dictionary.offlineCopy.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect
+      .poll(async () => (await app.storage.box('Word').keys()).length, { timeout: 15_000 })
+      .toBe(3200);
+
+    await app.network.offline();
+    // Written without its kasra, and with the plain alef.
+    await dictionary.type('كتاب');
+    await dictionary.card('كِتاب').waitFor();
+    expect(await app.api.appRequestsTo('v2/words/search')).toEqual([]);
+    // A Persian title holds the query anywhere.
+    await dictionary.searchField.fill('');
+    await dictionary.type('خبر');
+    await dictionary.card('شكو ماكو').waitFor();
+  });
+
+  test('keeps a bookmark on the device and lists it in bookmark mode after a restart', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.type('زين');
+    const card = dictionary.card('خوب');
+    await dictionary.bookmarkOf(card).click();
+    await expect.poll(() => dictionary.bookmarkOf(card).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(async () => (await app.storage.box('Word').get(102)) as { isBookmarked?: boolean })
+      .toMatchObject({
+        isBookmarked: true,
+      });
+
+    await dictionary.openWithContent();
+    await dictionary.bookmarkMode.click();
+    await dictionary.card('زين').waitFor();
+    expect(await dictionary.shownArabicTitles()).toEqual(['زين']);
+    // Nothing about bookmarks goes to the server.
+    expect((await app.api.requestsTo('')).filter((request) => /bookmark/i.test(request.path))).toEqual([]);
+  });
+
+  test('fills the field with what the voice search hears and searches it', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await DictionaryPage.hearOnNextListen(app, 'زين');
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.microphone.click();
+    await expect.poll(() => dictionary.searchField.inputValue()).toBe('زين');
+    await dictionary.card('خوب').waitFor();
+    const sent = await app.api.appRequestsTo('v2/words/search');
+    expect(sent.map((request) => request.body)).toContainEqual({ word: 'زين', dictionary_id: 41 });
+  });
+
+  test('asks for a practice of the chosen size and opens it', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.practiceButton.click();
+    await app.dialogs.waitFor('تعداد سؤالات');
+    await app.dialogs.press('۲۵');
+    await app.dialogs.press('تایید');
+    await dictionary.expectAskedFor('/dictpractice');
+    const [sent] = await app.api.appRequestsTo('dictionaries/create-exercise');
+    expect(sent.body).toEqual({ dictionary_id: '41', exercise_count: '25' });
+  });
+
+  test('switches to another accent in place', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.accentFlag.click();
+    await app.dialogs.waitFor('لهجۀ مورد نظر را انتخاب کنید');
+    await app.dialogs.top.getByText('لهجه لبنانی').click();
+    await expect.poll(() => dictionary.title.textContent()).toBe('دیکشنری لهجه لبنانی');
+    expect(await app.storage.session.get('accent')).toBe(3);
+    expect(await app.page.locator('section[data-route="/dictpage"]').count()).toBe(1);
+  });
+});
+
+describe('dictionary faults', () => {
+  test.for([
+    ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید'],
+    ['a 500', { status: 500, body: { message: 'سرور در دسترس نیست' } }, 'سرور در دسترس نیست'],
+    // Chromium sends a GET again (three times here) when its connection drops, so all of them go.
+    ['a dropped connection', { drop: true, times: 10 }, null],
+  ] as const)(
+    'ends %s of the first load in a clear state, without a spinner',
+    async ([, fault, notice], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      await app.api.failNext('v2/dictionaries/single', fault);
+      const dictionary = await new DictionaryPage(app).openFor();
+      if (notice) await app.notices.waitFor(notice);
+      await app.console.expectError(/^dictionary: GET v2\/dictionaries\/single/);
+      if ('status' in fault && fault.status === 401) {
+        await dictionary.loginBox.waitFor();
+        await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
+      } else {
+        await dictionary.retry.waitFor();
+      }
+      expect(await dictionary.loading.count()).toBe(0);
+    },
+  );
+
+  test('loads the dictionary when the learner retries after a failed first load', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await app.api.failNext('v2/dictionaries/single', { status: 500 });
+    const dictionary = await new DictionaryPage(app).openFor();
+    await app.console.expectError(/^dictionary: GET v2\/dictionaries\/single/);
+    await dictionary.retry.click();
+    await dictionary.categories.first().waitFor();
+  });
+
+  test('waits out a slow answer on its loading view', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await app.api.failNext('v2/dictionaries/single', { delayMs: 1500 });
+    const dictionary = await new DictionaryPage(app).openFor();
+    await dictionary.loading.first().waitFor();
+    await dictionary.categories.first().waitFor();
+    expect(await dictionary.loading.count()).toBe(0);
+  });
+
+  test('keeps the words it showed when a search fails, and says what the server said', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.type('زي');
+    await dictionary.card('زين').waitFor();
+    await app.api.failNext('v2/words/search', { status: 500, body: { message: 'جستجو ممکن نشد' } });
+    await dictionary.type('ن');
+    await app.notices.waitFor('جستجو ممکن نشد');
+    await app.console.expectError(/^word search: POST v2\/words\/search/);
+    await dictionary.card('زين').waitFor();
+  });
+
+  test('shows a hostile word as text', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    const hostile = '<img src=x onerror="window.__hit=1">';
+    await app.api.failNext('v2/words/search', {
+      status: 200,
+      body: {
+        data: [
+          {
+            id: 990,
+            ar_title: hostile,
+            fa_title: '<script>window.__hit=2</script>',
+            description: hostile,
+            example: { example_title: hostile, example_text: hostile },
+            voice: 'javascript:window.__hit=3',
+            synonyms: [],
+            opposites: [],
+            categories: [],
+            image: null,
+            accent_id: 1,
+            dictionary_id: 41,
+          },
+        ],
+      },
+    });
+    await dictionary.type('زي');
+    const card = dictionary.card(hostile);
+    await card.waitFor();
+    await card.locator('.word-card__titles').click();
+    await card.locator('.word-card__example').waitFor();
+    // A voice that is no web address is no voice.
+    await dictionary.soundOf(card).click();
+    // The no-sound notice has a picture where others have a title, so it is looked for, not read.
+    await app.notices.withText('برای این کلمه در حال حاضر صوتی وجود ندارد').waitFor();
+    expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    expect(await card.locator('img, script').count()).toBe(0);
+  });
+});
+
+describe('category page', () => {
+  test.for(themes)(
+    'lists a category’s words with their sizes and details, %s theme',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified', dark });
+      const dictionary = await new DictionaryPage(app).openWithContent();
+      await dictionary.category('احوالپرسی و تعارف').click();
+      const category = new CategoryPage(app);
+      await category.waitUntilOpen();
+      await category.entry('شلونك').waitFor();
+      await category.fontUp.click();
+      await expect.poll(() => category.fontSize.textContent()).toBe('۲۳');
+      await category.expand('عيني');
+      await category.details.first().waitFor();
+      await app.settled();
+      await app.screenshot(`category-${theme}`);
+      await expect.poll(() => app.console.printed(/^dict_categury_emarate_احوالپرسی و تعارف$/)).toBe(true);
+    },
+  );
+
+  test('asks a learner whose identity is not verified to complete it first', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'unverified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.category('پرسش‌ها').click();
+    await app.dialogs.waitFor('لطفا ابتدا اطلاعات خود را تکمیل کنید');
+    expect(await new CategoryPage(app).isOpen()).toBe(false);
+  });
+
+  test('draws hostile HTML of a description safely', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await app.api.failNext('v2/categories/single', {
+      status: 200,
+      body: {
+        data: {
+          id: 11,
+          title: 'احوالپرسی و تعارف',
+          words: [
+            {
+              id: 991,
+              ar_title: 'خطر',
+              fa_title: 'خطر',
+              description:
+                '<img src=x onerror="window.__hit=1"><a href="javascript:window.__hit=2">پیوند</a><b>متن</b>',
+              example: null,
+              voice: null,
+              synonyms: [{ synonym: '<iframe src="https://example.com"></iframe>مترادف' }],
+              opposites: [],
+              categories: [],
+              image: null,
+              accent_id: 1,
+              dictionary_id: 41,
+            },
+          ],
+        },
+      },
+    });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.category('احوالپرسی و تعارف').click();
+    const category = new CategoryPage(app);
+    await category.expand('خطر');
+    await category.details.first().waitFor();
+    await category.details.getByText('پیوند').click();
+    expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    expect(await category.details.locator('[onerror], a, iframe').count()).toBe(0);
+    expect(await category.details.locator('b').textContent()).toBe('متن');
   });
 });

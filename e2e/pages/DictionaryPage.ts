@@ -107,6 +107,50 @@ export class DictionaryPage extends AppShell {
     return card.locator('.word-icon--sound');
   }
 
+  /** The retry a failed first load offers. */
+  get retry(): Locator {
+    return this.root.getByRole('button', { name: 'تلاش مجدد' });
+  }
+
+  /**
+   * Waits until the app asked for a route that has no page yet (the practice page, say); the
+   * navigator reports that as an error line, which this expects.
+   */
+  async expectAskedFor(route: string): Promise<void> {
+    await this.app.console.expectError(
+      new RegExp(`No route is named "${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`),
+    );
+  }
+
+  /**
+   * Gives the app's pages a speech recogniser that hears `text` as soon as it listens (Chromium
+   * here has none that works). Call before the app opens.
+   */
+  static async hearOnNextListen(app: App, text: string): Promise<void> {
+    await app.page.context().addInitScript((heard: string) => {
+      class HearingRecognition extends EventTarget {
+        lang = '';
+        continuous = false;
+        interimResults = false;
+        maxAlternatives = 1;
+        start() {
+          setTimeout(() => {
+            this.dispatchEvent(new Event('start'));
+            const result = Object.assign([{ transcript: heard }], { isFinal: true });
+            this.dispatchEvent(Object.assign(new Event('result'), { results: [result] }));
+          }, 50);
+        }
+        stop() {
+          setTimeout(() => this.dispatchEvent(new Event('end')), 0);
+        }
+        abort() {
+          this.stop();
+        }
+      }
+      Object.assign(window, { SpeechRecognition: HearingRecognition });
+    }, text);
+  }
+
   /** Waits for the result list (or the not-found box) after a search has settled. */
   async waitForResults(): Promise<void> {
     await this.root.locator('.dict-results, .word-not-found').first().waitFor();

@@ -16,7 +16,7 @@ import { type RequestEnvironment, request } from '../shared/request';
 import { isQuietAnswer, showFailure } from './dictionaryFailures';
 import { isBookmarked, saveWords, storedWordsOf, toggleStoredBookmark, wordsReady } from './dictionaryStore';
 import { requestPractice } from './practiceRequest';
-import { playVoice } from './wordVoice';
+import { playVoice, voiceOf } from './wordVoice';
 
 export const ARABIC_FONT = { start: 22, min: 10, max: 45 } as const;
 /** The Persian titles start this much smaller and move with the Arabic ones. */
@@ -215,13 +215,14 @@ export class DictionaryCategoryController implements Controller {
 
   /** A word's sound icon, by its place in the list. */
   playWord(word: Word, index: number): void {
-    if (!word.voice) {
+    const voice = voiceOf(word);
+    if (voice === null) {
       SnackBars.notSound();
       return;
     }
     this.isPlaying = true;
     this.playingIndex = index;
-    playVoice(this.deps.createPlayer, this.disposers, word.voice, this.voiceEnded);
+    playVoice(this.deps.createPlayer, this.disposers, voice, this.voiceEnded);
   }
 
   fontUp(): void {

@@ -30,7 +30,7 @@ import {
 } from './dictionaryStore';
 import { OfflineWordSearch } from './offlineSearch';
 import { requestPractice } from './practiceRequest';
-import { playVoice } from './wordVoice';
+import { playVoice, voiceOf } from './wordVoice';
 
 /** The page stops offering the offline copy once the accent has this many stored words. */
 export const OFFLINE_COPY_WORDS = 3000;
@@ -451,13 +451,14 @@ export class DictionaryController implements Controller {
 
   /** A word's sound icon. */
   playWord(word: Word): void {
-    if (!word.voice) {
+    const voice = voiceOf(word);
+    if (voice === null) {
       SnackBars.notSound();
       return;
     }
     this.isPlaying = true;
     this.playingWordId = word.id ?? 0;
-    playVoice(this.deps.createPlayer, this.disposers, word.voice, this.voiceEnded);
+    playVoice(this.deps.createPlayer, this.disposers, voice, this.voiceEnded);
   }
 
   // ---- Search -------------------------------------------------------------------------------

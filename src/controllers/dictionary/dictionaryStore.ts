@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { boxStore, whenBoxOpen } from '@/models/boxes';
 import { Word } from '@/models/product';
 import { logError } from '@/utils/log';
-import { readRecords } from '../shared/catalogueStore';
+import { readRecords, storedRecord } from '../shared/catalogueStore';
 
 /** Resolves once the Word box is open; it opens after the first screen. */
 export function wordsReady(): Promise<void> {
@@ -26,9 +26,7 @@ export function bookmarkedWordsOf(accentId: number): Word[] {
 
 /** The word stored under an id, when there is one. */
 export function storedWord(id: number): Word | null {
-  if (!boxStore.isBoxOpen('Word')) return null;
-  const stored = boxStore.box('Word').get(id);
-  return stored instanceof Word ? stored : null;
+  return storedRecord('Word', Word, id);
 }
 
 /**

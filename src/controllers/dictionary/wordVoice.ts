@@ -1,7 +1,17 @@
 import type { Subscription } from 'rxjs';
+import type { Word } from '@/models/product';
 import type { CreateAudioPlayer } from '@/platform/audio';
+import { webUrl } from '@/platform/launcher';
 import type { Disposers } from '@/route/controller';
 import { logError } from '@/utils/log';
+
+/**
+ * The address of a word's voice when it is one to play: a web address. Anything else the server
+ * sends there (a script address, a file on the device) counts as no voice.
+ */
+export function voiceOf(word: Word): string | null {
+  return word.voice && webUrl(word.voice) ? word.voice : null;
+}
 
 /**
  * Plays one word's voice on a player of its own (a second tap starts a second voice beside the

@@ -76,14 +76,19 @@ export function saveRecords<R extends CatalogueRecord>(
   return write.records;
 }
 
-/** A list stored under `listKey`, with anything that is not a record of the kind left out. */
+/**
+ * A list stored under `listKey`, with anything that is not a record of the kind left out. A box
+ * that opens after the first screen and is not open yet holds nothing so far.
+ */
 export function storedList<R>(box: CatalogueBoxName, kind: new () => R, listKey: string = box): R[] {
+  if (!boxStore.isBoxOpen(box)) return [];
   const stored = boxStore.box(box).get(listKey);
   return Array.isArray(stored) ? stored.filter((item): item is R => item instanceof kind) : [];
 }
 
-/** The record stored under an id, when it is one of the kind. */
+/** The record stored under an id, when it is one of the kind (and its box is open: see `whenBoxOpen`). */
 export function storedRecord<R>(box: CatalogueBoxName, kind: new () => R, id: number): R | null {
+  if (!boxStore.isBoxOpen(box)) return null;
   const stored = boxStore.box(box).get(id);
   return stored instanceof kind ? stored : null;
 }

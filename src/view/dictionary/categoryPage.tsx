@@ -4,6 +4,7 @@ import { SafeHtml } from '@/component/safeHtml';
 import { VirtualList } from '@/component/virtualList';
 import { CategoryBinding } from '@/controllers/dictionary/categoryBinding';
 import { DictionaryCategoryController } from '@/controllers/dictionary/dictionaryCategoryController';
+import { voiceOf } from '@/controllers/dictionary/wordVoice';
 import { isJsonMap, mapsOf, textOf } from '@/models/json';
 import type { Word } from '@/models/product';
 import { useController, useNavigator } from '@/route/hooks';
@@ -42,7 +43,7 @@ const Icons = observer(function Icons({ word, index, controller }: EntryProps) {
         onToggle={() => void controller.toggleBookmark(word)}
       />
       <SoundButton
-        hasVoice={Boolean(word.voice)}
+        hasVoice={voiceOf(word) !== null}
         playing={controller.isPlaying && controller.playingIndex === index}
         size={25}
         onPlay={() => controller.playWord(word, index)}
@@ -111,7 +112,15 @@ function Entry({
       <div className="category-word__heading">
         <button type="button" className="category-word__toggle" aria-expanded={open} onClick={onToggle}>
           <Titles word={word} controller={controller} />
-          <span className="category-word__chevron" aria-hidden="true" />
+          <svg
+            className="category-word__chevron"
+            viewBox="0 0 24 24"
+            width="24"
+            height="24"
+            aria-hidden="true"
+          >
+            <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="currentColor" />
+          </svg>
         </button>
         <Icons word={word} index={index} controller={controller} />
       </div>

@@ -191,7 +191,7 @@ const DictBody = observer(function DictBody({ controller }: { controller: Dictio
   const dictionary = controller.dictionary;
   if (dictionary.id === null && controller.loadFailed) {
     return (
-      <div className="dict-body dict-body--loading" dir="rtl">
+      <div className="dict-body dict-body--failed" dir="rtl">
         <p className="dict-body__failed" role="alert">
           دریافت دیکشنری انجام نشد
         </p>

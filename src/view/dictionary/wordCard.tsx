@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DictionaryController } from '@/controllers/dictionary/dictionaryController';
+import { voiceOf } from '@/controllers/dictionary/wordVoice';
 import { textOf } from '@/models/json';
 import type { Word } from '@/models/product';
 import { BookmarkButton, SoundButton } from './dictionaryButtons';
@@ -27,7 +28,7 @@ export const WordCard = observer(function WordCard({ word, controller, open, onT
         </button>
         <div className="word-card__icons">
           <SoundButton
-            hasVoice={Boolean(word.voice)}
+            hasVoice={voiceOf(word) !== null}
             playing={controller.isPlaying && controller.playingWordId === (word.id ?? 0)}
             size={20}
             onPlay={() => controller.playWord(word)}
