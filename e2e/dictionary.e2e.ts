@@ -1,26 +1,23 @@
 import { describe, expect, test } from './fixtures';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { CategoryPage } from './pages/CategoryPage';
 import { DictionaryPage } from './pages/DictionaryPage';
 
-const themes = [
-  ['light', false],
-  ['dark', true],
-] as const;
-
 describe('dictionary page', () => {
-  test.for(themes)('shows the categories and the words found, %s theme', async ([theme, dark], { app }) => {
-    await app.given({ tutorialSeen: true, user: 'verified', dark });
-    const dictionary = await new DictionaryPage(app).openWithContent();
-    expect(await dictionary.title.textContent()).toBe('دیکشنری لهجه عراقی');
-    expect(await dictionary.categories.count()).toBe(5);
-    await app.settled();
-    await app.screenshot(`dictionary-${theme}`);
+  test.for(bothThemes)(
+    'shows the categories and the words found, %s theme',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified', dark });
+      const dictionary = await new DictionaryPage(app).openWithContent();
+      expect(await dictionary.title.textContent()).toBe('دیکشنری لهجه عراقی');
+      expect(await dictionary.categories.count()).toBe(5);
+      await expectAccessibleAndSave(app, dictionary.selector, `dictionary-${theme}`);
 
-    await dictionary.type('زي');
-    await dictionary.card('زين').waitFor();
-    await app.settled();
-    await app.screenshot(`dictionary-results-${theme}`);
-  });
+      await dictionary.type('زي');
+      await dictionary.card('زين').waitFor();
+      await expectAccessibleAndSave(app, dictionary.selector, `dictionary-results-${theme}`);
+    },
+  );
 
   test('asks a guest to sign in and offers no practice', async ({ app }) => {
     await app.given({ tutorialSeen: true });
@@ -216,7 +213,7 @@ describe('dictionary faults', () => {
 });
 
 describe('category page', () => {
-  test.for(themes)(
+  test.for(bothThemes)(
     'lists a category’s words with their sizes and details, %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, user: 'verified', dark });

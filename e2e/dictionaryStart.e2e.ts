@@ -28,16 +28,6 @@ async function timedOfflineStart(app: App): Promise<number> {
     const home = new HomePage(app);
     await home.tiles.first().waitFor({ timeout: 20_000 });
     const ms = await app.page.evaluate(() => (window as unknown as { __firstTileAt: number }).__firstTileAt);
-    console.log(
-      JSON.stringify(await app.page.evaluate(() => (window as any).__boxTimes)),
-      JSON.stringify(
-        await app.page.evaluate(() =>
-          performance
-            .getEntriesByType('navigation')
-            .map((e: any) => [e.domContentLoadedEventEnd, e.loadEventEnd]),
-        ),
-      ),
-    );
     // A tap on a tile answers: the page is usable, not only drawn.
     await home.tile('دیکشنری').click();
     await new DictionaryPage(app).waitUntilOpen();

@@ -104,7 +104,14 @@ describe('scenarios', () => {
   it('builds the full sample from an empty scenario and says which option each piece took', async () => {
     const { json } = await reset({});
     expect(json.data).toEqual({
-      scenario: { catalogue: 'full', dictionary: 'normal', home: 'full', free: 'full', user: 'guest', exams: 'full' },
+      scenario: {
+        catalogue: 'full',
+        dictionary: 'normal',
+        home: 'full',
+        free: 'full',
+        user: 'guest',
+        exams: 'full',
+      },
       session: null,
     });
     expect((await home()).main_content.length).toBeGreaterThan(0);

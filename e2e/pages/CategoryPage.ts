@@ -8,6 +8,9 @@ export class CategoryPage extends AppShell {
     super(app, '/category');
   }
 
+  /** The page's section, for checks run inside the page (accessibility). */
+  readonly selector = 'section[data-route="/category"]';
+
   get entries(): Locator {
     return this.root.locator('.category-word');
   }

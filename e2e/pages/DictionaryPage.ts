@@ -9,6 +9,9 @@ export class DictionaryPage extends AppShell {
     super(app, '/dictpage');
   }
 
+  /** The page's section, for checks run inside the page (accessibility). */
+  readonly selector = 'section[data-route="/dictpage"]';
+
   /**
    * Opens the app and the dictionary from the home grid for an accent (chosen beforehand, as the
    * tile then opens at once); call after `app.given`.

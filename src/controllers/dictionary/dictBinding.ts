@@ -1,6 +1,6 @@
 import type { ControllerRegistry } from '@/route/registry';
 import type { Binding, OpenedRoute } from '@/route/types';
-import { sharedHomeController } from '../home/homeBinding';
+import { sharedHomeController } from '../home/sharedHomeController';
 import { DictionaryController } from './dictionaryController';
 
 /** Registers the dictionary page's controller, made at the page's first lookup with the route's arguments. */
