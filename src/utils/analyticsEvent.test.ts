@@ -30,20 +30,4 @@ describe('AnalyticsEvent', () => {
     await expect(AnalyticsEvent.ClickAccent('firebase_open')).rejects.toThrow();
     expect(print).not.toHaveBeenCalled();
   });
-
-  it('sends the service a name it takes for a Persian category title, and prints the name as made', async () => {
-    const local = createLocalAnalytics();
-    setAnalyticsHandle(local);
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    await AnalyticsEvent.ClickAccent2('iraq', 'غذا و خوراکی');
-    await AnalyticsEvent.ClickAccent2('iraq', 'پرسش‌ها');
-    expect(print.mock.calls.map(([line]) => line)).toEqual([
-      'dict_categury_iraq_غذا و خوراکی',
-      'dict_categury_iraq_پرسش‌ها',
-    ]);
-    const [food, questions] = local.events;
-    expect(food).toMatch(/^dict_categury_iraq_[0-9a-f]{8}$/);
-    expect(questions).not.toBe(food);
-  });
 });

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { type Analytics, createAnalytics, validEventName } from '@/platform/analytics';
+import { type Analytics, createAnalytics } from '@/platform/analytics';
 
 let analytics: Analytics | null = null;
 
@@ -14,9 +14,8 @@ export function setAnalyticsHandle(handle: Analytics): void {
   analytics = handle;
 }
 
-/** The service gets a name it takes (a category title in Persian is not one); the console shows the name as made. */
 async function log(name: string): Promise<void> {
-  await analyticsHandle().logEvent(validEventName(name));
+  await analyticsHandle().logEvent(name);
   console.log(name);
 }
 

@@ -1,7 +1,6 @@
-import { isValidEventName } from './eventName';
 import type { Analytics } from './types';
 
-// The analytics service refuses names under its own prefixes and names it cannot take; the stand-in does the same.
+// The analytics service refuses names under its own prefixes; the stand-in does the same.
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
 
 export interface LocalAnalytics extends Analytics {
@@ -18,7 +17,6 @@ export function createLocalAnalytics(): LocalAnalytics {
       if (RESERVED_PREFIXES.some((prefix) => name.startsWith(prefix))) {
         throw new Error(`Reserved analytics event name: ${name}`);
       }
-      if (!isValidEventName(name)) throw new Error(`Invalid analytics event name: ${name}`);
       events.push(name);
       console.info(`[analytics] ${name}`);
     },

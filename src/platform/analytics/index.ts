@@ -4,7 +4,6 @@ import { createLocalAnalytics } from './analytics.local';
 import type { Analytics } from './types';
 
 export { createLocalAnalytics, type LocalAnalytics } from './analytics.local';
-export { isValidEventName, validEventName } from './eventName';
 export type { Analytics } from './types';
 
 export function createAnalytics(options: FirebaseOptions | null): Analytics {
