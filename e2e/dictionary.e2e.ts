@@ -2,6 +2,7 @@ import { describe, expect, test } from './fixtures';
 import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { CategoryPage } from './pages/CategoryPage';
 import { DictionaryPage } from './pages/DictionaryPage';
+import { OptionPracticePage } from './pages/OptionPracticePage';
 
 describe('dictionary page', () => {
   test.for(bothThemes)(
@@ -102,9 +103,12 @@ describe('dictionary page', () => {
     await app.dialogs.waitFor('تعداد سؤالات');
     await app.dialogs.press('۲۵');
     await app.dialogs.press('تایید');
-    await dictionary.expectAskedFor('/dictpractice');
+    const practice = new OptionPracticePage(app, '/dictpractice');
+    await practice.waitUntilOpen();
     const [sent] = await app.api.appRequestsTo('dictionaries/create-exercise');
     expect(sent.body).toEqual({ dictionary_id: '41', exercise_count: '25' });
+    await expect.poll(() => practice.options.count()).toBe(4);
+    expect(await practice.count.textContent()).toMatch(/۲۵/);
   });
 
   test('switches to another accent in place', async ({ app }) => {
@@ -231,6 +235,17 @@ describe('category page', () => {
       await expect.poll(() => app.console.printed(/^dict_categury_emarate_احوالپرسی و تعارف$/)).toBe(true);
     },
   );
+
+  test('opens a practice of the category’s words', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.category('غذا و خوراکی').click();
+    const category = new CategoryPage(app);
+    await category.practiceButton.click();
+    await new OptionPracticePage(app, '/dictpractice').waitUntilOpen();
+    const [sent] = await app.api.appRequestsTo('categories/create-exercise');
+    expect(sent.body).toEqual({ category_id: '14' });
+  });
 
   test('asks a learner whose identity is not verified to complete it first', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'unverified' });

@@ -116,16 +116,6 @@ export class DictionaryPage extends AppShell {
   }
 
   /**
-   * Waits until the app asked for a route that has no page yet (the practice page, say); the
-   * navigator reports that as an error line, which this expects.
-   */
-  async expectAskedFor(route: string): Promise<void> {
-    await this.app.console.expectError(
-      new RegExp(`No route is named "${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`),
-    );
-  }
-
-  /**
    * Gives the app's pages a speech recogniser that hears `text` as soon as it listens (Chromium
    * here has none that works). Call before the app opens.
    */
