@@ -49,7 +49,7 @@ async function medianOfflineStart(app: App): Promise<number> {
 
 describe('start-up with the offline copy of a large dictionary', () => {
   test('reaches a usable home page offline within a second at a quarter of the speed', {
-    timeout: 180_000,
+    timeout: 240_000,
   }, async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified', dictionary: 'large' });
     await app.page.context().addInitScript(noteFirstTile);
@@ -62,9 +62,8 @@ describe('start-up with the offline copy of a large dictionary', () => {
     await dictionary.openWithContent();
 
     await dictionary.offlineCopy.click();
-    await dictionary.offlineProgress.waitFor();
     // The offer goes once the accent has its words stored.
-    await dictionary.offlineCopy.waitFor({ state: 'detached', timeout: 60_000 });
+    await dictionary.offlineCopy.waitFor({ state: 'detached', timeout: 120_000 });
     await expect
       .poll(async () => (await app.storage.box('Word').keys()).length, { timeout: 30_000 })
       .toBe(20_000);

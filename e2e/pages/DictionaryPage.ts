@@ -59,10 +59,6 @@ export class DictionaryPage extends AppShell {
     return this.root.locator('.dict-app-bar').getByRole('button', { name: 'دانلود نسخه آفلاین' });
   }
 
-  get offlineProgress(): Locator {
-    return this.root.locator('.dict-offline__progress');
-  }
-
   get practiceButton(): Locator {
     return this.root.getByRole('button', { name: 'تمرین واژه‌ها' });
   }

@@ -35,7 +35,8 @@ const OfflineCopyControl = observer(function OfflineCopyControl({
   controller: DictionaryController;
 }) {
   if (!controller.showsOfflineCopy) return null;
-  if (controller.isLoading) {
+  // Busy while any request runs, and through the offline copy's write after its download.
+  if (controller.isLoading || controller.offlineCopy !== null) {
     return (
       <span className="dict-offline dict-offline--busy">
         <img src={assetUrl('assets/images/linearLoading.gif')} alt="" width={35} height={35} />
