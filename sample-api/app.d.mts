@@ -9,6 +9,8 @@ export interface Scenario {
   catalogue?: 'full' | 'empty';
   /** "normal": the Iraqi dictionary holds 3,200 words; "large": 20,000; "small": only the hand-written ones. */
   dictionary?: 'normal' | 'large' | 'small';
+  /** "plain": the sample's texts; "hostile": the first accent's courses and lessons carry markup. */
+  texts?: 'plain' | 'hostile';
   /** "full": tiles, banners and notifications; "bare": none of the optional members; "empty": empty lists. */
   home?: 'full' | 'bare' | 'empty';
   /** "full": videos, podcasts with subtitles, comics and banners; "empty": none; "hostile": markup and script in every text. */

@@ -107,6 +107,7 @@ describe('scenarios', () => {
       scenario: {
         catalogue: 'full',
         dictionary: 'normal',
+        texts: 'plain',
         home: 'full',
         free: 'full',
         user: 'guest',

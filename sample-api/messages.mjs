@@ -36,4 +36,6 @@ export const messages = {
   dictionaryNotFound: 'دیکشنری درخواستی پیدا نشد',
   categoryNotFound: 'دسته‌بندی درخواستی پیدا نشد',
   practiceCountInvalid: 'تعداد سؤالات تمرین نادرست است',
+  invalidId: 'شناسه ارسال‌شده معتبر نیست',
+  courseNotFound: 'این دوره پیدا نشد',
 };

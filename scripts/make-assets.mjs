@@ -136,6 +136,18 @@ const whatsapp = () =>
      <path d="M70 52 c6 -2 10 0 12 5 l8 19 c2 5 0 8 -3 11 l-6 6 c6 13 17 24 30 30 l6 -6 c3 -3 6 -5 11 -3 l19 8 c5 2 7 6 5 12 c-4 12 -15 18 -27 16 c-32 -6 -58 -32 -64 -64 c-2 -12 4 -23 9 -34 z" fill="#FFFFFF"/>`,
   );
 
+/** A course without a picture of its own: an open book under a speech bubble, on white. */
+const accentCourse = () =>
+  svg(
+    180,
+    180,
+    `<circle cx="90" cy="90" r="86" fill="#FFFFFF"/>
+     <path d="M30 70 q30 -14 58 0 v62 q-28 -14 -58 0 z" fill="#5AC9F9"/>
+     <path d="M150 70 q-30 -14 -58 0 v62 q28 -14 58 0 z" fill="#328DE3"/>
+     <path d="M66 26 h48 a12 12 0 0 1 12 12 v18 a12 12 0 0 1 -12 12 h-22 l-12 10 v-10 h-14 a12 12 0 0 1 -12 -12 v-18 a12 12 0 0 1 12 -12 z" fill="#622E90"/>
+     <text x="90" y="56" text-anchor="middle" font-family="Vazirmatn" font-weight="800" font-size="24" fill="#FFFFFF">ع</text>`,
+  );
+
 // ---- Animated pictures (40 by 50 on screen, drawn at three times that) -----------------------
 
 const FRAMES = 12;
@@ -346,6 +358,7 @@ const eye = (t) => {
 /** Every picture the dialogs name, by its file under public/assets/images/. */
 const pictures = {
   'noNet.png': { draw: noNet },
+  'accent1.png': { draw: accentCourse },
   'refresh11.png': { draw: refresh },
   'purpleLogo.png': { draw: purpleLogo },
   'iraq3.png': { draw: iraq },

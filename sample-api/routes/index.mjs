@@ -1,6 +1,7 @@
 import { authRoutes } from './auth.mjs';
 import { callRoutes } from './calls.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { courseRoutes } from './courses.mjs';
 import { dictionaryRoutes } from './dictionary.mjs';
 import { examRoutes } from './exams.mjs';
 import { freeRoutes } from './free.mjs';
@@ -20,6 +21,7 @@ export const catalogueApi = [
   profileRoutes,
   freeRoutes,
   dictionaryRoutes,
+  courseRoutes,
 ];
 
 /**

@@ -3,6 +3,7 @@ import { dictionaryPiece } from './dictionary.mjs';
 import { examsPiece } from './exams.mjs';
 import { emptyFreeLibrary, freePiece } from './free.mjs';
 import { homePiece } from './home.mjs';
+import { textsPiece } from './hostile.mjs';
 import { seedUsers, userPiece } from './users.mjs';
 
 /**
@@ -31,7 +32,15 @@ import { seedUsers, userPiece } from './users.mjs';
  * these (usually beside the seed content it changes) and one entry here.
  * @type {Piece[]}
  */
-export const pieces = [cataloguePiece, dictionaryPiece, homePiece, freePiece, userPiece, examsPiece];
+export const pieces = [
+  cataloguePiece,
+  dictionaryPiece,
+  textsPiece,
+  homePiece,
+  freePiece,
+  userPiece,
+  examsPiece,
+];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
 

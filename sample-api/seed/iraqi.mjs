@@ -118,6 +118,25 @@ export const iraqi = {
             { id: 123, title: 'تماس تلفنی', components: ['video', 'call'], words: [] },
           ],
         },
+        {
+          id: 13,
+          title: 'سطح پیشرفته',
+          lessons: [
+            {
+              id: 131,
+              title: 'گفتگوی کامل',
+              components: ['video', 'vocabulary', 'exercise', 'call', 'audio'],
+              words: [103, 104, 112],
+            },
+            {
+              id: 132,
+              title: 'مرور واژه‌ها',
+              components: ['exercise', 'vocabulary', 'video'],
+              words: [101, 102],
+            },
+            { id: 133, title: 'شنیدن و تکرار', components: ['audio'], words: [] },
+          ],
+        },
       ],
     },
     {

@@ -46,6 +46,9 @@ const table: readonly LazyRoute[] = [
   route('/comic', () => import('@/view/free/screens/singleComic/view/comicScreen').then((m) => m.comicRoute)),
   route('/dictpage', () => import('@/view/dictionary/dictPage').then((m) => m.dictPageRoute)),
   route('/category', () => import('@/view/dictionary/categoryPage').then((m) => m.categoryRoute)),
+  route('/accent/:accent_id', () => import('@/view/accent/courseList').then((m) => m.courseListRoute)),
+  route('/course2/:course_id', () => import('@/view/course/coursePage2').then((m) => m.coursePage2Route)),
+  route('/partsingle', () => import('@/view/lesson/partSingle2').then((m) => m.partSingle2Route)),
 ];
 
 /** The route table the app widget installs. */

@@ -119,6 +119,16 @@ export const SnackBars = {
     SnackBars.showSnackbar('خطا', 'تمرینی یافت نشد', MaterialColors.deepOrange, 'cancel');
   },
 
+  /** A learning course's lesson tapped before the one above it was watched. */
+  previousLessonNotFinished(): void {
+    SnackBars.showSnackbar('توجه', 'شما جلسه قبل را به پایان نرساندید', MaterialColors.grey, 'info');
+  },
+
+  /** The lesson hub's exercise card of a lesson that has no exercise. */
+  noExercise(): void {
+    SnackBars.showSnackbar('عملیات ناموفق', 'تمرینی یافت نشد', MaterialColors.grey, 'cancel');
+  },
+
   notSound(): void {
     show({
       title: '',

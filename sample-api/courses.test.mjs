@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTestApi } from './testing.mjs';
+
+/** @typedef {{ id: number, accent_id: number, entity: string, mentor: { links: unknown[] } }} CourseJson */
+/** @typedef {{ id: number, course_id: number, isWatched: boolean, components: string[] }} LessonJson */
+
+const api = await openTestApi();
+afterAll(() => api.close());
+beforeEach(() => api.call('/__test/reset', { body: {} }));
+
+describe('courses', () => {
+  it("lists one accent's courses, learning and not, with their mentors", async () => {
+    const { status, json } = await api.call('/api/courses/planted-list', {
+      token: 'null',
+      body: { accent_id: 1 },
+    });
+    expect(status).toBe(200);
+    /** @type {CourseJson[]} */
+    const courses = json.data.courses;
+    expect(courses.map((course) => course.accent_id)).toEqual([1, 1, 1]);
+    expect(new Set(courses.map((course) => course.entity))).toEqual(new Set(['learning', 'package']));
+    expect(courses.find((course) => course.entity === 'learning')?.mentor.links.length ?? 0).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it('gives one course with its levels and its lessons in course order', async () => {
+    const { status, json } = await api.call('/api/courses/single', { token: 'null', body: { course_id: 1 } });
+    expect(status).toBe(200);
+    /** @type {{ courses: CourseJson[], levels: { course_id: number }[], lessons: LessonJson[] }} */
+    const { courses, levels, lessons } = json.data;
+    expect(courses.map((course) => course.id)).toEqual([1]);
+    expect(levels.every((level) => level.course_id === 1)).toBe(true);
+    expect(lessons.length).toBeGreaterThan(7);
+    expect(lessons.every((lesson) => lesson.course_id === 1 && lesson.isWatched === false)).toBe(true);
+  });
+
+  it.each([
+    ['planted-list', { accent_id: '1' }, 422],
+    ['planted-list', {}, 422],
+    ['single', { course_id: 'x' }, 422],
+    ['single', { course_id: 999 }, 404],
+  ])('refuses courses/%s with %j', async (path, body, status) => {
+    const answer = await api.call(`/api/courses/${path}`, { token: 'null', body });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.message).toBe('string');
+  });
+
+  it('serves markup as the texts of the hostile seed', async () => {
+    await api.call('/__test/reset', { body: { texts: 'hostile' } });
+    const { json } = await api.call('/api/courses/single', { token: 'null', body: { course_id: 1 } });
+    expect(json.data.courses[0].short_description).toContain('<script>');
+    expect(json.data.lessons[0].components).toContain('<quiz>');
+  });
+});

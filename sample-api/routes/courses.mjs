@@ -1,0 +1,36 @@
+import { messages } from '../messages.mjs';
+import { presentCourse, presentLesson } from '../present.mjs';
+import { fail, ok } from '../router.mjs';
+
+/** @param {unknown} value */
+const isId = (value) => Number.isSafeInteger(value);
+
+/**
+ * An accent's courses and one course with its levels and lessons. Both are public: a guest sees
+ * the same courses, and lessons come with the viewer's own seen flags.
+ * @param {import('../router.mjs').Router} router
+ */
+export function courseRoutes(router) {
+  router.post('courses/planted-list', 'guest', ({ body, state }) => {
+    const accentId = body?.accent_id;
+    if (!isId(accentId)) return fail(422, messages.invalidId);
+    const { catalogue } = state;
+    const courses = catalogue.courses.filter((course) => course.accent_id === accentId);
+    return ok({ courses: courses.map((course) => presentCourse(catalogue, course)) });
+  });
+
+  router.post('courses/single', 'guest', ({ body, state, user }) => {
+    const courseId = body?.course_id;
+    if (!isId(courseId)) return fail(422, messages.invalidId);
+    const { catalogue } = state;
+    const course = catalogue.courses.find((item) => item.id === courseId);
+    if (!course) return fail(404, messages.courseNotFound);
+    return ok({
+      courses: [presentCourse(catalogue, course)],
+      levels: catalogue.levels.filter((level) => level.course_id === courseId),
+      lessons: catalogue.lessons
+        .filter((lesson) => lesson.course_id === courseId)
+        .map((lesson) => presentLesson(catalogue, lesson, user)),
+    });
+  });
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Course } from '@/models/product';
+import { loggedErrors } from '@/test/console';
+import { freshBoxesEachTest } from '@/test/courses';
+import { FakeApi } from '@/test/fakeApi';
+import { testAccount } from '@/test/memorySession';
+import { stored } from '@/test/testBoxes';
+import { SnackBars } from '@/utils/snackBar';
+import { ACCENT_COURSES_KEY, AccentController } from './accentController';
+
+const courseOf = (id: number, accentId: number) => ({ id, accent_id: accentId, title: `دوره ${id}` });
+
+async function controllerFor(api: FakeApi, accentId: number, online = true) {
+  const { environment, account, session } = await testAccount({ 'user.token': 'token-1' });
+  environment.online = online;
+  const controller = new AccentController(accentId, { http: api.client(), environment, account });
+  return { controller, session };
+}
+
+freshBoxesEachTest();
+
+describe('AccentController', () => {
+  it('posts the accent id, stores each course under its id and the list under "AccentCourses"', async () => {
+    const api = new FakeApi().answerData('courses/planted-list', {
+      courses: [courseOf(1, 3), courseOf(2, 3)],
+    });
+    const { controller } = await controllerFor(api, 3);
+    expect(await controller.getAllCourseData(3)).toBe(true);
+    expect(api.lastTo('courses/planted-list').body).toEqual({ accent_id: 3 });
+    expect(api.lastTo('courses/planted-list').headers.authorization).toBe('Bearer token-1');
+    expect(controller.courses.map((course) => course.id)).toEqual([1, 2]);
+    expect(stored('Course', 2)).toBe(controller.courses[1]);
+    expect(stored('Course', ACCENT_COURSES_KEY)).toEqual(controller.courses);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('offline, shows the courses of its own accent from the last fetch of any accent', async () => {
+    const noInternet = vi.spyOn(SnackBars, 'noInternet');
+    const api = new FakeApi()
+      .answerData('courses/planted-list', { courses: [courseOf(1, 3)] })
+      .answerData('courses/planted-list', { courses: [courseOf(5, 4)] });
+    await (await controllerFor(api, 3)).controller.getAllCourseData(3);
+    api.answerData('courses/planted-list', { courses: [courseOf(5, 4)] });
+    await (await controllerFor(api, 4)).controller.getAllCourseData(4);
+
+    const b = (await controllerFor(api, 4, false)).controller;
+    expect(await b.getAllCourseData(4)).toBe(true);
+    expect(b.courses.map((course) => course.id)).toEqual([5]);
+    expect(noInternet).not.toHaveBeenCalled();
+
+    const a = (await controllerFor(api, 3, false)).controller;
+    expect(await a.getAllCourseData(3)).toBe(true);
+    expect(a.courses).toEqual([]);
+    expect(noInternet).toHaveBeenCalledOnce();
+    expect(a.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'خطا' } }],
+    ['a dropped connection', { drop: true }],
+    ['an answer whose courses are not a list', { body: { data: { courses: 'none' } } }],
+  ])('keeps the list it shows after %s, with no spinner and no message', async (_case, answer) => {
+    const errors = loggedErrors();
+    const api = new FakeApi().answerData('courses/planted-list', { courses: [courseOf(1, 3)] });
+    const { controller, session } = await controllerFor(api, 3);
+    await controller.getAllCourseData(3);
+    api.answer('courses/planted-list', answer);
+    expect(await controller.getAllCourseData(3)).toBe(false);
+    expect(controller.courses.map((course) => course.id)).toEqual([1]);
+    expect(controller.isLoading).toBe(false);
+    expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+    expect(session.read('user.token')).toBe('token-1');
+    expect(errors).toEqual([expect.stringMatching(/^accent courses/)]);
+  });
+
+  it('ends the session on a 401 and keeps its list', async () => {
+    const errors = loggedErrors();
+    const api = new FakeApi().answerData('courses/planted-list', { courses: [courseOf(1, 3)] });
+    const { controller, session } = await controllerFor(api, 3);
+    await controller.getAllCourseData(3);
+    api.answer('courses/planted-list', { status: 401, body: { message: 'نشست' } });
+    const login = vi.spyOn(SnackBars, 'login');
+    expect(await controller.getAllCourseData(3)).toBe(false);
+    await vi.waitFor(() => expect(session.read('user.token')).toBeNull());
+    expect(login).toHaveBeenCalledOnce();
+    expect(controller.courses.map((course) => course.id)).toEqual([1]);
+    expect(controller.isLoading).toBe(false);
+    expect(errors).toEqual(['accent courses: POST courses/planted-list → 401 نشست']);
+  });
+
+  it('skips a course it cannot read and shows the rest', async () => {
+    const errors = loggedErrors();
+    const api = new FakeApi().answerData('courses/planted-list', {
+      courses: [courseOf(1, 3), { id: 'two', title: 5 }, courseOf(3, 3)],
+    });
+    const { controller } = await controllerFor(api, 3);
+    expect(await controller.getAllCourseData(3)).toBe(true);
+    expect(controller.courses.map((course) => course.id)).toEqual([1, 3]);
+    expect(controller.courses.every((course) => course instanceof Course)).toBe(true);
+    expect(errors).toEqual([expect.stringMatching(/^Course: skipped item 1/)]);
+  });
+});

@@ -1,0 +1,97 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { member } from '@/models/json';
+import { Course } from '@/models/product';
+import { type Controller, Disposers } from '@/route/controller';
+import { AnalyticsEvent } from '@/utils/analyticsEvent';
+import { SnackBars } from '@/utils/snackBar';
+import { type ScreenDependencies, screenDependencies } from '../course/dependencies';
+import { type ListWrite, readRecords, storedList, storeLists } from '../shared/catalogueStore';
+import { request } from '../shared/request';
+
+/** One key for every accent: each fetch replaces it, and an offline read keeps this accent's courses. */
+export const ACCENT_COURSES_KEY = 'AccentCourses';
+
+function readCourses(payload: unknown): ListWrite<Course> {
+  return readRecords('Course', member(payload, 'courses'), Course.fromJson, ACCENT_COURSES_KEY);
+}
+
+/** The courses of one accent, fetched and stored, or the stored ones offline. */
+export class AccentController implements Controller {
+  courses: Course[] = [];
+  isLoading = false;
+
+  readonly disposers = new Disposers();
+  private readonly deps: ScreenDependencies;
+
+  constructor(
+    readonly accentId: number,
+    dependencies: Partial<ScreenDependencies> = {},
+  ) {
+    this.deps = screenDependencies(dependencies);
+    makeAutoObservable<this, 'deps'>(
+      this,
+      { deps: false, disposers: false, accentId: false, courses: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getAllCourseData(this.accentId);
+    void AnalyticsEvent.ClickAccent1(this.accentId, 'pages_accent');
+  }
+
+  onClose(): void {
+    this.disposers.runAll();
+  }
+
+  /** True on success and on every offline read; false after a failed request, the list kept. */
+  async getAllCourseData(accentId: number): Promise<boolean> {
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'courses/planted-list',
+        context: 'accent courses',
+        body: { accent_id: accentId },
+        read: readCourses,
+        loading: this.setLoading,
+      },
+      this.deps.environment,
+    );
+    switch (result.kind) {
+      case 'offline':
+        if (this.getCoursesData(accentId).length === 0) SnackBars.noInternet();
+        return true;
+      case 'ok':
+        this.saveCourses(result.data);
+        return true;
+      case 'failed':
+        // A refusal may still carry the courses; the session itself was ended by the request path.
+        if (result.status === 401) this.keepCoursesOf(result.body);
+        return false;
+    }
+  }
+
+  /** The stored courses of the accent, from the last fetch of any accent page. */
+  getCoursesData(accentId: number): Course[] {
+    this.courses = storedList('Course', Course, ACCENT_COURSES_KEY).filter(
+      (course) => course.accent_id === accentId,
+    );
+    this.isLoading = false;
+    return this.courses;
+  }
+
+  private keepCoursesOf(body: unknown): void {
+    const courses = member(member(body, 'data'), 'courses');
+    if (Array.isArray(courses)) this.saveCourses(readCourses({ courses }));
+  }
+
+  private saveCourses(write: ListWrite<Course>): void {
+    storeLists([write]);
+    this.courses = write.records;
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { courseJson, singleCourse } from '@/test/courses';
+import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
+import { resetAppSession } from '@/test/memorySession';
+import { leftRunning } from '@/test/released';
+import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
+import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
+import { SnackBars } from '@/utils/snackBar';
+
+/** The app's own clients answered by a fake server holding accent 3's courses and course 7. */
+async function serveCourses(): Promise<FakeApi> {
+  await resetAppSession({ 'user.token': 'token-1', 'auth.status': 'active' });
+  return serveFakeApi()
+    .answerData('courses/planted-list', {
+      courses: [
+        courseJson(),
+        courseJson({ id: 8, entity: 'package', image: null, title: 'بسته سفر', short_description: 'سفر' }),
+      ],
+    })
+    .answerData('courses/single', singleCourse(4, 6));
+}
+
+beforeAll(openAppBoxes);
+
+beforeEach(async () => {
+  await clearAppBoxes();
+  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the accent page', () => {
+  it('shows a card per course: violet for a learning course, blue with the stock picture otherwise', async () => {
+    const api = await serveCourses();
+    await renderRoute('/accent/:accent_id', { params: { accent_id: 3 } });
+    const cards = await screen.findAllByRole('listitem');
+    expect(cards.map((card) => card.classList.contains('course-card--learning'))).toEqual([true, false]);
+    expect(cards[1].querySelector('img')?.getAttribute('src')).toBe('/assets/images/accent1.png');
+    expect(api.lastTo('courses/planted-list').body).toEqual({ accent_id: 3 });
+  });
+
+  it('draws the course description as cleaned HTML: no scripts, handlers or script links', async () => {
+    const api = await serveCourses();
+    api.answerData('courses/planted-list', {
+      courses: [
+        courseJson({
+          title: '<img src=x onerror="alert(1)">عنوان',
+          short_description:
+            '<p>شرح <b>پررنگ</b></p><script>alert(1)</script><img src=x onerror="alert(1)"><a href="javascript:alert(1)">ناامن</a><a href="https://example.com/x">امن</a>',
+        }),
+      ],
+    });
+    await renderRoute('/accent/:accent_id', { params: { accent_id: 3 } });
+    const card = (await screen.findAllByRole('listitem'))[0];
+    expect(within(card).getByRole('heading').textContent).toBe('<img src=x onerror="alert(1)">عنوان');
+    const description = card.querySelector('.course-card__description')!;
+    expect(description.querySelector('b')?.textContent).toBe('پررنگ');
+    expect(description.innerHTML).not.toMatch(/script|onerror|javascript/);
+    expect([...description.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.com/x',
+    ]);
+  });
+
+  it('opens the course page with the accent id as text, and fetches again for the id it closes with', async () => {
+    const api = await serveCourses();
+    const { navigator } = await renderRoute('/accent/:accent_id', { params: { accent_id: 3 } });
+    fireEvent.click((await screen.findAllByRole('button', { name: 'مکالمه' }))[0]);
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/course2/:course_id'));
+    expect(navigator.current?.arguments).toEqual({ accent_id: '3' });
+    await screen.findByText('جلسه 71');
+    await act(() => navigator.backStep());
+    await vi.waitFor(() => expect(api.sentTo('courses/planted-list')).toHaveLength(2));
+    expect(navigator.current?.name).toBe('/accent/:accent_id');
+  });
+});
+
+describe('the course page', () => {
+  it('numbers the rows from zero in Persian digits and colours the watched dots', async () => {
+    await serveCourses();
+    await renderRoute('/course2/:course_id', { params: { course_id: 7 }, arguments: { accent_id: '3' } });
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((row) => row.querySelector('.lesson-row__number')?.textContent)).toEqual([
+      '۰',
+      '۱',
+      '۲',
+      '۳',
+      '۴',
+      '۵',
+    ]);
+    const dots = rows.map((row) => (row.querySelector('.timeline-dot') as HTMLElement).style.background);
+    expect(dots.slice(3, 5)).toEqual(['rgb(53, 144, 235)', 'rgb(19, 69, 118)']);
+    expect(screen.getByRole('button', { name: 'مربی' })).toBeTruthy();
+  });
+
+  it('leaves no scroll animation, timer or listener running once it is left', async () => {
+    await serveCourses();
+    let rendered: RenderedRoute | undefined;
+    const running = await leftRunning(
+      async () => {
+        rendered = await renderRoute('/course2/:course_id', {
+          params: { course_id: 7 },
+          arguments: { accent_id: '3' },
+        });
+        await screen.findAllByRole('listitem');
+      },
+      async () => rendered?.leave(),
+    );
+    expect(running).toEqual({ timers: 0, listeners: [] });
+  });
+});

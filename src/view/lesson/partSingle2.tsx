@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type UIEvent, useRef } from 'react';
+import { CachedImage } from '@/component/cachedImage/cachedImage';
+import { useScreenSize } from '@/component/screenSize';
+import { TintedIcon } from '@/component/tintedIcon';
+import { LessonBinding } from '@/controllers/lesson/lessonBinding';
+import { type CardKind, type LessonCard, PartController } from '@/controllers/lesson/partController';
+import { useController, useNavigator } from '@/route/hooks';
+import type { RoutePage } from '@/route/types';
+import { isDarkMode } from '@/utils/theme';
+import { useCloseWith } from '../course/closeWith';
+import { AudioTrackIcon } from '../course/componentIcons';
+import './partSingle2.css';
+
+const NAVY = '#142142';
+const DONE = '#4CAF50';
+
+const cardTexts: Record<CardKind, { icon: string | null; label: string; subtitle: string }> = {
+  video: { icon: 'assets/svg/courseVideo.svg', label: 'ویدیو', subtitle: 'ویدیو آموزشی جلسه' },
+  vocabulary: { icon: 'assets/svg/pageNote.svg', label: 'لغات', subtitle: 'لغات این جلسه' },
+  exercise: {
+    icon: 'assets/svg/NotePencil.svg',
+    label: 'تمرین',
+    subtitle: 'تمارین و ارسال جواب ها به استاد',
+  },
+  call: {
+    icon: 'assets/svg/PhoneCall.svg',
+    label: 'تماس با استاد',
+    subtitle: 'برقراری تماس با استاد عرب زبان',
+  },
+  audio: { icon: null, label: 'تمرین صوتی', subtitle: 'تمارین و ارسال جواب ها به استاد' },
+};
+
+interface CardProps {
+  card: LessonCard;
+  selected: boolean;
+  onOpen: () => void;
+}
+
+const Card = observer(function Card({ card, selected, onOpen }: CardProps) {
+  const texts = cardTexts[card.kind];
+  const dark = isDarkMode();
+  const ink = dark ? '#FFFFFF' : NAVY;
+  const circle = card.done ? DONE : dark ? NAVY : '#FFFFFF';
+  return (
+    <li className="hub-card" data-kind={card.kind} data-done={card.done}>
+      <button
+        type="button"
+        className="hub-card__circle"
+        style={{ background: circle }}
+        aria-label={`${texts.label}${card.done ? '، انجام شده' : ''}`}
+        onClick={onOpen}
+      >
+        {texts.icon ? (
+          <TintedIcon src={texts.icon} width={50} color={ink} />
+        ) : (
+          <AudioTrackIcon size={50} color={ink} />
+        )}
+      </button>
+      <span className="hub-card__label">{selected ? texts.label : ''}</span>
+      <span className="hub-card__subtitle">{selected ? texts.subtitle : ''}</span>
+    </li>
+  );
+});
+
+/** "/partsingle": one card per component of a lesson over its banner. */
+export const PartSingle2 = observer(function PartSingle2() {
+  const controller = useController(PartController);
+  const navigator = useNavigator();
+  const back = useCloseWith(() => 'viewed');
+  const { width, height } = useScreenSize();
+  const lastPage = useRef(controller.selectedIndex);
+  const lesson = controller.lesson;
+  const cards = controller.cards();
+  const selected = controller.selectedIndex;
+
+  const followScroll = (event: UIEvent<HTMLUListElement>) => {
+    const list = event.currentTarget;
+    const step = list.clientWidth * 0.56;
+    const page = step > 0 ? Math.round(list.scrollLeft / step) : 0;
+    if (page !== lastPage.current && page >= 0 && page < cards.length) {
+      lastPage.current = page;
+      controller.select(page);
+    }
+  };
+
+  const style = { '--screen-w': `${width}px`, '--screen-h': `${height}px` } as CSSProperties;
+  return (
+    <div className="hub" dir="ltr" style={style}>
+      <div className="hub__strip" aria-hidden="true">
+        <div className="hub__strip-track" style={{ transform: `translateX(${-(width / 4) * selected}px)` }}>
+          <CachedImage className="hub__banner" src={lesson.banner ?? ''} />
+        </div>
+      </div>
+      <ul className="hub__carousel" aria-label="بخش‌های جلسه" onScroll={followScroll}>
+        {cards.map((card, index) => (
+          <Card
+            key={card.position}
+            card={card}
+            selected={selected === card.position}
+            onOpen={() => {
+              lastPage.current = index;
+              void controller.openCard(card, navigator);
+            }}
+          />
+        ))}
+      </ul>
+      <header className="hub__top">
+        <button type="button" className="hub__back" aria-label="بازگشت" onClick={back}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <div className="hub__titles" dir="rtl">
+          <h1 className="hub__title">{lesson.title ?? ''}</h1>
+          <p className="hub__description">{lesson.description ?? ''}</p>
+        </div>
+      </header>
+      <div className="hub__dots" aria-hidden="true">
+        {cards.map((card, index) => (
+          <span key={card.position} className="hub__dot" data-active={index === selected} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export const partSingle2Route: RoutePage = { page: PartSingle2, binding: new LessonBinding() };
