@@ -1,4 +1,5 @@
 import { describe, expect, test } from './fixtures';
+import { AccentPage } from './pages/CoursePages';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 
@@ -38,8 +39,8 @@ describe('home page', () => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const home = await new HomePage(app).openWithContent();
     await home.mainBanner.click();
-    await home.expectAskedFor('/accent/1');
-    expect(await home.isOpen()).toBe(true);
+    await new AccentPage(app).waitUntilOpen();
+    expect((await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body).toEqual({ accent_id: 1 });
   });
 
   test('shows the stored record offline after one sync', async ({ app }) => {

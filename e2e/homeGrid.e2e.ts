@@ -1,21 +1,19 @@
 import { describe, expect, test } from './fixtures';
+import { AccentPage } from './pages/CoursePages';
 import { DictionaryPage } from './pages/DictionaryPage';
 import { HomePage } from './pages/HomePage';
 
 describe('home grid', () => {
-  test.for([['accent', 'عراقی', '/accent/1']] as const)(
-    'opens the %s page for a guest with no accent chosen',
-    async ([, word, route], { app }) => {
-      await app.given({ tutorialSeen: true });
-      const home = await new HomePage(app).openWithContent();
-      // The accent tiles wait for the accent list of the first sync.
-      await expect.poll(() => app.storage.box('Accent').get('Accent')).toBeTruthy();
-      await home.openWithContent();
-      await home.tile(word).click();
-      await home.expectAskedFor(route);
-      expect(await app.storage.session.get('accent')).toBeNull();
-    },
-  );
+  test('opens the accent page for a guest with no accent chosen', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    // The accent tiles wait for the accent list of the first sync.
+    await expect.poll(() => app.storage.box('Accent').get('Accent')).toBeTruthy();
+    await home.openWithContent();
+    await home.tile('عراقی').click();
+    await new AccentPage(app).waitUntilOpen();
+    expect(await app.storage.session.get('accent')).toBeNull();
+  });
 
   test('asks for an accent first, stores it and opens the dictionary for it', async ({ app }) => {
     await app.given({ tutorialSeen: true });

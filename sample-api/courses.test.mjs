@@ -53,4 +53,21 @@ describe('courses', () => {
     expect(json.data.courses[0].short_description).toContain('<script>');
     expect(json.data.lessons[0].components).toContain('<quiz>');
   });
+
+  it('marks a lesson watched for the signed-in viewer only, and refuses a guest', async () => {
+    expect((await api.call('/api/lessons/seen', { token: 'null', body: { lesson_id: 112 } })).status).toBe(
+      401,
+    );
+    const { token } = await api.signIn('09121234567');
+    const seen = await api.call('/api/lessons/seen', { token, body: { lesson_id: 112 } });
+    expect(seen.status).toBe(200);
+    expect((await api.call('/api/lessons/seen', { token, body: { lesson_id: 9999 } })).status).toBe(404);
+    /** @param {string} viewer */
+    const watched = async (viewer) =>
+      (await api.call('/api/courses/single', { token: viewer, body: { course_id: 1 } })).json.data.lessons
+        .filter((/** @type {LessonJson} */ lesson) => lesson.isWatched)
+        .map((/** @type {LessonJson} */ lesson) => lesson.id);
+    expect(await watched(token)).toEqual([112]);
+    expect(await watched('null')).toEqual([]);
+  });
 });

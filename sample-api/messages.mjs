@@ -38,4 +38,5 @@ export const messages = {
   practiceCountInvalid: 'تعداد سؤالات تمرین نادرست است',
   invalidId: 'شناسه ارسال‌شده معتبر نیست',
   courseNotFound: 'این دوره پیدا نشد',
+  lessonNotFound: 'این جلسه پیدا نشد',
 };

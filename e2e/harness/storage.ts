@@ -3,6 +3,7 @@
 // its next start. Every call opens the boxes afresh, so it sees what is on disk now.
 
 import { type CatalogueBoxName, downloadBoxName } from '@/models/boxes';
+import { Lesson } from '@/models/product';
 import { registerCatalogueAdapters } from '@/models/product.g';
 import { type BoxStore, boxDatabaseName, createBoxStore } from '@/platform/boxes';
 import { createWebFiles } from '@/platform/files/files.web';
@@ -51,6 +52,14 @@ const bridge: StorageBridge = {
     return withStore(async (store) => {
       if (box === downloadBoxName) await (await store.openLazyBox(box)).put(key, value as Uint8Array);
       else await (await store.openBox(box)).put(key, value);
+    });
+  },
+  flagLesson(id, flags) {
+    return withStore(async (store) => {
+      const box = await store.openBox('Lesson');
+      const lesson = box.get(id);
+      if (!(lesson instanceof Lesson)) throw new Error(`No lesson ${id} is stored.`);
+      await box.put(id, Object.assign(lesson, flags));
     });
   },
   async boxKeys(box) {

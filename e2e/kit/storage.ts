@@ -37,6 +37,11 @@ export class DeviceStorage {
     };
   }
 
+  /** Sets progress flags on the lesson stored under its id, as the lesson pages write them. */
+  flagLesson(id: number, flags: Record<string, boolean | number>): Promise<void> {
+    return this.#call('flagLesson', id, flags);
+  }
+
   /** The keys of several boxes at once: `{ Accent: [1, 2, 3, 'Accent'], … }`. */
   async keys<N extends CatalogueBoxName>(names: readonly N[]): Promise<Record<N, BoxKey[]>> {
     const entries = await Promise.all(

@@ -6,8 +6,9 @@ import { fail, ok } from '../router.mjs';
 const isId = (value) => Number.isSafeInteger(value);
 
 /**
- * An accent's courses and one course with its levels and lessons. Both are public: a guest sees
- * the same courses, and lessons come with the viewer's own seen flags.
+ * An accent's courses, one course with its levels and lessons, and the report that a lesson was
+ * watched. The first two are public: a guest sees the same courses, and lessons come with the
+ * viewer's own seen flags; the report needs an account.
  * @param {import('../router.mjs').Router} router
  */
 export function courseRoutes(router) {
@@ -32,5 +33,15 @@ export function courseRoutes(router) {
         .filter((lesson) => lesson.course_id === courseId)
         .map((lesson) => presentLesson(catalogue, lesson, user)),
     });
+  });
+
+  router.post('lessons/seen', 'user', ({ body, state, user }) => {
+    const lessonId = body?.lesson_id;
+    if (!isId(lessonId)) return fail(422, messages.invalidId);
+    if (!state.catalogue.lessons.some((lesson) => lesson.id === lessonId)) {
+      return fail(404, messages.lessonNotFound);
+    }
+    if (user && !user.seen_lessons.includes(lessonId)) user.seen_lessons.push(lessonId);
+    return ok(null, messages.done);
   });
 }

@@ -73,6 +73,16 @@ describe('AccentController', () => {
     expect(errors).toEqual([expect.stringMatching(/^accent courses/)]);
   });
 
+  it('shows the stored courses of its accent when the first fetch of a visit fails, without a notice', async () => {
+    const api = new FakeApi().answerData('courses/planted-list', { courses: [courseOf(1, 3)] });
+    await (await controllerFor(api, 3)).controller.getAllCourseData(3);
+    api.answer('courses/planted-list', { status: 500 });
+    const { controller } = await controllerFor(api, 3);
+    expect(await controller.getAllCourseData(3)).toBe(false);
+    expect(controller.courses.map((course) => course.id)).toEqual([1]);
+    expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+  });
+
   it('ends the session on a 401 and keeps its list', async () => {
     const errors = loggedErrors();
     const api = new FakeApi().answerData('courses/planted-list', { courses: [courseOf(1, 3)] });

@@ -68,6 +68,8 @@ export class AccentController implements Controller {
       case 'failed':
         // A refusal may still carry the courses; the session itself was ended by the request path.
         if (result.status === 401) this.keepCoursesOf(result.body);
+        // A failed request leaves the page on what it had, which on a first visit is the stored copy.
+        if (this.courses.length === 0) this.getCoursesData(accentId);
         return false;
     }
   }

@@ -103,6 +103,16 @@ describe('CourseController2 fetching', () => {
     expect(errors).toEqual([expect.stringMatching(/^course: POST courses\/single/)]);
   });
 
+  it('shows the stored course when the first fetch of a visit fails, without a notice', async () => {
+    const api = new FakeApi().answerData('courses/single', singleCourse());
+    await (await controllerFor(api)).controller.getSingleCourse(7);
+    api.answer('courses/single', { drop: true });
+    const { controller } = await controllerFor(api);
+    expect(await controller.getSingleCourse(7)).toBe(false);
+    expect([controller.course.id, controller.lessons.length, controller.isLoading]).toEqual([7, 5, false]);
+    expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+  });
+
   it('keeps the flags written on the device when the course is fetched again', async () => {
     const api = new FakeApi().answerData('courses/single', singleCourse());
     const { controller } = await controllerFor(api);

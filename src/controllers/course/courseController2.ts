@@ -146,7 +146,7 @@ export class CourseController2 implements Controller {
         this.saveCourse(result.data, courseId);
         return true;
       case 'offline':
-        this.readStoredCourse(courseId);
+        this.readStoredCourse(courseId, true);
         return true;
       case 'failed': {
         // A refusal may still carry the course; the session itself was ended by the request path.
@@ -158,6 +158,8 @@ export class CourseController2 implements Controller {
             // Nothing usable in it; the rows keep what they showed.
           }
         }
+        // A failed request leaves the page on what it had, which on a first visit is the stored copy.
+        if (this.course.id === null) this.readStoredCourse(courseId, false);
         this.isLoading = false;
         return false;
       }
@@ -246,13 +248,14 @@ export class CourseController2 implements Controller {
     this.scrollToLastSeen();
   }
 
-  private readStoredCourse(courseId: number): void {
+  /** The last stored copy of the course; `offline` tells the user when there is none. */
+  private readStoredCourse(courseId: number, offline: boolean): void {
     this.courses = storedList('Course', Course, courseListKey(courseId));
     this.levels = storedList('Level', Level, levelListKey(courseId));
     if (this.courses.length === 0) {
       this.lessons = [];
       this.isLoading = false;
-      SnackBars.noInternet();
+      if (offline) SnackBars.noInternet();
       return;
     }
     this.getCourseData(courseId);

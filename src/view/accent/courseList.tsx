@@ -66,9 +66,9 @@ export const CourseList = observer(function CourseList() {
   };
 
   return (
-    <div className="course-list-page">
+    <main className="course-list-page">
       <PageAppBar title="لیست دوره ها" onBack={() => navigator.back()} />
-      <main className="course-list" aria-busy={controller.isLoading}>
+      <div className="course-list" aria-busy={controller.isLoading}>
         {controller.isLoading ? (
           <div className="course-list__loading">
             <LoadingWidget ripple={false} />
@@ -80,8 +80,8 @@ export const CourseList = observer(function CourseList() {
             ))}
           </ul>
         )}
-      </main>
-    </div>
+      </div>
+    </main>
   );
 });
 

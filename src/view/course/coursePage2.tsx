@@ -67,7 +67,7 @@ export const CoursePage2 = observer(function CoursePage2() {
   const controller = useController(CourseController2);
   const navigator = useNavigator();
   const back = useCloseWith(() => controller.accentId);
-  const list = useRef<HTMLElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   // The cards' height follows the screen's, as a fifth of it.
   const { height } = useScreenSize();
 
@@ -78,9 +78,9 @@ export const CoursePage2 = observer(function CoursePage2() {
   }, [request]);
 
   return (
-    <div className="course-page" style={{ '--screen-h': `${height}px` } as CSSProperties}>
+    <main className="course-page" style={{ '--screen-h': `${height}px` } as CSSProperties}>
       <PageAppBar title="دوره آموزشی" onBack={back} />
-      <main ref={list} className="course-page__body" aria-busy={controller.isLoading}>
+      <div ref={list} className="course-page__body" aria-busy={controller.isLoading}>
         {controller.isLoading ? (
           <div className="course-page__loading">
             <LoadingWidget ripple={false} />
@@ -97,7 +97,7 @@ export const CoursePage2 = observer(function CoursePage2() {
             ))}
           </ul>
         )}
-      </main>
+      </div>
       {controller.isLearning && (
         <button
           type="button"
@@ -107,7 +107,7 @@ export const CoursePage2 = observer(function CoursePage2() {
           مربی
         </button>
       )}
-    </div>
+    </main>
   );
 });
 

@@ -86,7 +86,7 @@ export const PartSingle2 = observer(function PartSingle2() {
 
   const style = { '--screen-w': `${width}px`, '--screen-h': `${height}px` } as CSSProperties;
   return (
-    <div className="hub" dir="ltr" style={style}>
+    <main className="hub" dir="ltr" style={style}>
       <div className="hub__strip" aria-hidden="true">
         <div className="hub__strip-track" style={{ transform: `translateX(${-(width / 4) * selected}px)` }}>
           <CachedImage className="hub__banner" src={lesson.banner ?? ''} />
@@ -121,7 +121,7 @@ export const PartSingle2 = observer(function PartSingle2() {
           <span key={card.position} className="hub__dot" data-active={index === selected} />
         ))}
       </div>
-    </div>
+    </main>
   );
 });
 

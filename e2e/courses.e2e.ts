@@ -1,0 +1,201 @@
+import { describe, expect, test } from './fixtures';
+import type { FailOptions } from './kit/api';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
+import { AccentPage, ranHostileCode } from './pages/CoursePages';
+import { LoginPage } from './pages/LoginPage';
+
+/** The sample's learning course of the Iraqi accent: nine lessons, 111 to 133. */
+const learningCourse = 'مکالمه روزمره عراقی';
+const packageCourse = 'عراقی در سفر';
+
+describe('accent page', () => {
+  test('lists the courses, learning ones violet, and fetches again when the course page closes', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    const accent = await new AccentPage(app).openFromHome();
+    await expect.poll(() => accent.cards.count()).toBe(3);
+    expect(await accent.cards.first().getAttribute('class')).toContain('course-card--learning');
+    expect((await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body).toEqual({ accent_id: 1 });
+
+    const course = await accent.openCourse(packageCourse);
+    await expect
+      .poll(async () => (await app.api.appRequestsTo('courses/single')).at(-1)?.body)
+      .toEqual({
+        course_id: 2,
+      });
+    await app.back();
+    await course.waitUntilClosed();
+    await expect.poll(async () => (await app.api.appRequestsTo('courses/planted-list')).length).toBe(2);
+  });
+});
+
+describe('course page opening rules', () => {
+  test('lets a guest watch the intro only, and sends every other row to sign in', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const course = await (await new AccentPage(app).openFromHome()).openCourse(learningCourse);
+    await course.tapRow(1);
+    const login = new LoginPage(app);
+    await login.waitUntilOpen();
+    await app.back();
+    await login.waitUntilClosed();
+    expect(await course.isOpen()).toBe(true);
+  });
+
+  test('lets an unverified user open the first lesson and asks for the identity from the second on', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'unverified' });
+    const course = await (await new AccentPage(app).openFromHome()).openCourse(learningCourse);
+    const hub = await course.openLesson(1);
+    await app.back();
+    await hub.waitUntilClosed();
+    await course.tapRow(2);
+    await app.dialogs.waitFor('لطفا ابتدا اطلاعات خود را تکمیل کنید');
+  });
+
+  test('opens a lesson of a learning course for a verified user once the one before it was watched', async ({
+    app,
+  }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    const accent = await new AccentPage(app).openFromHome();
+    let course = await accent.openCourse(learningCourse);
+    await course.tapRow(2);
+    await app.notices.waitFor('شما جلسه قبل را به پایان نرساندید');
+
+    // The server counts lesson 112 as watched from now on; the page reads it at its next fetch.
+    await fetch(`${app.api.url}lessons/seen`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session?.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ lesson_id: 112 }),
+    });
+    // The first back closes the notice, the second the course page.
+    await app.back();
+    await app.back();
+    await course.waitUntilClosed();
+    course = await accent.openCourse(learningCourse);
+    await expect.poll(() => course.rowWatched(1)).toBe(true);
+    const hub = await course.openLesson(2);
+    await expect.poll(() => hub.cards.count()).toBe(3);
+  });
+});
+
+describe('progress on the device', () => {
+  test('keeps the flags the lesson pages wrote through a fetch and a restart, and shows them offline', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const accent = await new AccentPage(app).openFromHome();
+    await accent.openCourse(learningCourse);
+    await expect.poll(async () => (await app.storage.box('Lesson').keys()).includes(113)).toBe(true);
+    await app.storage.flagLesson(113, { isWordsDone: true });
+
+    await app.reload();
+    let course = await (await new AccentPage(app).openFromHome()).openCourse(learningCourse);
+    await expect.poll(() => course.doneIcons(2)).toEqual(['vocabulary']);
+
+    await app.network.offline();
+    await app.reload();
+    const offline = await new AccentPage(app).openFromHome();
+    await expect.poll(() => offline.cards.count()).toBe(3);
+    course = await offline.openCourse(learningCourse);
+    await expect.poll(() => course.rows.count()).toBe(9);
+    expect(await course.doneIcons(2)).toEqual(['vocabulary']);
+  });
+});
+
+describe('course faults', () => {
+  test.for([
+    ['courses/planted-list', 'accent courses'],
+    ['courses/single', 'course'],
+  ] as const)(
+    'ends %s faults with no spinner, the stored copy shown, and a 401 asking to sign in',
+    async ([path, context], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const accent = await new AccentPage(app).openFromHome();
+      let course = await accent.openCourse(learningCourse);
+      await expect.poll(() => course.rows.count()).toBe(9);
+
+      for (const fault of [
+        { status: 500 },
+        { drop: true },
+        { delayMs: 1_500 },
+        { status: 401 },
+      ] as FailOptions[]) {
+        // Closing the course page makes the accent page fetch again, so the fault is armed after it.
+        await app.back();
+        await course.waitUntilClosed();
+        if (path === 'courses/planted-list') {
+          await app.back();
+          await accent.waitUntilClosed();
+          await app.api.failNext(path, fault);
+          await accent.openFromTile();
+        } else {
+          await app.api.failNext(path, fault);
+        }
+        const spinner = path === 'courses/single' ? course.spinner : accent.spinner;
+        if (path === 'courses/single') course = await accent.openCourse(learningCourse);
+        if (fault.delayMs) expect(await spinner.count()).toBeGreaterThan(0);
+        await expect.poll(() => spinner.count(), { timeout: 5_000 }).toBe(0);
+        if (!fault.delayMs) await app.console.expectError(new RegExp(`^${context}: `));
+        if (path === 'courses/planted-list') {
+          await expect.poll(() => accent.cards.count(), { message: JSON.stringify(fault) }).toBe(3);
+          course = await accent.openCourse(learningCourse);
+        }
+        await expect.poll(() => course.rows.count(), { message: JSON.stringify(fault) }).toBe(9);
+      }
+      await app.notices.waitFor('ورود به حساب کاربری');
+    },
+  );
+});
+
+describe('course pages with hostile server texts', () => {
+  test('show markup from the server as text, run none of it and draw no unknown component', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified', texts: 'hostile' });
+    const accent = await new AccentPage(app).openFromHome();
+    expect(await accent.cardTitle(0).textContent()).toContain('<img src=x');
+    expect(await accent.cardDescription(0).locator('b').textContent()).toBe('پررنگ');
+    expect(
+      await accent
+        .cardDescription(0)
+        .locator('a')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('href'))),
+    ).toEqual(['https://example.com/safe']);
+
+    const course = await accent.openFirstCourse();
+    await course.rows.first().waitFor();
+    expect(await course.rowTitle(1).textContent()).toBe('<svg onload="window.__hostile = true">جلسه</svg>');
+    expect((await course.icons(0)).map((icon) => icon.component)).toEqual([
+      'video',
+      'vocabulary',
+      'exercise',
+      'audio',
+    ]);
+    const hub = await course.openLesson(1);
+    expect(await hub.title.textContent()).toContain('<svg');
+    expect(await hub.cards.count()).toBe(4);
+    expect(await ranHostileCode(app)).toBe(false);
+  });
+});
+
+describe('course pages in both themes', () => {
+  test.for(bothThemes)(
+    'pass the accessibility check and are kept as screenshots (%s)',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified', dark });
+      const accent = await new AccentPage(app).openFromHome();
+      await expect.poll(() => accent.cards.count()).toBe(3);
+      await expectAccessibleAndSave(app, accent.selector, `accent-page-${theme}`);
+
+      const course = await accent.openCourse(learningCourse);
+      await course.rows.first().waitFor();
+      await expectAccessibleAndSave(app, course.selector, `course-page-${theme}`);
+
+      const hub = await course.openLesson(1);
+      await hub.cards.first().waitFor();
+      await expectAccessibleAndSave(app, hub.selector, `lesson-hub-${theme}`);
+    },
+  );
+});
