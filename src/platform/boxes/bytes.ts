@@ -17,3 +17,8 @@ export function asLocalBytes(value: unknown): Uint8Array | null {
   }
   return null;
 }
+
+/** A Blob (a File too), from this realm or another. */
+export function isBlob(value: unknown): value is Blob {
+  return value instanceof Blob || typeTag(value) === '[object Blob]' || typeTag(value) === '[object File]';
+}

@@ -1,5 +1,5 @@
 import { BoxBase, written } from './boxBase';
-import { asLocalBytes, isUint8Array } from './bytes';
+import { asLocalBytes, isBlob, isUint8Array } from './bytes';
 import { checkKey, describeKey } from './keys';
 import type { BoxKey, LazyBox } from './types';
 
@@ -8,33 +8,51 @@ function compact(bytes: Uint8Array): Uint8Array {
   return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
 }
 
-/** A box whose values stay on disk; memory knows only which keys it holds. */
+/**
+ * A box whose values stay on disk; memory knows only which keys it holds. A value is bytes or a
+ * Blob: a Blob is stored as the browser keeps Blobs (a file of its own) and read back as one that
+ * loads from disk only as it is used, so a large video never has to pass through the script's heap.
+ */
 export class DiskBox extends BoxBase<true> implements LazyBox {
   async get(key: BoxKey): Promise<Uint8Array | undefined> {
-    const checked = checkKey(this.name, key);
-    if (!this.state.has(checked)) return undefined;
-    return this.state.submit({ kind: 'read' }, (store) => {
-      const request = store.get(checked);
-      return () => this.asBytes(checked, request.result);
-    });
+    const stored = await this.read(key);
+    return isBlob(stored) ? new Uint8Array(await stored.arrayBuffer()) : stored;
   }
 
-  async put(key: BoxKey, bytes: Uint8Array): Promise<void> {
+  async getFile(key: BoxKey): Promise<Blob | undefined> {
+    const stored = await this.read(key);
+    return stored === undefined || isBlob(stored) ? stored : new Blob([stored as Uint8Array<ArrayBuffer>]);
+  }
+
+  async put(key: BoxKey, value: Uint8Array | Blob): Promise<void> {
     const checked = checkKey(this.name, key);
-    if (!isUint8Array(bytes)) {
-      throw new TypeError(`Box "${this.name}" stores byte arrays only (key ${describeKey(checked)})`);
+    if (!isUint8Array(value) && !isBlob(value)) {
+      throw new TypeError(
+        `Box "${this.name}" stores byte arrays and Blobs only (key ${describeKey(checked)})`,
+      );
     }
-    const stored = compact(bytes);
+    const stored = isBlob(value) ? value : compact(value);
     return this.state.submit({ kind: 'entries', entries: [[checked, true]] }, (store) => {
       store.put(stored, checked);
       return written;
     });
   }
 
-  private asBytes(key: BoxKey, stored: unknown): Uint8Array | undefined {
-    if (stored === undefined) return undefined;
+  private async read(key: BoxKey): Promise<Uint8Array | Blob | undefined> {
+    const checked = checkKey(this.name, key);
+    if (!this.state.has(checked)) return undefined;
+    return this.state.submit({ kind: 'read' }, (store) => {
+      const request = store.get(checked);
+      return () => this.asValue(checked, request.result);
+    });
+  }
+
+  private asValue(key: BoxKey, stored: unknown): Uint8Array | Blob | undefined {
+    if (stored === undefined || isBlob(stored)) return stored;
     const bytes = asLocalBytes(stored);
     if (bytes) return bytes;
-    throw new TypeError(`Box "${this.name}": the entry under key ${describeKey(key)} is not a byte array`);
+    throw new TypeError(
+      `Box "${this.name}": the entry under key ${describeKey(key)} is neither bytes nor a Blob`,
+    );
   }
 }

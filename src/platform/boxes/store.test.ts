@@ -627,9 +627,9 @@ describe('lazy boxes', () => {
     expect((await (await startApp()).openLazyBox('Download')).keys()).toEqual([]);
   });
 
-  it('refuses values that are not byte arrays', async () => {
+  it('refuses values that are neither byte arrays nor Blobs', async () => {
     const downloads = await (await startApp()).openLazyBox('Download');
-    await expect(downloads.put(1, 'video' as never)).rejects.toThrow('stores byte arrays only');
+    await expect(downloads.put(1, 'video' as never)).rejects.toThrow('stores byte arrays and Blobs only');
     expect(downloads.containsKey(1)).toBe(false);
   });
 });

@@ -50,11 +50,14 @@ export interface Box<V = unknown> {
   containsKey(key: BoxKey): boolean;
 }
 
-/** A box of large byte values (downloaded videos) that stay on disk and are read on demand. */
+/** A box of large values (downloaded videos), bytes or Blobs, that stay on disk and are read on demand. */
 export interface LazyBox {
   readonly name: string;
+  /** The entry as bytes; a stored Blob is read whole. */
   get(key: BoxKey): Promise<Uint8Array | undefined>;
-  put(key: BoxKey, bytes: Uint8Array): Promise<void>;
+  /** The entry as a Blob that loads from disk as it is used; stored bytes come wrapped in one. */
+  getFile(key: BoxKey): Promise<Blob | undefined>;
+  put(key: BoxKey, value: Uint8Array | Blob): Promise<void>;
   delete(key: BoxKey): Promise<void>;
   clear(): Promise<void>;
   keys(): BoxKey[];

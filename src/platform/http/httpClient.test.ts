@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './httpClient';
 import { HttpError } from './httpError';
@@ -7,6 +8,12 @@ function fakeFetch(answer: (url: string, init: RequestInit) => Response | Promis
     Promise.resolve(answer(String(input), init ?? {})),
   );
 }
+
+/** A server that never answers, and fails once the request is cancelled, as fetch does. */
+const neverAnswering: typeof fetch = (_input, init) =>
+  new Promise((_resolve, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -106,13 +113,7 @@ describe('HttpClient', () => {
     ]);
 
     const cancel = new AbortController();
-    const slow = new HttpClient(
-      'https://api.test/',
-      (_input, init) =>
-        new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
+    const slow = new HttpClient('https://api.test/', neverAnswering);
     const pending = slow.download('v.mp4', { signal: cancel.signal });
     cancel.abort();
     await expect(pending).rejects.toMatchObject({ status: null, message: 'cancelled' });
@@ -145,5 +146,72 @@ describe('HttpClient', () => {
       [11, null],
       [text.length, null],
     ]);
+  });
+
+  it('downloads a file into a Blob with progress, sending the headers set on the client', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new Uint8Array([1, 2, 3, 4]));
+        c.enqueue(new Uint8Array([5, 6]));
+        c.close();
+      },
+    });
+    const fetchFn = fakeFetch(
+      () =>
+        new Response(body, { status: 200, headers: { 'content-length': '6', 'content-type': 'video/mp4' } }),
+    );
+    const client = new HttpClient('https://api.test/', fetchFn);
+    client.setHeader('Authorization', 'Bearer t');
+    const progress: Array<[number, number | null]> = [];
+    const blob = await client.downloadFile('https://cdn.test/v.mp4', {
+      onProgress: (r, t) => progress.push([r, t]),
+    });
+    expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(blob.type).toBe('video/mp4');
+    expect(progress).toEqual([
+      [4, 6],
+      [6, 6],
+    ]);
+    const init = fetchFn.mock.calls[0][1] as RequestInit;
+    expect([init.redirect, (init.headers as Headers).get('authorization')]).toEqual(['manual', 'Bearer t']);
+  });
+
+  it.each([
+    ['a redirect the browser keeps opaque', 0],
+    ['a redirect', 302],
+    ['a refusal', 401],
+    ['a server error', 500],
+  ])('answers %s with an HttpError of its status', async (_case, status) => {
+    const answer = status === 0 ? Response.error() : new Response('{"message":"نه"}', { status });
+    const client = new HttpClient(
+      'https://api.test/',
+      fakeFetch(() => answer),
+    );
+    await expect(client.downloadFile('v.mp4')).rejects.toMatchObject({ name: 'HttpError', status });
+  });
+
+  it('stops when cancelled, before the answer and while the body arrives', async () => {
+    const cancel = new AbortController();
+    const slow = new HttpClient('https://api.test/', neverAnswering);
+    const pending = slow.downloadFile('v.mp4', { signal: cancel.signal });
+    cancel.abort();
+    await expect(pending).rejects.toMatchObject({ status: null, message: 'cancelled' });
+
+    const midway = new AbortController();
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new Uint8Array(10));
+        midway.signal.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    const streaming = new HttpClient(
+      'https://api.test/',
+      fakeFetch(() => new Response(body, { status: 200 })),
+    );
+    const transfer = streaming.downloadFile('v.mp4', {
+      signal: midway.signal,
+      onProgress: () => midway.abort(),
+    });
+    await expect(transfer).rejects.toMatchObject({ status: null, message: 'cancelled' });
   });
 });

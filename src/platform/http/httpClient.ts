@@ -1,3 +1,4 @@
+import { bodyAsBlob } from './blobBody';
 import { HttpError } from './httpError';
 
 export interface HttpResponse<T = unknown> {
@@ -72,11 +73,48 @@ export class HttpClient {
     return this.send<T>('POST', path, form, options, ['content-type']);
   }
 
-  /** Fetches raw bytes (a lesson video, say), reporting progress as chunks arrive. */
+  /** Fetches a small file's bytes (a subtitle file, say), reporting progress as chunks arrive. */
   async download(pathOrUrl: string, options: DownloadOptions = {}): Promise<Uint8Array> {
     const response = await this.fetchRaw('GET', pathOrUrl, undefined, options, [], 0);
     try {
       return await readBytes(response, options.onProgress);
+    } catch (error) {
+      throw this.noAnswer('GET', pathOrUrl, error, options.signal);
+    }
+  }
+
+  /**
+   * Fetches a large file (a lesson video, say) into a Blob, reporting progress as it arrives, with
+   * the headers set on this client. Redirects are not followed: a redirect, like every answer other
+   * than 2xx, is an `HttpError` (status 0 for a redirect the browser keeps opaque). Cancelling the
+   * signal stops the transfer at once, also while the body is arriving; no time-out applies.
+   */
+  async downloadFile(pathOrUrl: string, options: DownloadOptions = {}): Promise<Blob> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.resolve(pathOrUrl), {
+        method: 'GET',
+        headers: this.requestHeaders([]),
+        signal: options.signal,
+        redirect: 'manual',
+      });
+    } catch (error) {
+      throw this.noAnswer('GET', pathOrUrl, error, options.signal);
+    }
+    if (response.status < 200 || response.status > 299) {
+      const text = await response.text().catch(() => '');
+      throw new HttpError('GET', pathOrUrl, response.status, parseBody(text), `HTTP ${response.status}`);
+    }
+    const length = Number(response.headers.get('content-length'));
+    const total = Number.isSafeInteger(length) && length > 0 ? length : null;
+    const type = response.headers.get('content-type') ?? '';
+    try {
+      if (!response.body) {
+        const blob = await response.blob();
+        options.onProgress?.(blob.size, total ?? blob.size);
+        return blob;
+      }
+      return await bodyAsBlob(response.body, type, (received) => options.onProgress?.(received, total));
     } catch (error) {
       throw this.noAnswer('GET', pathOrUrl, error, options.signal);
     }
@@ -124,10 +162,7 @@ export class HttpClient {
             abort();
           }, timeoutMs)
         : undefined;
-    const headers = new Headers();
-    for (const [name, value] of this.headers) {
-      if (!omitHeaders.includes(name.toLowerCase())) headers.set(name, value);
-    }
+    const headers = this.requestHeaders(omitHeaders);
     try {
       const response = await this.fetchFn(this.resolve(pathOrUrl), {
         method,
@@ -158,6 +193,14 @@ export class HttpClient {
   ): HttpError {
     const reason = signal?.aborted ? 'cancelled' : timedOut ? 'timed out' : 'no answer';
     return new HttpError(method, path, null, null, reason, { cause: error });
+  }
+
+  private requestHeaders(omitHeaders: readonly string[]): Headers {
+    const headers = new Headers();
+    for (const [name, value] of this.headers) {
+      if (!omitHeaders.includes(name.toLowerCase())) headers.set(name, value);
+    }
+    return headers;
   }
 
   private resolve(pathOrUrl: string): string {
