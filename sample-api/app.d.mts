@@ -11,6 +11,8 @@ export interface Scenario {
   dictionary?: 'normal' | 'large' | 'small';
   /** "plain": the sample's texts; "hostile": the first accent's courses and lessons carry markup. */
   texts?: 'plain' | 'hostile';
+  /** "sample": small lesson clips; "large": every course lesson video 50 MB, made as it is sent. */
+  videos?: 'sample' | 'large';
   /** "full": tiles, banners and notifications; "bare": none of the optional members; "empty": empty lists. */
   home?: 'full' | 'bare' | 'empty';
   /** "full": videos, podcasts with subtitles, comics and banners; "empty": none; "hostile": markup and script in every text. */

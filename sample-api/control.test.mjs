@@ -108,6 +108,7 @@ describe('scenarios', () => {
         catalogue: 'full',
         dictionary: 'normal',
         texts: 'plain',
+        videos: 'sample',
         home: 'full',
         free: 'full',
         user: 'guest',

@@ -71,3 +71,29 @@ describe('courses', () => {
     expect(await watched('null')).toEqual([]);
   });
 });
+
+describe('lesson videos', () => {
+  it('serves the small clips as MP4 with their length: a tall one for each course intro', async () => {
+    const { json } = await api.call('/api/courses/single', { token: 'null', body: { course_id: 1 } });
+    /** @type {(string | null)[]} */
+    const files = json.data.lessons.map((/** @type {{ file: string | null }} */ lesson) => lesson.file);
+    expect(files[0]).toBe(`${api.origin}/media/video/intro.mp4`);
+    expect(files[1]).toBe(`${api.origin}/media/video/lesson.mp4`);
+    const clip = await fetch(`${api.origin}/media/video/lesson.mp4`);
+    expect(clip.headers.get('content-type')).toBe('video/mp4');
+    expect(Number(clip.headers.get('content-length'))).toBe((await clip.arrayBuffer()).byteLength);
+  });
+
+  it('makes the large videos as they are sent: the clip, then padding the players skip', async () => {
+    await api.call('/__test/reset', { body: { videos: 'large' } });
+    const { json } = await api.call('/api/courses/single', { token: 'null', body: { course_id: 1 } });
+    const file = json.data.lessons[0].file;
+    expect(file).toBe(`${api.origin}/media/generated/lesson-50mb.mp4`);
+    const answer = await fetch(file);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    expect([Number(answer.headers.get('content-length')), bytes.length]).toEqual([50 << 20, 50 << 20]);
+    const clip = new Uint8Array(await (await fetch(`${api.origin}/media/video/lesson.mp4`)).arrayBuffer());
+    expect(bytes.subarray(0, clip.length)).toEqual(clip);
+    expect(new TextDecoder().decode(bytes.subarray(clip.length + 4, clip.length + 8))).toBe('free');
+  });
+});

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serveGeneratedMedia } from './generatedMedia.mjs';
 import { sendJson } from './http.mjs';
 import { messages } from './messages.mjs';
 
@@ -52,6 +53,7 @@ export async function serveMedia(req, res, pathname) {
     sendJson(res, 405, { message: messages.methodNotAllowed });
     return;
   }
+  if (await serveGeneratedMedia(req, res, pathname, mediaDir)) return;
   const relative = normalize(decodeURIComponent(pathname.slice(mediaPrefix.length)));
   const file = join(mediaDir, relative);
   if (relative.startsWith('..') || !file.startsWith(mediaDir) || file.endsWith(sep)) {

@@ -159,6 +159,7 @@ function addAccent(catalogue, source) {
       short_description: `<p>${course.short}</p>`,
     });
     addLevels(catalogue, source, course.id, course.title, course.levels, course.price === 0);
+    giveCourseVideos(catalogue, course.id);
   });
   const video = source.video;
   catalogue.videos.push({
@@ -186,6 +187,28 @@ function addAccent(catalogue, source) {
     lessons: level.lessons.map((lesson) => ({ ...lesson, components: ['video', 'exercise'] })),
   }));
   addLevels(catalogue, source, video.id, video.title, videoLevels, false);
+}
+
+/**
+ * The text under a lesson's audio: its words' examples in a table, Arabic beside Persian.
+ * @param {WordSource[]} words
+ */
+function practiceText(words) {
+  const rows = words.map((word) => `<tr><td>${word.example[0]}</td><td>${word.example[1]}</td></tr>`);
+  return `<p>به صوت گوش دهید و جمله‌ها را تکرار کنید.</p><table><tr><th>عربی</th><th>فارسی</th></tr>${rows.join('')}</table>`;
+}
+
+/**
+ * A course's lessons play MP4 clips: the first lesson, the course's introduction, a tall one.
+ * @param {Catalogue} catalogue
+ * @param {number} courseId
+ */
+function giveCourseVideos(catalogue, courseId) {
+  catalogue.lessons
+    .filter((lesson) => lesson.course_id === courseId && lesson.file !== null)
+    .forEach((lesson, index) => {
+      lesson.file = index === 0 ? '/media/video/intro.mp4' : '/media/video/lesson.mp4';
+    });
 }
 
 /**
@@ -247,9 +270,7 @@ function makeLesson(source, lesson, level, courseId, accessible) {
     level_id: level.id,
     web_view_link: null,
     isAccessible: accessible,
-    practise_text: has('audio')
-      ? words.map((word) => `${word.example[0]}\n${word.example[1]}`).join('\n\n')
-      : null,
+    practise_text: has('audio') ? practiceText(words) : null,
     audio_file: has('audio') ? '/media/audio/lesson.wav' : null,
     components: lesson.components,
   };

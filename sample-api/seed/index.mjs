@@ -5,6 +5,7 @@ import { emptyFreeLibrary, freePiece } from './free.mjs';
 import { homePiece } from './home.mjs';
 import { textsPiece } from './hostile.mjs';
 import { seedUsers, userPiece } from './users.mjs';
+import { videosPiece } from './videos.mjs';
 
 /**
  * The state a scenario starts from. Pieces fill it in the order `pieces` lists them, so a piece
@@ -36,6 +37,7 @@ export const pieces = [
   cataloguePiece,
   dictionaryPiece,
   textsPiece,
+  videosPiece,
   homePiece,
   freePiece,
   userPiece,
