@@ -49,6 +49,9 @@ const table: readonly LazyRoute[] = [
   route('/accent/:accent_id', () => import('@/view/accent/courseList').then((m) => m.courseListRoute)),
   route('/course2/:course_id', () => import('@/view/course/coursePage2').then((m) => m.coursePage2Route)),
   route('/partsingle', () => import('@/view/lesson/partSingle2').then((m) => m.partSingle2Route)),
+  route('/podvideo', () => import('@/view/lesson/podVideo').then((m) => m.podVideoRoute)),
+  route('/vocabulary', () => import('@/view/lesson/vocabulary').then((m) => m.vocabularyRoute)),
+  route('/audio_practice', () => import('@/view/lesson/audioPractice').then((m) => m.audioPracticeRoute)),
 ];
 
 /** The route table the app widget installs. */

@@ -15,7 +15,7 @@ export function PageAppBar({ title, onBack, actions }: PageAppBarProps) {
     <header className="page-app-bar" dir="ltr">
       <div className="page-app-bar__side">
         {onBack && (
-          <button type="button" className="page-app-bar__button" aria-label="بازگشت" onClick={onBack}>
+          <button type="button" className="round-button" aria-label="بازگشت" onClick={onBack}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </svg>

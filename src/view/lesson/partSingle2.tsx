@@ -9,6 +9,7 @@ import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { isDarkMode } from '@/utils/theme';
 import { useCloseWith } from '../course/closeWith';
+import '../course/pageAppBar.css';
 import { AudioTrackIcon } from '../course/componentIcons';
 import './partSingle2.css';
 
@@ -106,7 +107,7 @@ export const PartSingle2 = observer(function PartSingle2() {
         ))}
       </ul>
       <header className="hub__top">
-        <button type="button" className="hub__back" aria-label="بازگشت" onClick={back}>
+        <button type="button" className="round-button hub__back" aria-label="بازگشت" onClick={back}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>

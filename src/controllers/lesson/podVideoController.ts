@@ -1,0 +1,334 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { config } from '@/config';
+import { boxStore, downloadBoxName } from '@/models/boxes';
+import { Lesson } from '@/models/product';
+import { HttpClient, isHttpError } from '@/platform/http';
+import { webUrl } from '@/platform/launcher';
+import { type OrientationLock, orientationLock } from '@/platform/orientation';
+import { type Controller, Disposers } from '@/route/controller';
+import { AuthService } from '@/utils/authService';
+import { logError } from '@/utils/log';
+import { MaterialColors } from '@/utils/materialColors';
+import { SnackBars } from '@/utils/snackBar';
+import { lessonListKey } from '../course/courseController2';
+import { type ScreenDependencies, screenDependencies } from '../course/dependencies';
+import { persist, storedRecord } from '../shared/catalogueStore';
+import { anyPayload, request } from '../shared/request';
+
+/** What "/podvideo" is opened with. */
+export interface PodVideoArguments {
+  part: Lesson;
+  courseId: number;
+  /** The hub's card position, handed back when the page closes; absent from the course page. */
+  lessonItemIndex?: number;
+  /** The lesson's place in its course; 0 is the course's introduction. */
+  index?: number;
+}
+
+/** The kept copies of lesson videos, under the lesson ids (the box "Download"). */
+export type DownloadStore = {
+  containsKey(key: number): boolean;
+  getFile(key: number): Promise<Blob | undefined>;
+  put(key: number, value: Blob): Promise<void>;
+  delete(key: number): Promise<void>;
+};
+
+export interface PodVideoDependencies extends ScreenDependencies {
+  /** Fetches the video files; the bearer token goes with it only to the API's own host. */
+  downloadHttp: HttpClient;
+  downloads: DownloadStore;
+  orientation: OrientationLock;
+}
+
+/** Where the player takes the video from. */
+export interface VideoSource {
+  readonly url: string;
+  /** The kept copy, played without a network. */
+  readonly kept: boolean;
+}
+
+const sameOrigin = (url: URL, base: string) => url.origin === new URL(base).origin;
+
+/**
+ * The lesson video page: plays the lesson from its kept copy or the network, marks it watched
+ * and reports it to the server when playback starts, and keeps, or deletes, an offline copy.
+ */
+export class PodVideoController implements Controller {
+  /** Playback has started; until then the page shows its loading indicator. */
+  ready = false;
+  /** A download (or a deletion) is under way. */
+  downloading = false;
+  /** The lesson has a kept copy. */
+  downloaded = false;
+  /** The download's percentage, a whole number as text. */
+  progress = '0';
+  /** The size the download reports; -1 when it reports none. */
+  total = 0;
+  source: VideoSource | null = null;
+  /** Grows at each start of the player; the page loads the source again for each. */
+  attempt = 0;
+  /** Neither start played: the page says so instead of loading for ever. */
+  unplayable = false;
+
+  readonly disposers = new Disposers();
+  private readonly deps: PodVideoDependencies;
+  private started = false;
+  private lastPrinted = '';
+  private stopDownload: (() => void) | null = null;
+
+  constructor(
+    readonly args: PodVideoArguments,
+    dependencies: Partial<PodVideoDependencies> = {},
+  ) {
+    this.deps = {
+      ...screenDependencies(dependencies),
+      downloadHttp: dependencies.downloadHttp ?? new HttpClient(config.apiBaseUrl),
+      downloads: dependencies.downloads ?? boxStore.lazyBox(downloadBoxName),
+      orientation: dependencies.orientation ?? orientationLock,
+    };
+    makeAutoObservable<this, 'deps' | 'started' | 'lastPrinted' | 'stopDownload'>(
+      this,
+      {
+        deps: false,
+        args: false,
+        disposers: false,
+        started: false,
+        lastPrinted: false,
+        stopDownload: false,
+        source: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get lesson(): Lesson {
+    return this.args.part;
+  }
+
+  get lessonId(): number {
+    return this.lesson.id ?? 0;
+  }
+
+  onInit(): void {
+    this.downloaded = this.storedLesson()?.isDownloaded === true;
+    // The video page alone may turn to landscape; leaving it locks portrait again.
+    void this.deps.orientation.lock('any');
+    this.disposers.add(() => void this.deps.orientation.lock('portrait'));
+    void this.maniFile(this.lessonId);
+  }
+
+  onClose(): void {
+    this.disposers.runAll();
+  }
+
+  /** Picks the kept copy when the box holds one, else the network address, and starts the player. */
+  async maniFile(lessonId: number): Promise<void> {
+    let source: VideoSource = { url: this.lesson.file ?? '', kept: false };
+    if (this.deps.downloads.containsKey(lessonId)) {
+      try {
+        const copy = await this.deps.downloads.getFile(lessonId);
+        if (copy) {
+          const url = URL.createObjectURL(copy);
+          this.disposers.add(() => URL.revokeObjectURL(url));
+          source = { url, kept: true };
+        }
+      } catch (error) {
+        logError('reading the kept lesson video', error);
+      }
+    }
+    runInAction(() => {
+      this.source = source;
+      this.attempt = 1;
+    });
+  }
+
+  /**
+   * The player's first frame is playing: the lesson is watched, on the device and on the server.
+   * A second start (after a failed one) counts the same.
+   */
+  playbackStarted(): void {
+    this.ready = true;
+    if (this.started) return;
+    this.started = true;
+    this.setPartStateToViewed(this.lesson);
+    void this.lessonWatched(this.lessonId);
+  }
+
+  /** The browser would not start playing by itself: the player shows, for a tap on its play button. */
+  autoplayRefused(): void {
+    this.ready = true;
+  }
+
+  /** A start of the player failed; the first failure tries once more, the second is told. */
+  playbackFailed(attempt: number, error: unknown): void {
+    if (attempt !== this.attempt || this.started) return;
+    logError(`starting the lesson video (attempt ${attempt})`, error);
+    if (attempt === 1) this.attempt = 2;
+    else this.unplayable = true;
+  }
+
+  /** Sets `isViewed` on the lesson under its id and on its entry in the course's stored list. */
+  setPartStateToViewed(lesson: Lesson): void {
+    const box = boxStore.box('Lesson');
+    const stored = lesson.id === null ? null : storedRecord('Lesson', Lesson, lesson.id);
+    if (stored && lesson.id !== null) {
+      stored.isViewed = true;
+      persist(box.put(lesson.id, stored), 'Lesson');
+    }
+    const key = lessonListKey(this.args.courseId);
+    const list = box.get(key);
+    if (!Array.isArray(list)) return;
+    const entry = list.find(
+      (item): item is Lesson =>
+        item instanceof Lesson && item.course_id === lesson.course_id && item.id === lesson.id,
+    );
+    if (!entry) return;
+    entry.isViewed = true;
+    persist(box.put(key, list), 'Lesson');
+  }
+
+  /** Tells the server the lesson was watched; a guest has no account to tell it to. */
+  async lessonWatched(lessonId: number): Promise<boolean> {
+    if (!this.deps.account.isSignedIn) return false;
+    const result = await request(
+      this.deps.http,
+      {
+        method: 'POST',
+        path: 'lessons/seen',
+        context: 'lesson seen',
+        body: { lesson_id: lessonId },
+        on401: 'failure',
+        read: anyPayload,
+      },
+      this.deps.environment,
+    );
+    if (result.kind === 'ok') {
+      this.setPartStateToViewed(this.lesson);
+      return true;
+    }
+    if (result.kind === 'offline') return false;
+    if (result.status === 401) {
+      void this.deps.account.clearToken();
+      SnackBars.login2();
+    } else if (result.message !== null && (result.status === null || result.status >= 300)) {
+      SnackBars.showSnackbar('عملیات ناموفق ', result.message, MaterialColors.deepOrange, 'key_off_outlined');
+    }
+    return false;
+  }
+
+  /**
+   * Downloads the lesson's video and keeps it. True once the copy is kept; a failed or cancelled
+   * download keeps nothing.
+   */
+  async downloadFile(): Promise<boolean> {
+    const checkInternet = this.deps.environment?.checkInternet ?? (() => new AuthService().checkInternet());
+    if (!(await checkInternet())) {
+      SnackBars.noInternet();
+      return false;
+    }
+    const url = webUrl(this.lesson.file ?? '');
+    if (!url) {
+      logError('lesson video download', new Error('The lesson has no web address for its video.'));
+      return false;
+    }
+    runInAction(() => {
+      this.downloading = true;
+      this.progress = '0';
+      this.total = 0;
+    });
+    const http = this.deps.downloadHttp;
+    // The token is the API's: a file on another host never sees it.
+    if (sameOrigin(url, config.apiBaseUrl)) http.setHeader('Authorization', this.deps.account.bearer);
+    else http.removeHeader('Authorization');
+    const cancel = new AbortController();
+    this.stopDownload = this.disposers.add(() => cancel.abort());
+    try {
+      const blob = await http.downloadFile(url.href, { signal: cancel.signal, onProgress: this.onProgress });
+      this.endDownload();
+      return await this.manipulateFile(blob, this.lessonId);
+    } catch (error) {
+      this.endDownload();
+      logError('lesson video download', error);
+      runInAction(() => {
+        this.downloading = false;
+      });
+      if (isHttpError(error) && error.status === 401) SnackBars.login2();
+      return false;
+    }
+  }
+
+  /** Stops a running download; it then ends as a failure and keeps nothing. */
+  cancelDownload(): void {
+    this.stopDownload?.();
+  }
+
+  /** Keeps the whole video under the lesson id and marks the lesson downloaded. */
+  async manipulateFile(blob: Blob, lessonId: number): Promise<boolean> {
+    try {
+      await this.deps.downloads.put(lessonId, blob);
+      await this.markDownloaded(true);
+      runInAction(() => {
+        this.downloading = false;
+        this.downloaded = true;
+      });
+      return true;
+    } catch (error) {
+      logError('keeping the lesson video', error);
+      // Half of a keep is no copy: the entry goes, so the next opening plays from the network.
+      await this.deps.downloads.delete(lessonId).catch(() => {});
+      runInAction(() => {
+        this.downloading = false;
+        this.downloaded = false;
+      });
+      return false;
+    }
+  }
+
+  async deleteTheLesson(): Promise<boolean> {
+    this.downloading = true;
+    try {
+      await this.deps.downloads.delete(this.lessonId);
+      await this.markDownloaded(false);
+      runInAction(() => {
+        this.downloading = false;
+        this.downloaded = false;
+      });
+      return true;
+    } catch (error) {
+      logError('deleting the lesson video', error);
+      runInAction(() => {
+        this.downloading = false;
+      });
+      return false;
+    }
+  }
+
+  private onProgress(received: number, total: number | null): void {
+    if (total === null) {
+      this.total = -1;
+      return;
+    }
+    this.total = total;
+    this.progress = String(Math.round((received / total) * 100));
+    if (this.progress !== this.lastPrinted) {
+      this.lastPrinted = this.progress;
+      console.log(`${this.progress}%`);
+    }
+  }
+
+  private endDownload(): void {
+    this.stopDownload?.();
+    this.stopDownload = null;
+  }
+
+  private storedLesson(): Lesson | null {
+    return this.lesson.id === null ? null : storedRecord('Lesson', Lesson, this.lesson.id);
+  }
+
+  private async markDownloaded(downloaded: boolean): Promise<void> {
+    const stored = this.storedLesson();
+    if (!stored || this.lesson.id === null) return;
+    stored.isDownloaded = downloaded;
+    await boxStore.box('Lesson').put(this.lesson.id, stored);
+  }
+}
