@@ -3,7 +3,7 @@
 // its next start. Every call opens the boxes afresh, so it sees what is on disk now.
 
 import { type CatalogueBoxName, downloadBoxName } from '@/models/boxes';
-import { Lesson } from '@/models/product';
+import { Lesson, Word } from '@/models/product';
 import { registerCatalogueAdapters } from '@/models/product.g';
 import { type BoxStore, boxDatabaseName, createBoxStore } from '@/platform/boxes';
 import { createWebFiles } from '@/platform/files/files.web';
@@ -52,6 +52,13 @@ const bridge: StorageBridge = {
     return withStore(async (store) => {
       if (box === downloadBoxName) await (await store.openLazyBox(box)).put(key, value as Uint8Array);
       else await (await store.openBox(box)).put(key, value);
+    });
+  },
+  putWord(fields) {
+    return withStore(async (store) => {
+      const word = new Word(fields);
+      if (word.id === null) throw new Error('A stored word needs its id.');
+      await (await store.openBox('Word')).put(word.id, word);
     });
   },
   flagLesson(id, flags) {

@@ -9,6 +9,8 @@ import type { SessionValue } from '@/platform/session/types';
 export interface StorageBridge {
   boxGet(box: CatalogueBoxName, key: BoxKey): Promise<unknown>;
   boxPut(box: CatalogueBoxName, key: BoxKey, value: unknown): Promise<void>;
+  /** Stores a word in the box "Word" under its id, as the accent dictionary keeps the words it fetched. */
+  putWord(fields: Record<string, unknown>): Promise<void>;
   /** Sets fields of the lesson stored under its id (progress flags, as the lesson pages write them). */
   flagLesson(id: number, flags: Record<string, boolean | number>): Promise<void>;
   /** The keys a box holds; a box the app never opened holds none. */

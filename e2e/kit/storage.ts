@@ -37,6 +37,11 @@ export class DeviceStorage {
     };
   }
 
+  /** Stores a word as the accent dictionary keeps the words it fetched (its fields as JSON). */
+  putWord(fields: Record<string, unknown>): Promise<void> {
+    return this.#call('putWord', fields);
+  }
+
   /** Sets progress flags on the lesson stored under its id, as the lesson pages write them. */
   flagLesson(id: number, flags: Record<string, boolean | number>): Promise<void> {
     return this.#call('flagLesson', id, flags);

@@ -177,7 +177,7 @@ describe('HttpClient', () => {
   });
 
   it.each([
-    ['a redirect the browser keeps opaque', 0],
+    ['an answer without a status', 0],
     ['a redirect', 302],
     ['a refusal', 401],
     ['a server error', 500],

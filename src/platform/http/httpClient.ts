@@ -101,6 +101,9 @@ export class HttpClient {
     } catch (error) {
       throw this.noAnswer('GET', pathOrUrl, error, options.signal);
     }
+    if (response.type === 'opaqueredirect') {
+      throw new HttpError('GET', pathOrUrl, 0, null, 'a redirect, not followed');
+    }
     if (response.status < 200 || response.status > 299) {
       const text = await response.text().catch(() => '');
       throw new HttpError('GET', pathOrUrl, response.status, parseBody(text), `HTTP ${response.status}`);

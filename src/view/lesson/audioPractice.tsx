@@ -27,7 +27,7 @@ export const AudioPractice = observer(function AudioPractice() {
             duration={position.duration}
             position={position.position}
             bufferedPosition={position.bufferedPosition}
-            onChangeEnd={player.seek}
+            onChangeEnd={(ms) => player.seek(ms)}
           />
           <ControlButtons player={player} />
         </section>

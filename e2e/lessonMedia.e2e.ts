@@ -1,0 +1,230 @@
+import { describe, expect, test } from './fixtures';
+import type { FailOptions } from './kit/api';
+import type { App } from './kit/app';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
+import { AccentPage, type CoursePage, type LessonHubPage, ranHostileCode } from './pages/CoursePages';
+import { AudioPage, slowNetwork, VideoPage, WordsPage } from './pages/LessonMediaPages';
+
+const learningCourse = 'مکالمه روزمره عراقی';
+
+/**
+ * Opens the learning course for the verified account, with the lessons given counted as watched
+ * by the server (the page opens a lesson only once the one before it was watched).
+ */
+async function openCourse(app: App, watched: number[] = [], scenario: Parameters<App['given']>[0] = {}) {
+  const session = await app.given({ tutorialSeen: true, user: 'verified', ...scenario });
+  for (const lessonId of watched) {
+    await fetch(`${app.api.url}lessons/seen`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session?.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ lesson_id: lessonId }),
+    });
+  }
+  const accent = await new AccentPage(app).openFromHome();
+  // The hostile texts rename the course: it is the first card either way.
+  const course =
+    scenario.texts === 'hostile' ? await accent.openFirstCourse() : await accent.openCourse(learningCourse);
+  await expect.poll(() => course.rows.count()).toBe(9);
+  return { course, session };
+}
+
+/** Opens the course's introduction, the video page of its first row. */
+async function openIntro(course: CoursePage): Promise<VideoPage> {
+  await course.tapRow(0);
+  const video = new VideoPage(course.app);
+  await video.waitUntilOpen();
+  return video;
+}
+
+/** Lesson 121, the course's fourth row: all five components, three words. */
+async function openFullLesson(app: App, scenario: Parameters<App['given']>[0] = {}): Promise<LessonHubPage> {
+  const { course } = await openCourse(app, [111, 112, 113], scenario);
+  return course.openLesson(3);
+}
+
+describe('lesson video', () => {
+  test('plays, is reported watched, and shows watched on the course page', async ({ app }) => {
+    const { course } = await openCourse(app);
+    expect(await course.rowWatched(0)).toBe(false);
+    const video = await openIntro(course);
+    await video.waitUntilPlaying();
+    await expect
+      .poll(async () => (await app.api.appRequestsTo('lessons/seen')).at(-1)?.body)
+      .toEqual({
+        lesson_id: 111,
+      });
+    await app.back();
+    await video.waitUntilClosed();
+    await expect.poll(() => course.rowWatched(0)).toBe(true);
+  });
+
+  test('downloads with its progress shown, then plays the copy offline, then deletes it', async ({ app }) => {
+    const { course } = await openCourse(app);
+    let video = await openIntro(course);
+    await video.waitUntilLoaded();
+    // The clip's 50 KB over a few seconds, so the progress shows.
+    await slowNetwork(app, 24_000);
+    await video.downloadButton.click();
+    await expect.poll(() => video.progressText()).toMatch(/^[۰-۹]+%$/);
+    await app.dialogs.waitFor('دانلود فایل با موفقیت انجام شد');
+    await app.dialogs.press('باشه');
+    await video.deleteButton.waitFor();
+    expect(await app.storage.box('Download').keys()).toEqual([111]);
+
+    await app.network.offline();
+    await app.back();
+    await video.waitUntilClosed();
+    video = await openIntro(course);
+    await video.waitUntilPlaying();
+    expect(await video.playsKeptCopy()).toBe(true);
+
+    await video.deleteButton.click();
+    await app.dialogs.waitFor('حذف فایل با موفقیت انجام شد');
+    await app.dialogs.press('باشه');
+    await video.downloadButton.waitFor();
+    await expect.poll(() => app.storage.box('Download').keys()).toEqual([]);
+  });
+
+  test('asks before leaving during a download: staying keeps it running, leaving cancels it', async ({
+    app,
+  }) => {
+    const { course } = await openCourse(app);
+    const video = await openIntro(course);
+    await video.waitUntilLoaded();
+    // The clip's 50 KB at 6 KB a second: the download outlasts the questions below.
+    await slowNetwork(app, 6_000);
+    await video.downloadButton.click();
+    await expect.poll(() => video.progressText()).not.toBeNull();
+
+    await app.back();
+    await app.dialogs.waitFor('فایل در حال دانلود است');
+    await app.dialogs.press('خیر');
+    await app.dialogs.top.waitFor({ state: 'detached' });
+    expect(await video.isOpen()).toBe(true);
+    const before = await video.progressText();
+    await expect.poll(() => video.progressText()).not.toBe(before);
+
+    await app.back();
+    await app.dialogs.press('بله');
+    await video.waitUntilClosed();
+    await app.console.expectError(/^lesson video download: .*cancelled/);
+    await app.idle();
+    expect(await app.storage.box('Download').keys()).toEqual([]);
+  });
+
+  test('ends a download answered 401, with a redirect or dropped with the error alert and keeps no copy', async ({
+    app,
+  }) => {
+    const { course, session } = await openCourse(app);
+    const video = await openIntro(course);
+    // The player's own requests for the clip must not meet the faults meant for the download.
+    await video.waitUntilLoaded();
+    const faults: Array<[FailOptions, RegExp]> = [
+      [{ status: 401 }, /401/],
+      [{ status: 302 }, /redirect/],
+      // The browser asks again on each kept-alive connection that drops; every try drops, up to a fresh one.
+      [{ drop: true, times: 20 }, /no answer/],
+    ];
+    for (const [fault, logged] of faults) {
+      await app.api.failNext('media/video/intro.mp4', fault);
+      await video.downloadButton.click();
+      await app.dialogs.waitFor('دانلود فایل با خطا مواجه شد');
+      await app.console.expectError(new RegExp(`^lesson video download: .*${logged.source}`));
+      if (fault.status === 401) await app.notices.waitFor('لطفا مجددا لاگین کنید');
+      await app.dialogs.press('باشه');
+      await video.downloadButton.waitFor();
+    }
+    expect(await app.storage.box('Download').keys()).toEqual([]);
+    expect(await app.storage.session.get('user.token')).toBe(session?.token);
+  });
+});
+
+describe('lesson words', () => {
+  test('go through three words, mark the words done, and share the bookmark with the dictionary', async ({
+    app,
+  }) => {
+    await app.storage.putWord({
+      id: 108,
+      ar_title: 'تمن',
+      fa_title: 'برنج',
+      accentId: 1,
+      isBookmarked: false,
+    });
+    const hub = await openFullLesson(app);
+    await hub.openCard('vocabulary');
+    const words = new WordsPage(app);
+    await words.waitUntilOpen();
+    expect(await words.counter.textContent()).toBe('۱ / ۳');
+
+    await words.bookmark.click();
+    await expect.poll(() => words.bookmark.getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(async () => (await app.storage.box('Word').get(108)) as { isBookmarked?: boolean })
+      .toMatchObject({ isBookmarked: true });
+
+    await words.forward();
+    expect(await words.counter.textContent()).toBe('۲ / ۳');
+    await words.forward();
+    expect(await words.counter.textContent()).toBe('۳ / ۳');
+    await expect
+      .poll(async () => (await app.storage.box('Lesson').get(121)) as { isWordsDone?: boolean })
+      .toMatchObject({ isWordsDone: true });
+
+    await app.back();
+    await words.waitUntilClosed();
+    await expect.poll(() => hub.isDone('vocabulary')).toBe(true);
+  });
+});
+
+describe('lesson audio', () => {
+  test('plays, seeks and changes its speed', async ({ app }) => {
+    const hub = await openFullLesson(app);
+    await hub.openCard('audio');
+    const audio = new AudioPage(app);
+    await audio.playButton.waitFor();
+    const full = await audio.remaining.textContent();
+    await audio.seekTo(1_000);
+    await expect.poll(() => audio.remaining.textContent()).not.toBe(full);
+    await audio.setSpeed(1.375);
+    expect(await audio.speedButton.textContent()).toBe('1.4x');
+    await audio.playButton.click();
+    await audio.root.getByRole('button', { name: 'توقف' }).waitFor();
+    expect(await audio.practiceText.locator('td').count()).toBeGreaterThan(0);
+  });
+
+  test('draws a hostile practice text as cleaned HTML and runs none of it', async ({ app }) => {
+    const hub = await openFullLesson(app, { texts: 'hostile' });
+    await hub.openCard('audio');
+    const audio = new AudioPage(app);
+    await audio.waitUntilOpen();
+    expect(await audio.practiceText.locator('b').textContent()).toBe('پررنگ');
+    expect(await audio.practiceText.evaluate((text) => text.innerHTML)).not.toMatch(
+      /<script|onerror|javascript:/,
+    );
+    expect(await ranHostileCode(app)).toBe(false);
+  });
+});
+
+describe('lesson media in both themes', () => {
+  test.for(bothThemes)(
+    'pass the accessibility check and are kept as screenshots (%s)',
+    async ([theme, dark], { app }) => {
+      const hub = await openFullLesson(app, { dark });
+      const video = new VideoPage(app);
+      const words = new WordsPage(app);
+      const audio = new AudioPage(app);
+      const pages = [
+        ['video', 'video', video, () => video.waitUntilPlaying()],
+        ['vocabulary', 'words', words, () => words.waitUntilOpen()],
+        ['audio', 'audio', audio, () => audio.playButton.waitFor()],
+      ] as const;
+      for (const [card, name, page, ready] of pages) {
+        await hub.openCard(card);
+        await ready();
+        await expectAccessibleAndSave(app, page.selector, `lesson-${name}-${theme}`);
+        await app.back();
+        await page.waitUntilClosed();
+      }
+    },
+  );
+});
