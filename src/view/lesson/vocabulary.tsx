@@ -188,7 +188,7 @@ export const Vocabulary = observer(function Vocabulary() {
           <div className="vocabulary__bar" aria-hidden="true">
             <span style={{ width: `${(controller.current / count) * 100}%` }} />
           </div>
-          <p className="vocabulary__counter" dir="ltr">
+          <p className="vocabulary__counter">
             <span className="vocabulary__current">{replaceFarsiNumber(String(controller.current))}</span>
             {' / '}
             <span className="vocabulary__count">{replaceFarsiNumber(String(count))}</span>
