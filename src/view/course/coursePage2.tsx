@@ -4,17 +4,20 @@ import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
 import { TimelineNode } from '@/component/timeLine/timelineNode';
+import { TintedIcon } from '@/component/tintedIcon';
 import { CourseBinding } from '@/controllers/course/courseBinding';
 import { CourseController2, progressOf } from '@/controllers/course/courseController2';
 import type { Lesson } from '@/models/product';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
+import { isDarkMode } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { useCloseWith } from './closeWith';
 import { ComponentIcons } from './componentIcons';
 import { descriptionPreview } from './lessonPreview';
 import { PageAppBar } from './pageAppBar';
 import { scrollToRow } from './scrollToRow';
+import { supportPage } from './supportPage';
 import './coursePage2.css';
 
 const SEEN_DOT = '#3590EB';
@@ -79,7 +82,24 @@ export const CoursePage2 = observer(function CoursePage2() {
 
   return (
     <main className="course-page" style={{ '--screen-h': `${height}px` } as CSSProperties}>
-      <PageAppBar title="دوره آموزشی" onBack={back} />
+      <PageAppBar
+        title="دوره آموزشی"
+        onBack={back}
+        actions={
+          <button
+            type="button"
+            className="round-button"
+            aria-label="پشتیبانی"
+            onClick={() => void navigator.to(supportPage)}
+          >
+            <TintedIcon
+              src="assets/svg/support.svg"
+              width={24}
+              color={isDarkMode() ? '#FFFFFF' : '#000000'}
+            />
+          </button>
+        }
+      />
       <div ref={list} className="course-page__body" aria-busy={controller.isLoading}>
         {controller.isLoading ? (
           <div className="course-page__loading">

@@ -4,7 +4,7 @@ import { courseJson, singleCourse } from '@/test/courses';
 import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
-import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
+import { type RenderedRoute, renderRoute, waitForPage } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
 
@@ -92,6 +92,19 @@ describe('the course page', () => {
     const dots = rows.map((row) => (row.querySelector('.timeline-dot') as HTMLElement).style.background);
     expect(dots.slice(3, 5)).toEqual(['rgb(53, 144, 235)', 'rgb(19, 69, 118)']);
     expect(screen.getByRole('button', { name: 'مربی' })).toBeTruthy();
+  });
+
+  it('opens the support page for anyone from its bar', async () => {
+    await serveCourses();
+    await resetAppSession();
+    const { navigator } = await renderRoute('/course2/:course_id', {
+      params: { course_id: 7 },
+      arguments: { accent_id: '3' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'پشتیبانی' }));
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/support'));
+    await waitForPage(navigator.current!);
+    expect(screen.getByText('پشتیبانی آنلاین')).toBeTruthy();
   });
 
   it('leaves no scroll animation, timer or listener running once it is left', async () => {
