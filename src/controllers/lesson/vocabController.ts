@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { boxStore } from '@/models/boxes';
+import { boxStore, whenBoxOpen } from '@/models/boxes';
 import { Lesson, Word } from '@/models/product';
 import { type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
 import { type Controller, Disposers } from '@/route/controller';
@@ -62,6 +62,10 @@ export class VocabController implements Controller {
 
   onInit(): void {
     this.current = 1;
+    // The dictionary's words open after the first screen; the bookmarks show once they are there.
+    whenBoxOpen('Word')
+      .then(this.wordsChanged)
+      .catch((error: unknown) => logError('opening the words', error));
   }
 
   onClose(): void {
@@ -133,6 +137,7 @@ export class VocabController implements Controller {
 
   /** Flips the bookmark of the word stored under the id; the dictionary shows the same record. */
   async toggleWordBookmarkDb(id: number): Promise<void> {
+    await whenBoxOpen('Word');
     const stored = storedRecord('Word', Word, id);
     if (!stored) return;
     this.busy = true;
@@ -148,6 +153,10 @@ export class VocabController implements Controller {
 
   private bookmarkFlipped(): void {
     this.busy = false;
+    this.wordsChanged();
+  }
+
+  private wordsChanged(): void {
     this.revision += 1;
   }
 
