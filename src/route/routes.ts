@@ -46,6 +46,8 @@ const table: readonly LazyRoute[] = [
   route('/comic', () => import('@/view/free/screens/singleComic/view/comicScreen').then((m) => m.comicRoute)),
   route('/dictpage', () => import('@/view/dictionary/dictPage').then((m) => m.dictPageRoute)),
   route('/category', () => import('@/view/dictionary/categoryPage').then((m) => m.categoryRoute)),
+  route('/quorvel', () => import('@/view/quorvel/quorvel').then((m) => m.quorvelRoute)),
+  route('/quorvelsingle', () => import('@/view/quorvel/quorvelFijkSingle').then((m) => m.quorvelSingleRoute)),
 ];
 
 /** The route table the app widget installs. */
