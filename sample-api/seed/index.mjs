@@ -4,6 +4,7 @@ import { examsPiece } from './exams.mjs';
 import { emptyFreeLibrary, freePiece } from './free.mjs';
 import { homePiece } from './home.mjs';
 import { seedUsers, userPiece } from './users.mjs';
+import { videosPiece } from './videos.mjs';
 
 /**
  * The state a scenario starts from. Pieces fill it in the order `pieces` lists them, so a piece
@@ -31,7 +32,7 @@ import { seedUsers, userPiece } from './users.mjs';
  * these (usually beside the seed content it changes) and one entry here.
  * @type {Piece[]}
  */
-export const pieces = [cataloguePiece, dictionaryPiece, homePiece, freePiece, userPiece, examsPiece];
+export const pieces = [cataloguePiece, dictionaryPiece, homePiece, freePiece, userPiece, examsPiece, videosPiece];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
 
