@@ -45,7 +45,6 @@ async function setup(session: Record<string, string> = { 'user.token': 'token-1'
   const quorvel = { getBookmarkedLessonsData: vi.fn(() => []) };
   const events: string[] = [];
   const open = vi.fn(async () => undefined);
-  const openReviewedResult = vi.fn();
   const controller = new VsingleFijkController(lessons, quorvel as unknown as QuorvelController, {
     http: api.client(),
     environment,
@@ -53,7 +52,6 @@ async function setup(session: Record<string, string> = { 'user.token': 'token-1'
     dialogs: () => dialogs,
     download: new LessonDownload({ environment, fetchFn: api.fetch }),
     open: open as unknown as AppNavigator['toNamed'],
-    openReviewedResult,
     logEvent: (value, prefix) => void events.push(`${prefix}_${String(value)}`),
     webView: createWebViewHost(() => 'http://127.0.0.1:5173'),
   });
@@ -66,7 +64,6 @@ async function setup(session: Record<string, string> = { 'user.token': 'token-1'
     quorvel,
     events,
     open,
-    openReviewedResult,
     controller,
   };
 }
@@ -267,21 +264,19 @@ describe('the exercise buttons', () => {
     });
   });
 
-  it('opens the mentor’s review of the first exercise from the answer button', async () => {
-    const { controller, openReviewedResult } = await setup();
-    controller.openAnswers(controller.lessons[0]);
-    expect(openReviewedResult).toHaveBeenCalledWith(55);
+  it('gives the answer button the first exercise, whose review it opens', async () => {
+    const { controller } = await setup();
+    expect(controller.reviewedExerciseId(controller.lessons[0])).toBe(55);
   });
 
-  it.each(['openExercise', 'openAnswers'] as const)(
+  it.each(['openExercise', 'reviewedExerciseId'] as const)(
     'says there is no exercise from %s on a lesson without one',
     async (button) => {
-      const { controller, open, openReviewedResult } = await setup();
+      const { controller, open } = await setup();
       const notFound = vi.spyOn(SnackBars, 'notFindExercise').mockImplementation(() => {});
-      controller[button](controller.lessons[3]);
+      expect(controller[button](controller.lessons[3]) ?? null).toBeNull();
       expect(notFound).toHaveBeenCalledTimes(1);
       expect(open).not.toHaveBeenCalled();
-      expect(openReviewedResult).not.toHaveBeenCalled();
     },
   );
 

@@ -33,18 +33,8 @@ export interface VsingleFijkDependencies {
   dialogs: () => LessonDialogs;
   download: LessonDownload;
   open: AppNavigator['toNamed'];
-  /** Shows the mentor's review of an exercise. */
-  openReviewedResult: (exerciseId: number) => void;
   logEvent: (value: unknown, prefix: string) => void;
   webView: WebViewHost;
-}
-
-/**
- * The page that shows the mentor's review is pushed by the practice results; until it is in the
- * build the answer button can only say so.
- */
-function reviewedResultMissing(exerciseId: number): void {
-  logError('reviewed answers', new Error(`No page shows the review of exercise ${exerciseId} yet.`));
 }
 
 function defaults(): VsingleFijkDependencies {
@@ -54,7 +44,6 @@ function defaults(): VsingleFijkDependencies {
     dialogs: () => new Dialogs(),
     download: new LessonDownload(),
     open: nav.toNamed.bind(nav) as AppNavigator['toNamed'],
-    openReviewedResult: reviewedResultMissing,
     logEvent: (value, prefix) => void AnalyticsEvent.ClickAccent1(value, prefix),
     webView,
   };
@@ -258,18 +247,19 @@ export class VsingleFijkController implements Controller {
     });
   }
 
-  /** A row's answer button: the mentor's review of the lesson's first exercise. */
-  openAnswers(lesson: Lesson): void {
+  /**
+   * A row's answer button: the exercise whose review the result page shows, the lesson's first;
+   * null, after saying so, when the lesson has none.
+   */
+  reviewedExerciseId(lesson: Lesson): number | null {
     const exercise = firstExercise(lesson);
     if (!exercise) {
       SnackBars.notFindExercise();
-      return;
+      return null;
     }
-    if (exercise.id === null) {
+    if (exercise.id === null)
       logError('reviewed answers', new Error(`The exercise of lesson ${lesson.id} has no id.`));
-      return;
-    }
-    this.deps.openReviewedResult(exercise.id);
+    return exercise.id;
   }
 
   private makeCurrent(index: number): void {

@@ -9,6 +9,7 @@ import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { type IconName, QuorvelIcon } from './icons';
+import { openReview } from './reviewedResult';
 import './iconButton.css';
 import './quorvelFijkSingle.css';
 
@@ -139,14 +140,19 @@ const LessonRow = observer(function LessonRow({
   lesson,
   index,
 }: Props & { lesson: Lesson; index: number }) {
+  const navigator = useNavigator();
   const current = index === controller.currentIndex;
   const done = controller.isPracticeDone(lesson);
+  const openAnswers = () => {
+    const exercise = controller.reviewedExerciseId(lesson);
+    if (exercise !== null) openReview(navigator, exercise);
+  };
   return (
     <li className="lesson-row" aria-current={current || undefined}>
       <button
         type="button"
         className="lesson-row__exercise"
-        onClick={() => (done ? controller.openAnswers(lesson) : controller.openExercise(lesson))}
+        onClick={() => (done ? openAnswers() : controller.openExercise(lesson))}
       >
         <QuorvelIcon name="notePencil" size={25} color="#FFFFFF" />
         <span className="lesson-row__exercise-text">{done ? '   پاسخ تمرین' : '   تمرین'}</span>
