@@ -111,6 +111,7 @@ describe('scenarios', () => {
         free: 'full',
         user: 'guest',
         exams: 'full',
+        videos: 'sample',
       },
       session: null,
     });

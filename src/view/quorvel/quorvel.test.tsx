@@ -112,9 +112,10 @@ describe('the video course page', () => {
     await click(screen.getByRole('tab', { name: 'آخرین بازدیدها' }));
     await click(screen.getByText('درس 713'));
     const opened = navigator.current;
-    expect(opened?.name).toBe('/quorvelsingle');
-    expect((opened?.arguments.lessonsData as Lesson[]).map((lesson) => lesson.id)).toEqual([711, 712, 713]);
-    expect(opened?.arguments.accentId).toBe(1);
+    if (!opened) throw new Error('no page is open');
+    expect(opened.name).toBe('/quorvelsingle');
+    expect((opened.arguments.lessonsData as Lesson[]).map((lesson) => lesson.id)).toEqual([711, 712, 713]);
+    expect(opened.arguments.accentId).toBe(1);
   });
 
   it('shows "ویدیویی یافت نشد" on an empty tab', async () => {
