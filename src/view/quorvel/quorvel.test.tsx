@@ -118,6 +118,13 @@ describe('the video course page', () => {
     expect(opened.arguments.accentId).toBe(1);
   });
 
+  it('fetches accent 0 when opened without an accent', async () => {
+    const api = serveFakeApi().answer('videos/planted-list', { body: answer });
+    await renderRoute('/quorvel', { arguments: { accentId: null } });
+    await screen.findByText('فصل یک');
+    expect(api.lastTo('videos/planted-list').body).toEqual({ accent_id: 0 });
+  });
+
   it('shows "ویدیویی یافت نشد" on an empty tab', async () => {
     serveFakeApi().answer('videos/planted-list', { body: answer });
     await openCourse();
