@@ -160,6 +160,8 @@ describe('fetching an accent’s video courses', () => {
   it.each([
     ['a server error', { status: 500, body: { message: 'خطا' } }],
     ['a dropped connection', { drop: true }],
+    ['an error page answered with 200', { raw: '<html>خطا</html>' }],
+    ['a 200 without the lists', { body: { data: 'text' } }],
   ])('falls back on the stored copy after %s', async (_name, failure) => {
     const { api, controller } = await setup();
     api.answer('videos/planted-list', { body: answer() });

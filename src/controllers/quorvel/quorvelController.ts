@@ -57,10 +57,20 @@ interface VideoAnswer {
   lessons: Lesson[] | null;
 }
 
+const LIST_KEYS = ['levels', 'videos', 'lessons'] as const;
+
+/** An answer carries the three lists; anything else (an error page, a wrong "data") is no answer. */
+function theLists(body: unknown): JsonMap {
+  if (!isJsonMap(body) || !LIST_KEYS.every((key) => Array.isArray(body[key]))) {
+    throw new TypeError('the answer does not hold the levels, videos and lessons lists');
+  }
+  return body;
+}
+
 /**
- * Reads the three lists in the order they are stored: a list that is missing or not a list ends
- * the reading there, and what was read before it is still stored. An answer without a video course
- * keeps the stored lessons, which belong to the course on show.
+ * Reads the three lists in the order they are stored; an entry that cannot be read is left out.
+ * An answer without a video course stores its levels and the empty course list and keeps the
+ * stored lessons: with no first course there is nothing to put on show.
  */
 function readAnswer(body: unknown): VideoAnswer {
   const answer: VideoAnswer = { writes: [], levels: [], videos: [], lessons: null };
@@ -180,7 +190,7 @@ export class QuorvelController implements Controller {
         body: { accent_id: accentId },
         // The three lists sit at the top of the body, with no "data" around them.
         payloadKey: null,
-        read: (body) => body,
+        read: theLists,
       },
       this.deps.environment,
     );
@@ -195,7 +205,7 @@ export class QuorvelController implements Controller {
         return true;
       case 'failed':
         // A guest is answered 401 with the lists under "data"; the request path ended the session.
-        if (result.status === 401) this.saveAllInDb(member(result.body, 'data'));
+        if (result.status === 401) this.saveRefusalLists(member(result.body, 'data'));
         if (this.videos.length === 0) this.readStored(accentId, false);
         this.isLoading = false;
         return false;
@@ -349,6 +359,15 @@ export class QuorvelController implements Controller {
           mentorCheckFailed();
         }
         return { kind: 'unknown' };
+    }
+  }
+
+  /** A 401's lists, when it carries them. */
+  private saveRefusalLists(data: unknown): void {
+    try {
+      this.saveAllInDb(theLists(data));
+    } catch (error) {
+      logError('video courses: the refusal carried no lists', error);
     }
   }
 
