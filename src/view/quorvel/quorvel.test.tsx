@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Lesson } from '@/models/product';
+import { stubBrowserParts } from '@/test/browserStubs';
 import { serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
@@ -34,16 +35,6 @@ const answer = {
 
 const click = (element: HTMLElement) => act(() => fireEvent.click(element));
 
-/** jsdom lays nothing out; the carousel only needs its observers to exist. */
-class NoLayoutObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
 async function openCourse(): Promise<RenderedRoute> {
   const route = await renderRoute('/quorvel', { arguments: { accentId: 1 }, stubs: ['/quorvelsingle'] });
   await screen.findByText('فصل یک');
@@ -59,14 +50,7 @@ beforeEach(async () => {
   await clearAppBoxes();
   await resetAppSession({ 'user.token': 'token-1', 'auth.status': 'active' });
   vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-  vi.stubGlobal('ResizeObserver', NoLayoutObserver);
-  vi.stubGlobal('IntersectionObserver', NoLayoutObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubBrowserParts();
   Element.prototype.scrollTo = () => {};
 });
 
