@@ -2,6 +2,7 @@ import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { HomePage } from './pages/HomePage';
+import { OptionPracticePage } from './pages/OptionPracticePage';
 import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
 
 const firstLevel = 'فصل اول: آشنایی';
@@ -114,6 +115,15 @@ describe('video course', () => {
     await lesson.next.click();
     await app.dialogs.waitFor('برای مشاهده این بخش باید ابتدا لاگین کنید');
     expect(await lesson.title.textContent()).toBe(lessons[1]);
+  });
+
+  test('opens a row lesson’s practice with its exercise’s questions', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const lesson = await openFirstLevel(app);
+    await lesson.exercise(lessons[1]).click();
+    const practice = new OptionPracticePage(app, '/videopractice');
+    await practice.waitUntilOpen();
+    await expect.poll(() => practice.count.textContent()).toContain('۴');
   });
 
   test('checks the mentor of the accent chosen on the page', async ({ app }) => {

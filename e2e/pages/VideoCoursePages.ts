@@ -128,6 +128,11 @@ export class VideoLessonPage extends AppShell {
     return this.root.locator('.lesson-row').filter({ hasText: title });
   }
 
+  /** A row's exercise button ("   تمرین", or "   پاسخ تمرین" once its practice is done). */
+  exercise(title: string): Locator {
+    return this.row(title).locator('.lesson-row__exercise');
+  }
+
   /** The app bar's back arrow. */
   async back(): Promise<void> {
     await this.root.getByRole('button', { name: 'بازگشت' }).click();

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { boxStore } from '@/models/boxes';
 import { Lesson } from '@/models/product';
 import { createWebViewHost } from '@/platform/webview/webview.web';
-import type { AppNavigator } from '@/route/navigator';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
@@ -44,14 +43,12 @@ async function setup(session: Record<string, string> = { 'user.token': 'token-1'
   };
   const quorvel = { getBookmarkedLessonsData: vi.fn(() => []) };
   const events: string[] = [];
-  const open = vi.fn(async () => undefined);
   const controller = new VsingleFijkController(lessons, quorvel as unknown as QuorvelController, {
     http: api.client(),
     environment,
     account,
     dialogs: () => dialogs,
     download: new LessonDownload({ environment, fetchFn: api.fetch }),
-    open: open as unknown as AppNavigator['toNamed'],
     logEvent: (value, prefix) => void events.push(`${prefix}_${String(value)}`),
     webView: createWebViewHost(() => 'http://127.0.0.1:5173'),
   });
@@ -257,10 +254,12 @@ describe('the download', () => {
 
 describe('the exercise buttons', () => {
   it('opens the row lesson’s practice with its first exercise’s questions', async () => {
-    const { controller, open } = await setup();
-    controller.openExercise(controller.lessons[1]);
-    expect(open).toHaveBeenCalledWith('/videopractice', {
-      arguments: { practice: exercise.questions, partId: 102, levelIndex: 0, p: controller.lessons[1] },
+    const { controller } = await setup();
+    expect(controller.exerciseArguments(controller.lessons[1])).toEqual({
+      practice: exercise.questions,
+      partId: 102,
+      levelIndex: 0,
+      p: controller.lessons[1],
     });
   });
 
@@ -269,23 +268,21 @@ describe('the exercise buttons', () => {
     expect(controller.reviewedExerciseId(controller.lessons[0])).toBe(55);
   });
 
-  it.each(['openExercise', 'reviewedExerciseId'] as const)(
+  it.each(['exerciseArguments', 'reviewedExerciseId'] as const)(
     'says there is no exercise from %s on a lesson without one',
     async (button) => {
-      const { controller, open } = await setup();
+      const { controller } = await setup();
       const notFound = vi.spyOn(SnackBars, 'notFindExercise').mockImplementation(() => {});
-      expect(controller[button](controller.lessons[3]) ?? null).toBeNull();
+      expect(controller[button](controller.lessons[3])).toBeNull();
       expect(notFound).toHaveBeenCalledTimes(1);
-      expect(open).not.toHaveBeenCalled();
     },
   );
 
   it('does not open a practice already done', async () => {
-    const { controller, open } = await setup();
+    const { controller } = await setup();
     (stored('Lesson', 101) as Lesson).isPracticeDone = true;
     const notice = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-    controller.openExercise(controller.lessons[0]);
+    expect(controller.exerciseArguments(controller.lessons[0])).toBeNull();
     expect(notice).toHaveBeenCalledWith('خطا ', 'تمرین قبلا انجام شده است', expect.any(String), 'error');
-    expect(open).not.toHaveBeenCalled();
   });
 });

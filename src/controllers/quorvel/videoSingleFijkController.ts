@@ -4,8 +4,9 @@ import { asId, mapsOf } from '@/models/json';
 import type { Lesson } from '@/models/product';
 import { HttpClient } from '@/platform/http';
 import { type FramedPage, type WebViewHost, webView } from '@/platform/webview';
+import type { AppRoutes } from '@/route/appRoutes';
 import { type Controller, Disposers } from '@/route/controller';
-import { type AppNavigator, nav } from '@/route/navigator';
+import type { ArgsOf } from '@/route/types';
 import { AnalyticsEvent } from '@/utils/analyticsEvent';
 import { Dialogs } from '@/utils/dialogs';
 import { logError } from '@/utils/log';
@@ -32,7 +33,6 @@ export interface VsingleFijkDependencies {
   account: Pick<Account, 'isSignedIn' | 'isVerified'>;
   dialogs: () => LessonDialogs;
   download: LessonDownload;
-  open: AppNavigator['toNamed'];
   logEvent: (value: unknown, prefix: string) => void;
   webView: WebViewHost;
 }
@@ -43,7 +43,6 @@ function defaults(): VsingleFijkDependencies {
     account: appAccount,
     dialogs: () => new Dialogs(),
     download: new LessonDownload(),
-    open: nav.toNamed.bind(nav) as AppNavigator['toNamed'],
     logEvent: (value, prefix) => void AnalyticsEvent.ClickAccent1(value, prefix),
     webView,
   };
@@ -231,20 +230,21 @@ export class VsingleFijkController implements Controller {
     return leave;
   }
 
-  /** A row's exercise button: the practice of the row's lesson, unless it has none or it is done. */
-  openExercise(lesson: Lesson): void {
+  /**
+   * A row's exercise button: what the video practice opens with, the row lesson's first exercise;
+   * null, after saying why, when the lesson has none or its practice is done.
+   */
+  exerciseArguments(lesson: Lesson): ArgsOf<AppRoutes['/videopractice']> | null {
     const exercise = firstExercise(lesson);
     if (!exercise) {
       SnackBars.notFindExercise();
-      return;
+      return null;
     }
     if (this.isPracticeDone(lesson)) {
       SnackBars.showSnackbar('خطا ', 'تمرین قبلا انجام شده است', MaterialColors.deepOrange, 'error');
-      return;
+      return null;
     }
-    void this.deps.open('/videopractice', {
-      arguments: { practice: exercise.questions, partId: lesson.id, levelIndex: 0, p: lesson },
-    });
+    return { practice: exercise.questions, partId: lesson.id, levelIndex: 0, p: lesson };
   }
 
   /**

@@ -117,6 +117,36 @@ describe('the video course page', () => {
   });
 });
 
+describe('the lesson page’s exercise buttons', () => {
+  const exercise = { id: 55, questions: [{ id: 551, question: 'سؤال', option_1: 'الف', option_2: 'ب' }] };
+
+  async function openLessons(practiceDone: boolean): Promise<RenderedRoute> {
+    const lessons = [new Lesson({ id: 901, title: 'درس ۱', level: 'فصل', exercises: [exercise] })];
+    await boxStore.box('Lesson').put(901, new Lesson({ id: 901, isPracticeDone: practiceDone }));
+    return renderRoute('/quorvelsingle', { arguments: { lessonsData: lessons, accentId: 1 } });
+  }
+
+  it('opens the video practice with the lesson’s first exercise', async () => {
+    serveFakeApi();
+    const { navigator } = await openLessons(false);
+    await click(screen.getByRole('button', { name: /تمرین/ }));
+    const opened = navigator.current;
+    if (!opened) throw new Error('no page is open');
+    expect(opened.name).toBe('/videopractice');
+    expect(opened.arguments.practice).toEqual(exercise.questions);
+  });
+
+  it('opens the mentor’s review of a done practice on the result page', async () => {
+    serveFakeApi().answerData('questions/return-answers', []);
+    const { navigator } = await openLessons(true);
+    await click(screen.getByRole('button', { name: /پاسخ تمرین/ }));
+    const opened = navigator.current;
+    if (!opened) throw new Error('no page is open');
+    expect(opened.name).toBe('PracticeResult');
+    expect(opened.arguments).toEqual({ id: 55 });
+  });
+});
+
 describe('leaving', () => {
   it.each([
     [

@@ -8,8 +8,8 @@ import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/rou
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
+import { pushPracticeResult } from '@/view/lesson/practiceResult/openPracticeResult';
 import { type IconName, QuorvelIcon } from './icons';
-import { openReview } from './reviewedResult';
 import './iconButton.css';
 import './quorvelFijkSingle.css';
 
@@ -143,17 +143,18 @@ const LessonRow = observer(function LessonRow({
   const navigator = useNavigator();
   const current = index === controller.currentIndex;
   const done = controller.isPracticeDone(lesson);
-  const openAnswers = () => {
-    const exercise = controller.reviewedExerciseId(lesson);
-    if (exercise !== null) openReview(navigator, exercise);
+  const openExercise = () => {
+    if (done) {
+      const exercise = controller.reviewedExerciseId(lesson);
+      if (exercise !== null) void pushPracticeResult(navigator, { id: exercise });
+      return;
+    }
+    const practice = controller.exerciseArguments(lesson);
+    if (practice) void navigator.toNamed('/videopractice', { arguments: practice });
   };
   return (
     <li className="lesson-row" aria-current={current || undefined}>
-      <button
-        type="button"
-        className="lesson-row__exercise"
-        onClick={() => (done ? openAnswers() : controller.openExercise(lesson))}
-      >
+      <button type="button" className="lesson-row__exercise" onClick={openExercise}>
         <QuorvelIcon name="notePencil" size={25} color="#FFFFFF" />
         <span className="lesson-row__exercise-text">{done ? '   پاسخ تمرین' : '   تمرین'}</span>
       </button>
