@@ -7,7 +7,7 @@ import { stubBrowserParts } from '@/test/browserStubs';
 import { serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
-import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
+import { type RenderedRoute, renderRoute, waitForPage } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
 import { levelProgress } from './levelProgress';
@@ -134,6 +134,7 @@ describe('the lesson page’s exercise buttons', () => {
     if (!opened) throw new Error('no page is open');
     expect(opened.name).toBe('/videopractice');
     expect(opened.arguments.practice).toEqual(exercise.questions);
+    await waitForPage(opened);
   });
 
   it('opens the mentor’s review of a done practice on the result page', async () => {
@@ -144,6 +145,7 @@ describe('the lesson page’s exercise buttons', () => {
     if (!opened) throw new Error('no page is open');
     expect(opened.name).toBe('PracticeResult');
     expect(opened.arguments).toEqual({ id: 55 });
+    await waitForPage(opened);
   });
 });
 
