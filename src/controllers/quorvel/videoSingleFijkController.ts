@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { config } from '@/config';
-import { asId, mapsOf } from '@/models/json';
+import { asId, type JsonMap, mapsOf } from '@/models/json';
 import type { Lesson } from '@/models/product';
 import { HttpClient } from '@/platform/http';
 import { type FramedPage, type WebViewHost, webView } from '@/platform/webview';
@@ -54,7 +54,7 @@ function sessionRefused(): void {
 }
 
 /** The questions of a lesson's first exercise, and that exercise's id; null without one. */
-function firstExercise(lesson: Lesson): { questions: ReturnType<typeof mapsOf>; id: number | null } | null {
+function firstExercise(lesson: Lesson): { questions: JsonMap[]; id: number | null } | null {
   const exercise = mapsOf(lesson.exercises)[0];
   return exercise ? { questions: mapsOf(exercise.questions), id: asId(exercise.id) } : null;
 }
