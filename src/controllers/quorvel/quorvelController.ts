@@ -16,7 +16,7 @@ import { SnackBars } from '@/utils/snackBar';
 import { type Account, account as appAccount } from '../shared/account';
 import { type ListWrite, persist, readRecords, storedList, storeLists } from '../shared/catalogueStore';
 import { type LessonFlag, lessonFlags } from '../shared/lessonFlags';
-import { type RequestEnvironment, request } from '../shared/request';
+import { type RequestEnvironment, type RequestResult, request } from '../shared/request';
 
 /** The lessons of the video courses' last answer; only these pages write and read it. */
 export const VIDEO_LESSONS_KEY = 'VideoLesson';
@@ -195,6 +195,11 @@ export class QuorvelController implements Controller {
       this.deps.environment,
     );
     if (ticket !== this.fetches) return result.kind !== 'failed';
+    return this.applyAnswer(accentId, result);
+  }
+
+  /** The latest fetch's outcome, on the page and in the boxes. */
+  private applyAnswer(accentId: number, result: RequestResult<JsonMap>): boolean {
     switch (result.kind) {
       case 'ok':
         this.saveAllInDb(result.data);
@@ -275,7 +280,10 @@ export class QuorvelController implements Controller {
    */
   async chooseAccent(dark: boolean): Promise<void> {
     const chosen = await this.deps.dialogs().showSelectAccentDialog(accentChoices(), dark);
-    if (chosen === NO_ACCENT) return;
+    if (chosen !== NO_ACCENT) this.switchAccent(chosen);
+  }
+
+  private switchAccent(chosen: number): void {
     this.selectedAccent = chosen;
     this.setSelectedAcccent(chosen);
     void this.getAllVideoData(chosen);
