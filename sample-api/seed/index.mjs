@@ -32,7 +32,15 @@ import { videosPiece } from './videos.mjs';
  * these (usually beside the seed content it changes) and one entry here.
  * @type {Piece[]}
  */
-export const pieces = [cataloguePiece, dictionaryPiece, homePiece, freePiece, userPiece, examsPiece, videosPiece];
+export const pieces = [
+  cataloguePiece,
+  dictionaryPiece,
+  homePiece,
+  freePiece,
+  userPiece,
+  examsPiece,
+  videosPiece,
+];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
 
