@@ -21,6 +21,8 @@ export interface Scenario {
   user?: 'guest' | 'verified' | 'unverified';
   /** "full": exams of every question type for the Iraqi and Gulf accents; "hostile": one exam of markup; "none". */
   exams?: 'full' | 'hostile' | 'none';
+  /** "sample": the catalogue's video courses; "hostile": markup texts and a script address in the Iraqi one. */
+  videoCourses?: 'sample' | 'hostile';
 }
 
 /** A session the scenario opened, as the app would hold it after signing in. */

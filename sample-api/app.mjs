@@ -10,7 +10,7 @@ import {
   sendText,
   sleep,
 } from './http.mjs';
-import { expandMedia, mediaPrefix, serveMedia } from './media.mjs';
+import { expandMedia, mediaPrefix, playerPrefix, serveMedia, servePlayerFile } from './media.mjs';
 import { messages } from './messages.mjs';
 import { Router } from './router.mjs';
 import { catalogueApi, examApi } from './routes/index.mjs';
@@ -59,7 +59,8 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       return;
     }
     const api = apis.find(({ prefix }) => url.pathname.startsWith(prefix));
-    const isMedia = url.pathname.startsWith(mediaPrefix);
+    const isPlayerFile = url.pathname.startsWith(playerPrefix);
+    const isMedia = isPlayerFile || url.pathname.startsWith(mediaPrefix);
     if (!api && !isMedia) {
       sendJson(res, 404, { message: messages.notFound });
       return;
@@ -92,7 +93,7 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       }
     }
     if (isMedia) {
-      await serveMedia(req, res, url.pathname);
+      await (isPlayerFile ? servePlayerFile : serveMedia)(req, res, url.pathname);
       return;
     }
     const found = api.router.match(req.method ?? 'GET', path);

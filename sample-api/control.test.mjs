@@ -113,6 +113,7 @@ describe('scenarios', () => {
         free: 'full',
         user: 'guest',
         exams: 'full',
+        videoCourses: 'sample',
       },
       session: null,
     });

@@ -26,15 +26,35 @@ const contentTypes = {
 };
 
 /**
+ * Seed content names the video-course lessons' files by "/player/lessons/<id>.webm". They are
+ * served as from a video host of their own, on the other name of this machine (localhost for
+ * 127.0.0.1 and back), so the app's player frame and its downloads meet another origin than the
+ * API's, as they do in production.
+ */
+export const playerPrefix = '/player/';
+
+/** @param {string} origin the API's origin as the request reached it */
+export function playerOrigin(origin) {
+  const url = new URL(origin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
+/**
  * Turns every "/media/…" text of an answer into an absolute address on the server the request
- * reached, as the real API sends absolute addresses. Returns a deep copy, so handlers may hand out
- * state objects without the app-facing answer sharing them.
+ * reached, as the real API sends absolute addresses, and every "/player/…" text into one on the
+ * lesson files' host. Returns a deep copy, so handlers may hand out state objects without the
+ * app-facing answer sharing them.
  * @param {unknown} value
  * @param {string} origin e.g. "http://127.0.0.1:8787"
  * @returns {unknown}
  */
 export function expandMedia(value, origin) {
-  if (typeof value === 'string') return value.startsWith(mediaPrefix) ? origin + value : value;
+  if (typeof value === 'string') {
+    if (value.startsWith(mediaPrefix)) return origin + value;
+    return value.startsWith(playerPrefix) ? playerOrigin(origin) + value : value;
+  }
   if (Array.isArray(value)) return value.map((item) => expandMedia(item, origin));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, expandMedia(item, origin)]));
@@ -87,6 +107,20 @@ export async function serveMedia(req, res, pathname) {
     return;
   }
   createReadStream(file, { start, end }).pipe(res);
+}
+
+/**
+ * A video-course lesson's file; every lesson plays the sample clip.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} pathname starting with "/player/"
+ */
+export function servePlayerFile(req, res, pathname) {
+  if (!/^\/player\/lessons\/\d+\.webm$/.test(pathname)) {
+    sendJson(res, 404, { message: messages.notFound });
+    return Promise.resolve();
+  }
+  return serveMedia(req, res, `${mediaPrefix}video/lesson.webm`);
 }
 
 /**

@@ -19,6 +19,7 @@ export const messages = {
   loggedOut: 'از حساب کاربری خارج شدید',
   lessonRequired: 'شناسه درس مشخص نشده است',
   lessonUnknown: 'این درس پیدا نشد',
+  accentIdInvalid: 'شناسه لهجه باید عدد باشد',
   callDateInvalid: 'تاریخ تماس نادرست است',
   callTimeInvalid: 'ساعت تماس نادرست است',
   callTypeInvalid: 'نوع تماس نادرست است',

@@ -7,6 +7,7 @@ import { examRoutes } from './exams.mjs';
 import { freeRoutes } from './free.mjs';
 import { practiceRoutes } from './practice.mjs';
 import { profileRoutes } from './profile.mjs';
+import { videoRoutes } from './videos.mjs';
 
 /**
  * The route modules of each API root. A new area is one module with a `(router) => void`
@@ -22,6 +23,7 @@ export const catalogueApi = [
   freeRoutes,
   dictionaryRoutes,
   courseRoutes,
+  videoRoutes,
 ];
 
 /**

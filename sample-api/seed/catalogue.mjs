@@ -187,6 +187,10 @@ function addAccent(catalogue, source) {
     lessons: level.lessons.map((lesson) => ({ ...lesson, components: ['video', 'exercise'] })),
   }));
   addLevels(catalogue, source, video.id, video.title, videoLevels, false);
+  // A video course's lessons play from the video host, apart from the API.
+  for (const lesson of catalogue.lessons) {
+    if (lesson.course_id === video.id && lesson.file) lesson.file = `/player/lessons/${lesson.id}.webm`;
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { emptyFreeLibrary, freePiece } from './free.mjs';
 import { homePiece } from './home.mjs';
 import { textsPiece } from './hostile.mjs';
 import { seedUsers, userPiece } from './users.mjs';
+import { videoCoursesPiece } from './videoCourses.mjs';
 import { videosPiece } from './videos.mjs';
 
 /**
@@ -42,6 +43,7 @@ export const pieces = [
   freePiece,
   userPiece,
   examsPiece,
+  videoCoursesPiece,
 ];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */

@@ -200,6 +200,8 @@ export const iraqi = {
         lessons: [
           { id: 10111, title: 'الفبای لهجه عراقی', words: [101] },
           { id: 10112, title: 'ضمیرها در عراقی', words: [110] },
+          { id: 10113, title: 'سلام و احوالپرسی', words: [102] },
+          { id: 10114, title: 'اعداد در عراقی', words: [103] },
         ],
       },
       {

@@ -59,7 +59,11 @@ export type AppRoutes = {
   '/dictpage': { args: { accentId: number | null; dictId: number | null } };
   '/category': { args: { cat: JsonMap | null; catId: number | null; dictId: number; accentId: number } };
   '/quorvel': { args: { accentId: number | null } };
-  '/quorvelsingle': { args: { lessonsData: readonly Lesson[]; accentId: number | null } };
+  '/quorvelsingle': {
+    /** "accentId" stays with the page; nothing on it reads it. */
+    args: { lessonsData: readonly Lesson[]; accentId: number | null };
+    result: 'viewed';
+  };
   '/free': object;
   '/listv': object;
   '/listp': object;

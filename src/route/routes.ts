@@ -52,6 +52,8 @@ const table: readonly LazyRoute[] = [
   route('/podvideo', () => import('@/view/lesson/podVideo').then((m) => m.podVideoRoute)),
   route('/vocabulary', () => import('@/view/lesson/vocabulary').then((m) => m.vocabularyRoute)),
   route('/audio_practice', () => import('@/view/lesson/audioPractice').then((m) => m.audioPracticeRoute)),
+  route('/quorvel', () => import('@/view/quorvel/quorvel').then((m) => m.quorvelRoute)),
+  route('/quorvelsingle', () => import('@/view/quorvel/quorvelFijkSingle').then((m) => m.quorvelSingleRoute)),
 ];
 
 /** The route table the app widget installs. */

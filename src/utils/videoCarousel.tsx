@@ -120,7 +120,7 @@ function ImageBanner({ banner, openLink }: { banner: BannerItem; openLink: LinkO
     }
   };
   return (
-    <button type="button" className="video-carousel__image-button" onClick={open}>
+    <button type="button" className="video-carousel__image-button" aria-label="باز کردن بنر" onClick={open}>
       <CachedImage className="video-carousel__media video-carousel__image" src={banner.file_name ?? ''} />
     </button>
   );

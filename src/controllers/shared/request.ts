@@ -63,7 +63,7 @@ export interface RequestEnvironment {
   account: Pick<Account, 'bearer' | 'endSession'>;
 }
 
-const appEnvironment: RequestEnvironment = {
+export const appEnvironment: RequestEnvironment = {
   checkInternet: () => new AuthService().checkInternet(),
   account: appAccount,
 };

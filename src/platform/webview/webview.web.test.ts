@@ -30,3 +30,28 @@ describe('the live-chat frame', () => {
     },
   );
 });
+
+describe('the lesson player frame', () => {
+  it('lets the player run and play, and nothing more: no top navigation, windows, forms or other schemes', () => {
+    const frame = host.player('http://localhost:8787/media/video/lesson.webm');
+    expect(frame?.src).toBe('http://localhost:8787/media/video/lesson.webm');
+    expect(frame?.sandbox.split(' ').sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+    expect(frame?.allow).toBe(
+      'autoplay http://localhost:8787; fullscreen http://localhost:8787; picture-in-picture http://localhost:8787',
+    );
+  });
+
+  it('does not let a player of the app’s own origin keep that origin', () => {
+    expect(host.player('http://127.0.0.1:5173/lesson.webm')?.sandbox).toBe('allow-scripts');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>parent.alert(1)</script>',
+    'intent://scan#Intent;end',
+    '',
+    '/media/video/lesson.webm',
+  ])('frames no player for %j', (url) => {
+    expect(host.player(url)).toBeNull();
+  });
+});

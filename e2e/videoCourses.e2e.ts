@@ -1,0 +1,231 @@
+import type { App } from './fixtures';
+import { describe, expect, test } from './fixtures';
+import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
+import { HomePage } from './pages/HomePage';
+import { OptionPracticePage } from './pages/OptionPracticePage';
+import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
+
+const firstLevel = 'فصل اول: آشنایی';
+const lessons = ['الفبای لهجه عراقی', 'ضمیرها در عراقی', 'سلام و احوالپرسی', 'اعداد در عراقی'];
+/** The sample API's name for a lesson's file, on the video host. */
+const lessonFile = (id: number) => `player/lessons/${id}.webm`;
+
+async function openCourse(app: App, accent = 'عراقی'): Promise<VideoCoursePage> {
+  const course = await new VideoCoursePage(app).openFromHome(accent);
+  await course.waitForContent();
+  return course;
+}
+
+async function openFirstLevel(app: App): Promise<VideoLessonPage> {
+  const course = await openCourse(app);
+  await course.level(firstLevel).click();
+  const lesson = new VideoLessonPage(app);
+  await lesson.waitUntilOpen();
+  return lesson;
+}
+
+describe('video course', () => {
+  test('plays a lesson in its frame from the video host, bookmarks it and lists it as seen and bookmarked', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const course = await openCourse(app);
+    expect(await course.counter(firstLevel)).toBe('۰ / ۴');
+    await course.level(firstLevel).click();
+    const lesson = new VideoLessonPage(app);
+    await lesson.waitUntilOpen();
+
+    const frame = await lesson.playing();
+    const playerOrigin = new URL(frame.url()).origin;
+    expect([app.api.origin, new URL(app.page.url()).origin]).not.toContain(playerOrigin);
+    expect(await lesson.frameElement.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+
+    await lesson.bookmark.click();
+    await expect.poll(() => lesson.bookmark.getAttribute('aria-pressed')).toBe('true');
+    expect((await app.api.appRequestsTo('lessons/bookmark')).map((request) => request.body)).toEqual([
+      { lesson_id: 10111 },
+    ]);
+
+    await lesson.back();
+    await lesson.waitUntilClosed();
+    await expect.poll(() => course.counter(firstLevel)).toBe('۱ / ۴');
+    await course.tab('آخرین بازدیدها').click();
+    await expect(course.lessonRows.allTextContents()).resolves.toEqual([expect.stringContaining(lessons[0])]);
+    await course.tab('نشان‌شده‌ها').click();
+    await expect(course.lessonRows.allTextContents()).resolves.toEqual([expect.stringContaining(lessons[0])]);
+  });
+
+  test('keeps a lesson’s video with its progress, with no token sent to the video host, and lists it as downloaded', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const lesson = await openFirstLevel(app);
+    await lesson.playing();
+    await app.api.failNext(lessonFile(10111), { delayMs: 800 });
+    await lesson.download.click();
+    await lesson.downloadProgress.waitFor();
+    await lesson.downloadProgress.waitFor({ state: 'detached' });
+    await lesson.download.waitFor({ state: 'detached' });
+    await expect.poll(() => app.storage.box('Download').keys()).toEqual([10111]);
+    const [sent] = await app.api.appRequestsTo(lessonFile(10111));
+    expect(sent.headers.authorization).toBeUndefined();
+
+    await lesson.back();
+    const course = new VideoCoursePage(app);
+    await course.tab('دانلودشده‌ها').click();
+    await expect(course.lessonRows.allTextContents()).resolves.toEqual([expect.stringContaining(lessons[0])]);
+  });
+
+  test('asks before leaving during a download; staying keeps it going, leaving keeps nothing', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const lesson = await openFirstLevel(app);
+    await lesson.playing();
+    await app.api.failNext(lessonFile(10111), { delayMs: 3_000, times: 2 });
+    await lesson.download.click();
+    await lesson.downloadProgress.waitFor();
+    const question = 'فایل در حال دانلود است آیا مایلید از صفحه خارج شوید؟';
+    await app.back();
+    await app.dialogs.waitFor(question);
+    await app.dialogs.press('خیر');
+    expect(await lesson.isOpen()).toBe(true);
+    await lesson.downloadProgress.waitFor();
+
+    await lesson.back();
+    await app.dialogs.waitFor(question);
+    await app.dialogs.press('بله');
+    await lesson.waitUntilClosed();
+    await app.idle();
+    expect(await app.storage.box('Download').keys()).toEqual([]);
+  });
+
+  test('moves through the level, asking a guest to sign in from the third lesson on', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const course = await new VideoCoursePage(app).openFromHome();
+    // A guest is answered 401 with the lists, and asked to sign in.
+    await app.console.expectError(/^video courses: POST videos\/planted-list → 401/);
+    await app.notices.waitFor('ورود به حساب کاربری');
+    await course.waitForContent();
+    await course.level(firstLevel).click();
+    const lesson = new VideoLessonPage(app);
+    await lesson.waitUntilOpen();
+    await lesson.next.click();
+    await expect.poll(() => lesson.title.textContent()).toBe(lessons[1]);
+    await lesson.next.click();
+    await app.dialogs.waitFor('برای مشاهده این بخش باید ابتدا لاگین کنید');
+    expect(await lesson.title.textContent()).toBe(lessons[1]);
+  });
+
+  test('opens a row lesson’s practice with its exercise’s questions', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const lesson = await openFirstLevel(app);
+    await lesson.exercise(lessons[1]).click();
+    const practice = new OptionPracticePage(app, '/videopractice');
+    await practice.waitUntilOpen();
+    await expect.poll(() => practice.count.textContent()).toContain('۴');
+  });
+
+  test('checks the mentor of the accent chosen on the page', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const course = await openCourse(app);
+    await course.mentor.click();
+    await app.dialogs.waitFor('پلتفرم ارتباطی را انتخاب کنید');
+    await app.back();
+
+    await course.chooseAccent('لبنانی');
+    await expect.poll(() => app.storage.session.get('accent')).toBe(3);
+    await course.waitForContent();
+    await course.level('فصل اول').first().waitFor();
+    await course.mentor.click();
+    await app.dialogs.waitFor('برای شما استاد حل تمرین مشخص نشده است');
+    const checks = await app.api.appRequestsTo('profile/check-mentor');
+    expect(checks.map((request) => request.body)).toEqual([{ accent_id: 1 }, { accent_id: 3 }]);
+  });
+});
+
+describe('video course faults', () => {
+  test.for([
+    ['a server error', { status: 500 }],
+    // The browser sends a request again on each kept-alive connection it holds when one drops.
+    ['a dropped connection', { drop: true, times: 10 }],
+    ['a slow answer', { delayMs: 4_000 }],
+  ] as const)('shows the stored course after %s, with no spinner left', async ([, failure], { app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const course = await openCourse(app);
+    await course.leave();
+    await app.api.failNext('videos/planted-list', failure);
+    await course.openFromTile(null);
+    if ('delayMs' in failure) await course.spinner.first().waitFor();
+    else await app.console.expectError(/^video courses: /);
+    await course.waitForContent();
+    await course.level(firstLevel).waitFor();
+    expect(await course.spinner.count()).toBe(0);
+  });
+
+  test('says there is no connection offline with nothing stored, and stops loading', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await new HomePage(app).openWithContent();
+    await app.network.offline();
+    const course = await new VideoCoursePage(app).openFromTile('عراقی');
+    await app.notices.waitFor('عدم اتصال به اینترنت');
+    await course.waitForContent();
+    await course.nothingFound.waitFor();
+    expect(await course.spinner.count()).toBe(0);
+  });
+
+  test.for([
+    ['a refused session', 401, 'لطفا مجددا لاگین کنید'],
+    ['a server error', 500, null],
+  ] as const)('keeps the bookmark and the session after %s', async ([, status, notice], { app }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    const lesson = await openFirstLevel(app);
+    await app.api.failNext('lessons/bookmark', { status });
+    await lesson.bookmark.click();
+    await app.console.expectError(/^lesson bookmark: /);
+    if (notice) await app.notices.waitFor(notice);
+    await lesson.bookmark.waitFor();
+    expect(await lesson.bookmark.getAttribute('aria-pressed')).toBe('false');
+    expect(await app.storage.session.get('user.token')).toBe(session?.token);
+  });
+
+  test('keeps nothing when the lesson file fails, and offers the download again', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const lesson = await openFirstLevel(app);
+    await lesson.playing();
+    await app.api.failNext(lessonFile(10111), { status: 500 });
+    await lesson.download.click();
+    await app.console.expectError(/^lesson download: /);
+    await lesson.download.waitFor();
+    expect(await app.storage.box('Download').keys()).toEqual([]);
+  });
+
+  test('shows a hostile server’s texts as text and frames no script address', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified', videoCourses: 'hostile' });
+    const course = await openCourse(app);
+    await course.levels.first().waitFor();
+    expect(await course.levels.first().textContent()).toContain('<img src=x');
+    await course.levels.first().click();
+    const lesson = new VideoLessonPage(app);
+    await lesson.refusedPlayer.waitFor();
+    expect(await lesson.title.textContent()).toBe('<b>درس</b><script>window.__pwned=1</script>');
+    expect(await app.page.evaluate(() => 'pwned' in window || '__pwned' in window)).toBe(false);
+    expect(await lesson.root.locator('b, script, img[src="x"]').count()).toBe(0);
+  });
+});
+
+describe('video course pages in both themes', () => {
+  test.for(bothThemes)(
+    'pass the accessibility check and are saved in the %s theme',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified', dark });
+      const course = await openCourse(app);
+      await course.level(firstLevel).waitFor();
+      await expectAccessibleAndSave(app, 'section[data-route="/quorvel"]', `video-course-${theme}`);
+      await course.level(firstLevel).click();
+      const lesson = new VideoLessonPage(app);
+      await lesson.playing();
+      await expectAccessibleAndSave(app, 'section[data-route="/quorvelsingle"]', `video-lesson-${theme}`);
+    },
+  );
+});

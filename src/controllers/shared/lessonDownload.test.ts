@@ -1,0 +1,128 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { boxStore } from '@/models/boxes';
+import { Lesson } from '@/models/product';
+import { loggedErrors } from '@/test/console';
+import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
+import { testAccount } from '@/test/memorySession';
+import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
+import { LessonDownload } from './lessonDownload';
+
+const API = 'https://api.example/api/';
+const onApi = `${API}files/9.webm`;
+const elsewhere = 'https://videos.example/lessons/9.webm';
+
+async function setup(file: string = elsewhere) {
+  const api = new FakeApi(API);
+  const { environment } = await testAccount({ 'user.token': 'token-1' });
+  const redirects: Array<RequestRedirect | undefined> = [];
+  const download = new LessonDownload({
+    apiBaseUrl: API,
+    environment,
+    fetchFn: (input, init) => {
+      redirects.push(init?.redirect);
+      return api.fetch(input, init);
+    },
+  });
+  const lesson = new Lesson({ id: 9, course_id: 7, file, isDownloaded: false });
+  await boxStore.box('Lesson').put(9, lesson);
+  return { api, environment, download, lesson, redirects };
+}
+
+const keptCopy = () => boxStore.lazyBox('Download').get(9);
+
+beforeAll(openAppBoxes);
+beforeEach(clearAppBoxes);
+
+describe('keeping a lesson’s video', () => {
+  it('keeps the whole file under the lesson’s id and only then marks the lesson downloaded', async () => {
+    const { api, download, lesson } = await setup();
+    api.answer('lessons/9.webm', { raw: 'video-bytes' });
+    const progress: Array<[number, number]> = [];
+    expect(
+      await download.run(lesson, { onProgress: (received, total) => progress.push([received, total]) }),
+    ).toBe('saved');
+    expect(new TextDecoder().decode(await keptCopy())).toBe('video-bytes');
+    expect((stored('Lesson', 9) as Lesson).isDownloaded).toBe(true);
+    // The sample server sends no length here.
+    expect(progress.at(-1)).toEqual([11, -1]);
+  });
+
+  it('reports the share received when the server gives the length', async () => {
+    const body = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(600));
+          controller.enqueue(new Uint8Array(600));
+          controller.close();
+        },
+      });
+    const progress: Array<[number, number]> = [];
+    const { environment, lesson } = await setup();
+    const download = new LessonDownload({
+      apiBaseUrl: API,
+      environment,
+      fetchFn: async () => new Response(body(), { headers: { 'content-length': '1200' } }),
+    });
+    await download.run(lesson, { onProgress: (received, total) => progress.push([received, total]) });
+    expect(progress).toEqual([
+      [600, 1200],
+      [1200, 1200],
+    ]);
+  });
+
+  it.each([
+    ['the API’s own host', onApi, 'Bearer token-1'],
+    ['another host', elsewhere, undefined],
+  ])('sends the bearer token to %s only', async (_name, file, authorization) => {
+    const { api, download, lesson, redirects } = await setup(file);
+    api.answer(file === onApi ? 'files/9.webm' : 'lessons/9.webm', { raw: 'x' });
+    await download.run(lesson);
+    expect(api.sent[0].headers.authorization).toBe(authorization);
+    expect(redirects).toEqual(['manual']);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a missing file', { status: 404 }, 'failed'],
+    ['a redirect, which is not followed', { status: 302 }, 'failed'],
+    ['a server error', { status: 500 }, 'failed'],
+    ['a dropped connection', { drop: true }, 'failed'],
+    ['a refused session', { status: 401 }, 'refused'],
+  ])('keeps nothing after %s', async (_name, answer, outcome) => {
+    const { api, download, lesson } = await setup();
+    api.answer('lessons/9.webm', answer);
+    const errors = loggedErrors();
+    expect(await download.run(lesson)).toBe(outcome);
+    expect(await keptCopy()).toBeUndefined();
+    expect((stored('Lesson', 9) as Lesson).isDownloaded).toBe(false);
+    // The address is left out of the log: it may carry a signed query.
+    expect(errors.join('\n')).not.toContain('videos.example');
+  });
+
+  it('keeps nothing of a cancelled download', async () => {
+    const { api, download, lesson } = await setup();
+    api.hold('lessons/9.webm', { raw: 'late' });
+    const cancel = new AbortController();
+    const running = download.run(lesson, { signal: cancel.signal });
+    await expect.poll(() => api.sent.length).toBe(1);
+    cancel.abort();
+    expect(await running).toBe('cancelled');
+    expect(await keptCopy()).toBeUndefined();
+  });
+
+  it.each(['', 'javascript:alert(1)', 'file:///sdcard/x.webm'])(
+    'fetches nothing for the address %j',
+    async (file) => {
+      const { api, download, lesson } = await setup(file);
+      loggedErrors();
+      expect(await download.run(lesson)).toBe('failed');
+      expect(api.sent).toHaveLength(0);
+    },
+  );
+
+  it('sends nothing offline', async () => {
+    const { api, download, lesson, environment } = await setup();
+    environment.online = false;
+    expect(await download.run(lesson)).toBe('offline');
+    expect(api.sent).toHaveLength(0);
+  });
+});

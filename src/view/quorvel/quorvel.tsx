@@ -1,0 +1,239 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CachedImage } from '@/component/cachedImage/cachedImage';
+import { LoadingWidget } from '@/component/loadingWidget';
+import { QuorvelBinding } from '@/controllers/quorvel/quorvelBinding';
+import { QuorvelController } from '@/controllers/quorvel/quorvelController';
+import { asText, mapsOf } from '@/models/json';
+import type { Lesson, Level, Video } from '@/models/product';
+import { useController, useNavigator } from '@/route/hooks';
+import type { RoutePage } from '@/route/types';
+import { isDarkMode } from '@/utils/theme';
+import { replaceFarsiNumber } from '@/utils/utils';
+import { type BannerItem, VideoCarousel } from '@/utils/videoCarousel';
+import { type IconName, QuorvelIcon } from './icons';
+import { levelProgress } from './levelProgress';
+import './iconButton.css';
+import './quorvel.css';
+
+const NOTHING_FOUND = 'ویدیویی یافت نشد';
+
+const tabs: ReadonlyArray<{ icon: IconName; label: string }> = [
+  { icon: 'video', label: 'فصل‌ها' },
+  { icon: 'lastSeen', label: 'آخرین بازدیدها' },
+  { icon: 'bookmark', label: 'نشان‌شده‌ها' },
+  { icon: 'download', label: 'دانلودشده‌ها' },
+];
+
+/** The course's banner files as the carousel reads them; anything but texts counts as absent. */
+function bannersOf(video: Video): BannerItem[] {
+  return mapsOf(video.files).map((file) => ({
+    type: asText(file.type),
+    file_name: asText(file.file_name),
+    link: asText(file.link),
+  }));
+}
+
+type OpenLessons = (lessons: readonly Lesson[]) => void;
+
+/** Opens the lesson page on these lessons; the page draws again from the flags when it comes back. */
+function useOpenLessons(controller: QuorvelController): OpenLessons {
+  const navigator = useNavigator();
+  return (lessons) => {
+    void navigator.toNamed('/quorvelsingle', {
+      arguments: { lessonsData: lessons, accentId: controller.selectedAccent },
+    });
+  };
+}
+
+const LevelTile = observer(function LevelTile({
+  level,
+  controller,
+  open,
+}: {
+  level: Level;
+  controller: QuorvelController;
+  open: OpenLessons;
+}) {
+  const lessons = controller.lessonsOfLevel(level.id ?? 0, level.course_id ?? 0);
+  // A level with no lessons keeps its place in the grid, empty.
+  if (lessons.length === 0) return <div className="level-tile level-tile--empty" />;
+  const progress = levelProgress(lessons);
+  const title = level.title ?? '';
+  return (
+    <button type="button" className="level-tile" onClick={() => open(lessons)}>
+      <span className="level-tile__picture">
+        <CachedImage
+          className="level-tile__image"
+          src={level.image ?? ''}
+          placeholder={<LoadingWidget ripple />}
+        />
+        {progress.done && (
+          <span className="level-tile__done" role="img" aria-label="همه جلسه‌ها دیده شده">
+            <QuorvelIcon name="check" size={28} color="#FFFFFF" />
+          </span>
+        )}
+      </span>
+      <span className="level-tile__footer">
+        <span className="level-tile__line">
+          <span className="level-tile__count">
+            {`${replaceFarsiNumber(String(progress.viewed))} / ${replaceFarsiNumber(String(progress.total))}`}
+          </span>
+          <span className="level-tile__title">{title}</span>
+        </span>
+        <span
+          className="level-tile__bar"
+          role="progressbar"
+          aria-label={`پیشرفت ${title}`}
+          aria-valuemin={0}
+          aria-valuemax={progress.total}
+          aria-valuenow={progress.viewed}
+        >
+          <span
+            className="level-tile__fill"
+            style={{ width: `${progress.value * 100}%`, background: progress.colour ?? 'transparent' }}
+          />
+        </span>
+      </span>
+    </button>
+  );
+});
+
+const LevelsGrid = observer(function LevelsGrid({
+  controller,
+  open,
+}: {
+  controller: QuorvelController;
+  open: OpenLessons;
+}) {
+  if (controller.levels.length === 0) return <p className="quorvel__empty">{NOTHING_FOUND}</p>;
+  return (
+    <div className="levels-grid">
+      {controller.levels.map((level, index) => (
+        <LevelTile key={level.id ?? `level-${index}`} level={level} controller={controller} open={open} />
+      ))}
+    </div>
+  );
+});
+
+/** One of the lesson tabs; a row opens the lesson page on the whole level of its lesson. */
+const LessonTab = observer(function LessonTab({
+  lessons,
+  controller,
+  open,
+}: {
+  lessons: readonly Lesson[];
+  controller: QuorvelController;
+  open: OpenLessons;
+}) {
+  if (lessons.length === 0) return <p className="quorvel__empty">{NOTHING_FOUND}</p>;
+  return (
+    <ul className="lesson-tab">
+      {lessons.map((lesson, index) => (
+        <li key={lesson.id ?? `lesson-${index}`} className="lesson-tab__row">
+          <button
+            type="button"
+            className="lesson-tab__button"
+            onClick={() =>
+              open(controller.getLessonsOfLevelData(lesson.level_id ?? 0, lesson.course_id ?? 0))
+            }
+          >
+            <span className="lesson-tab__texts">
+              <span className="lesson-tab__title">{lesson.title ?? ''}</span>
+              <span className="lesson-tab__level">{lesson.level ?? ''}</span>
+            </span>
+            <QuorvelIcon name="video" size={60} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The video courses of an accent: the course's files, its levels with progress and three lesson tabs. */
+export const Quorvel = observer(function Quorvel() {
+  const controller = useController(QuorvelController);
+  const navigator = useNavigator();
+  const open = useOpenLessons(controller);
+  const [tab, setTab] = useState(0);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    // Only a tap refreshes a tab, from what the store holds now.
+    const id = controller.selectedVideoId;
+    if (index === 1) controller.getViewedLessonsData(id);
+    if (index === 2) controller.getBookmarkedLessonsData(id);
+    if (index === 3) controller.getDownloadedLessonsData(id);
+  };
+
+  const panels = [
+    <LevelsGrid key="levels" controller={controller} open={open} />,
+    <LessonTab key="viewed" lessons={controller.viewedLessons} controller={controller} open={open} />,
+    <LessonTab key="bookmarked" lessons={controller.bookmarkedLessons} controller={controller} open={open} />,
+    <LessonTab key="downloaded" lessons={controller.downloadedLessons} controller={controller} open={open} />,
+  ];
+
+  return (
+    <div className="quorvel" dir="rtl">
+      <header className="quorvel__bar">
+        <button type="button" className="icon-button" aria-label="بازگشت" onClick={() => navigator.back()}>
+          <QuorvelIcon name="leave" size={24} />
+        </button>
+        <h1 className="quorvel__title">کاموشان</h1>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="انتخاب لهجه"
+          onClick={() => void controller.chooseAccent(isDarkMode())}
+        >
+          {controller.isLoading ? (
+            <LoadingWidget ripple />
+          ) : (
+            <CachedImage className="quorvel__flag-image" src={controller.selectedVideo.flag ?? ''} />
+          )}
+        </button>
+      </header>
+      {controller.isLoading ? (
+        <main className="quorvel__loading">
+          <LoadingWidget ripple={false} />
+        </main>
+      ) : (
+        <main className="quorvel__body">
+          <VideoCarousel banners={bannersOf(controller.selectedVideo)} />
+          <div className="quorvel__tabs" role="tablist" aria-label="بخش‌های دوره">
+            {tabs.map((item, index) => (
+              <button
+                key={item.icon}
+                type="button"
+                role="tab"
+                id={`quorvel-tab-${index}`}
+                aria-controls="quorvel-panel"
+                aria-selected={tab === index}
+                aria-label={item.label}
+                className="quorvel__tab"
+                onClick={() => selectTab(index)}
+              >
+                <span className="quorvel__tab-icon">
+                  <QuorvelIcon name={item.icon} size={26} />
+                </span>
+              </button>
+            ))}
+          </div>
+          <section
+            id="quorvel-panel"
+            className="quorvel__panel"
+            role="tabpanel"
+            aria-labelledby={`quorvel-tab-${tab}`}
+          >
+            {panels[tab]}
+          </section>
+        </main>
+      )}
+      <button type="button" className="quorvel__mentor" onClick={() => void controller.contactMentor()}>
+        مربی
+      </button>
+    </div>
+  );
+});
+
+export const quorvelRoute: RoutePage = { page: Quorvel, binding: new QuorvelBinding() };
