@@ -45,7 +45,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
           input: {
             app: join(projectRoot, 'index.html'),
             boxes: join(projectRoot, 'e2e/harness/boxes.html'),
-            identity: join(projectRoot, 'e2e/harness/identity.html'),
+            harness: join(projectRoot, 'e2e/harness/app.html'),
             practice: join(projectRoot, 'e2e/harness/practice.html'),
             storage: join(projectRoot, 'e2e/harness/storage.html'),
             phonecall: join(projectRoot, 'e2e/harness/phonecall.html'),

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
 import { AppShell } from './appShell';
+import { HarnessApp } from './harnessApp';
 
 export interface IdentityFields {
   firstName: string;
@@ -19,11 +20,13 @@ export class IdentityPage extends AppShell {
   }
 
   /**
-   * No page of the app asks for the identity yet, so a test page starts the whole app and asks
-   * for it as a feature does when the account is not verified.
+   * No page of the app asks for the identity yet, so the harness page starts the whole app and
+   * asks for it as a feature does when the account is not verified.
    */
   override async open(): Promise<void> {
-    await this.app.open('/e2e/harness/identity.html');
+    const harness = new HarnessApp(this.app);
+    await harness.open();
+    await harness.dialog('showEhrazDialogDialog');
     await this.app.dialogs.waitFor('تکمیل اطلاعات');
     await this.app.dialogs.press('تکمیل اطلاعات');
     await this.form.waitFor();

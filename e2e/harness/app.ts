@@ -1,0 +1,41 @@
+// Starts the whole app, then lets a test open what no page of the app opens yet (the identity
+// dialog, the logout question, the picture page, every dialog and notice), as the features that
+// will open them do.
+import '@/main';
+import { when } from 'mobx';
+import { Logout } from '@/controllers/profile/logout';
+import { Dbprofile } from '@/models/product';
+import { nav } from '@/route/navigator';
+import type { RouteArgs } from '@/route/types';
+import { Dialogs } from '@/utils/dialogs';
+import { SnackBars } from '@/utils/snackBar';
+import type { AppHarness } from './appHarness';
+
+const mainScreen = when(() => nav.current?.name === '/mainScreen');
+
+type Opener = (...args: unknown[]) => unknown;
+
+const harness: AppHarness = {
+  async open(name, args?: RouteArgs) {
+    await mainScreen;
+    // The test names the route and its arguments at run time, which the typed opener cannot check.
+    const open = nav.toNamed as (route: string, options?: { arguments?: RouteArgs }) => Promise<unknown>;
+    void open.call(nav, name, args === undefined ? undefined : { arguments: args });
+  },
+  async dialog(name, ...args) {
+    await mainScreen;
+    const dialogs = new Dialogs();
+    void (dialogs[name] as Opener).apply(dialogs, args);
+  },
+  async notice(name) {
+    await mainScreen;
+    SnackBars[name]();
+  },
+  async logout() {
+    await mainScreen;
+    const holder = { profile: new Dbprofile() };
+    new Dialogs().showLogoutDialog(() => void new Logout().logoutApi(holder));
+  },
+};
+
+(window as unknown as { appHarness: AppHarness }).appHarness = harness;
