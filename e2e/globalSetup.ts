@@ -5,13 +5,15 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { figureLines } from './kit/figures';
 import { apiPlaceholder, liveChatPlaceholder } from './kit/servers';
 import './provided';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * Makes, once for the whole run, a production build of the app. Each test file starts its own
+ * Makes, once for the whole run, a production build of the app, and a folder where the checks
+ * leave their counts, whose totals the run prints at its end. Each test file starts its own
  * sample API, serves this build against it (`kit/servers.ts`) and launches its own Chromium, so
  * files run side by side. Chromium is looked up first, so a machine without it fails fast with
  * the hint.
@@ -54,7 +56,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
       },
     });
 
+    const figuresDir = await mkdtemp(join(tmpdir(), 'walmora-figures-'));
+    // Undone first, so the checks' totals are printed before the folders go.
+    undo.push(() => rm(figuresDir, { recursive: true, force: true }));
+    undo.push(async () => {
+      const lines = await figureLines(figuresDir);
+      if (lines.length > 0) console.log(['', ...lines].join('\n'));
+    });
+
     project.provide('buildDir', outDir);
+    project.provide('figuresDir', figuresDir);
     project.provide('chromiumPath', executablePath);
   } catch (error) {
     await teardown();

@@ -5,6 +5,8 @@ declare module 'vitest' {
     buildDir: string;
     /** The system's Chromium, which each test file launches for itself. */
     chromiumPath: string;
+    /** Where the checks leave their counts (`kit/figures.ts`); the run prints the totals at its end. */
+    figuresDir: string;
   }
 }
 

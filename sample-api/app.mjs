@@ -79,7 +79,10 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       if (failure) {
         if (failure.delayMs > 0) await sleep(failure.delayMs);
         if (failure.drop) {
-          req.socket.destroy();
+          // The connection goes down in the middle of the answer. Cut before its first byte, the
+          // browser would send the request again at once, several times, over other connections.
+          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 1024 });
+          res.write('{', () => req.socket.destroy());
           return;
         }
         if (failure.answer?.malformed) {

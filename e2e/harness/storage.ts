@@ -75,6 +75,19 @@ const bridge: StorageBridge = {
       box === downloadBoxName ? (await store.openLazyBox(box)).keys() : (await store.openBox(box)).keys(),
     );
   },
+  async boxEntries(box) {
+    if (!(await onDisk(box))) return [];
+    return withStore(async (store) => {
+      if (box === downloadBoxName) {
+        const lazy = await store.openLazyBox(box);
+        return Promise.all(
+          lazy.keys().map(async (key) => [key, await lazy.get(key)] as [typeof key, unknown]),
+        );
+      }
+      const opened = await store.openBox(box);
+      return opened.keys().map((key) => [key, opened.get(key)] as [typeof key, unknown]);
+    });
+  },
   async sessionGet(key) {
     return (await session.loadAll())[key] ?? null;
   },

@@ -15,6 +15,8 @@ export interface StorageBridge {
   flagLesson(id: number, flags: Record<string, boolean | number>): Promise<void>;
   /** The keys a box holds; a box the app never opened holds none. */
   boxKeys(box: CatalogueBoxName): Promise<BoxKey[]>;
+  /** Every key of a box with its value. */
+  boxEntries(box: CatalogueBoxName): Promise<Array<[BoxKey, unknown]>>;
   sessionGet(key: string): Promise<SessionValue | null>;
   sessionSet(key: string, value: SessionValue): Promise<void>;
   fileExists(name: string): Promise<boolean>;

@@ -7,7 +7,7 @@ export interface FailOptions {
   status?: number;
   /** Wait this long first. */
   delayMs?: number;
-  /** Destroy the connection without answering. */
+  /** Cut the connection before the answer is whole (after its head, so the browser does not retry). */
   drop?: boolean;
   /** How many of the next requests to that path; 1 unless given. */
   times?: number;

@@ -154,6 +154,11 @@ export class App {
     return this.page.evaluate(() => document.documentElement.dataset.theme);
   }
 
+  /** Every loading indicator on screen: spinners, the pull-to-refresh ring, the sending picture. */
+  get loading(): Locator {
+    return this.page.locator('[role="progressbar"]');
+  }
+
   /** The error views the app shows for a page that failed to draw or a start that failed. */
   get errorViews(): Locator {
     return this.page.locator('.app-error');

@@ -60,6 +60,19 @@ export class ConsoleWatch {
   }
 
   /**
+   * Declares error lines matching the pattern expected without waiting for one: for a table whose
+   * rows make the app print a failure in some cases and not in others.
+   */
+  allow(pattern: RegExp): void {
+    this.#expected.push(pattern);
+  }
+
+  /** Every line printed so far, of every type. */
+  get lines(): readonly PrintedLine[] {
+    return this.#lines;
+  }
+
+  /**
    * Lets through, without a test naming them, the browser's own reports of loads the kit made
    * fail (an injected failure, the device offline); the app's own lines are still the test's to expect.
    */

@@ -12,6 +12,8 @@ export interface BoxHandle {
   get(key: BoxKey): Promise<unknown>;
   put(key: BoxKey, value: unknown): Promise<void>;
   keys(): Promise<BoxKey[]>;
+  /** Every key with its value, in one read. */
+  entries(): Promise<Array<[BoxKey, unknown]>>;
 }
 
 /**
@@ -34,6 +36,7 @@ export class DeviceStorage {
       get: (key) => this.#call('boxGet', name, key),
       put: (key, value) => this.#call('boxPut', name, key, value),
       keys: () => this.#call('boxKeys', name),
+      entries: () => this.#call('boxEntries', name),
     };
   }
 

@@ -32,12 +32,22 @@ export class IdentityPage extends AppShell {
     await this.form.waitFor();
   }
 
-  /** Fills the form, accepts the terms and sends it. */
-  async submit({ firstName, lastName, nationalCode }: IdentityFields): Promise<void> {
+  /** Fills the form and accepts the terms. */
+  async fill({ firstName, lastName, nationalCode }: IdentityFields): Promise<void> {
     await this.form.getByLabel('نام', { exact: true }).fill(firstName);
     await this.form.getByLabel('نام خانوادگی').fill(lastName);
     await this.form.getByLabel('کد ملی').fill(nationalCode);
     await this.form.getByRole('checkbox').check();
+  }
+
+  /** Taps "تأیید", which sends the form. */
+  async confirm(): Promise<void> {
     await this.form.getByRole('button', { name: 'تأیید' }).click();
+  }
+
+  /** Fills the form, accepts the terms and sends it. */
+  async submit(fields: IdentityFields): Promise<void> {
+    await this.fill(fields);
+    await this.confirm();
   }
 }

@@ -204,11 +204,11 @@ describe('asking for a code', () => {
   });
 
   it.each([
-    ['is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
-    ['is a list', { body: ['sent'] }],
+    ['is no JSON', { raw: '<html>502 Bad Gateway</html>' }, 'the answer is not JSON'],
+    ['is a list', { body: ['sent'] }, 'the answer is not a JSON map'],
   ])(
     'takes a 200 that %s as a failure: no countdown, no SMS wait, only the step’s failure',
-    async (_case, answer) => {
+    async (_case, answer, why) => {
       const errors = loggedErrors();
       const { typePhone, requestCode, controller, sms, clock } = await setup({
         answers: { 'auth/user/login': [answer] },
@@ -220,9 +220,7 @@ describe('asking for a code', () => {
       expect(clock.running).toBe(false);
       expect(sms.listens).toBe(0);
       expect(controller.loading).toBe(false);
-      expect(errors).toEqual([
-        'sign-in code request: the answer could not be read: TypeError: the answer is not a JSON map',
-      ]);
+      expect(errors).toEqual([`sign-in code request: the answer could not be read: TypeError: ${why}`]);
     },
   );
 

@@ -223,10 +223,10 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['without its list', { message: 'ok' }],
-    ['with a map for the list', { data: { id: 1 } }],
-    ['that is no JSON', '<html>خطا</html>'],
-  ])('answers false and keeps the stored accents for an accent list %s', async (_case, body) => {
+    ['without its list', { message: 'ok' }, 'Accent: expected a list'],
+    ['with a map for the list', { data: { id: 1 } }, 'Accent: expected a list'],
+    ['that is no JSON', '<html>خطا</html>', 'the answer is not JSON'],
+  ])('answers false and keeps the stored accents for an accent list %s', async (_case, body, why) => {
     const errors = loggedErrors();
     const controller = await synced();
     const accents = controller.accents;
@@ -237,7 +237,7 @@ describe('HomeController', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.accents).toBe(accents);
     expect(stored('Accent', 'Accent')).toBe(accents);
-    expect(errors).toEqual(['accent list: the answer could not be read: TypeError: Accent: expected a list']);
+    expect(errors).toEqual([`accent list: the answer could not be read: TypeError: ${why}`]);
   });
 
   it.each([

@@ -97,6 +97,11 @@ describe('logout', () => {
     ['a server error', { status: 500, body: { message: 'خطا' } }, 'logout: GET auth/user/logout → 500 خطا'],
     ['no answer', { drop: true }, 'logout: GET auth/user/logout → no answer no answer'],
     ['a success other than 200', { status: 204 }, 'logout: Error: GET auth/user/logout answered 204'],
+    [
+      'a 200 page that is no JSON (a captive portal’s)',
+      { raw: '<html>login to the wifi</html>' },
+      'logout: the answer could not be read: TypeError: the answer is not JSON',
+    ],
   ])('on %s: gives false, clears nothing and shows nothing', async (_case, answer, logged) => {
     const errors = loggedErrors();
     const { steps, dialogs, logout, holder } = await setup(answer);

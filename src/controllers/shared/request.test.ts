@@ -63,7 +63,7 @@ describe('the request path', () => {
       'a 200 that is no JSON',
       { raw: '<html>خطا</html>' },
       { kind: 'failed', status: 200, message: null, body: '<html>خطا</html>' },
-      'accent list: the answer could not be read: TypeError: not a list of texts',
+      'accent list: the answer could not be read: TypeError: the answer is not JSON',
     ],
     [
       'a 2xx other than 200',

@@ -91,7 +91,7 @@ function send<T>(http: HttpClient, spec: RequestSpec<T>): Promise<HttpResponse> 
 /**
  * The app's one request path: asks for a link first, sets the JSON headers and the bearer token
  * on the controller's own client (they stay there, as every screen's requests expect), takes only
- * a 200 whose payload reads as success, applies the 401 policy, prints failures through the one
+ * a 200 in JSON whose payload reads as success, applies the 401 policy, prints failures through the one
  * logger, and raises and lowers the loading flag.
  */
 export async function request<T>(
@@ -127,6 +127,12 @@ export async function request<T>(
         message: serverMessage(response.data),
         body: response.data,
       };
+    }
+    if (typeof response.data === 'string') {
+      // The API answers JSON only: a page of text is a proxy's or a captive portal's, and says
+      // nothing of what the server did, even to a request whose answer is not read (a logout).
+      logError(`${spec.context}: the answer could not be read`, new TypeError('the answer is not JSON'));
+      return { kind: 'failed', status: 200, message: null, body: response.data };
     }
     try {
       return {

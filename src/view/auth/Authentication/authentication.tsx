@@ -78,11 +78,9 @@ export const Authentication = observer(function Authentication() {
         </div>
         <div className="identity__submit">
           {controller.loading ? (
-            <img
-              className="identity__loading"
-              src={assetUrl('assets/images/linearLoading.gif')}
-              alt="در حال ارسال"
-            />
+            <span role="progressbar" aria-label="در حال ارسال">
+              <img className="identity__loading" src={assetUrl('assets/images/linearLoading.gif')} alt="" />
+            </span>
           ) : (
             <button type="button" className="identity__confirm" onClick={() => void controller.submit()}>
               تأیید

@@ -1,0 +1,207 @@
+import { readdirSync } from 'node:fs';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import type { CatalogueBoxName } from '@/models/boxes';
+import type { BoxKey } from '@/platform/boxes/types';
+import { expect, test } from '../fixtures';
+import type { FailOptions } from '../kit/api';
+import type { App, PreState } from '../kit/app';
+import { recordFigures } from '../kit/figures';
+import { type Outcome, see } from './outcomes';
+
+/**
+ * Every fault the sample API can give a request, as `failNext` arms it. "offline mid-request"
+ * holds the answer back while the test takes the device off the network, then drops it, as a
+ * phone's connection dies when its link goes.
+ */
+export const faults = {
+  '401': { status: 401 },
+  '500': { status: 500 },
+  '404': { status: 404 },
+  dropped: { drop: true },
+  'slow (10 s)': { delayMs: 10_000 },
+  'HTML page': { malformed: true },
+  '"data" of the wrong type': { status: 200, body: { data: 'text' } },
+  'offline mid-request': { delayMs: 1_500, drop: true },
+} as const satisfies Record<string, FailOptions>;
+
+export type FaultName = keyof typeof faults;
+
+/** A box the request writes, or one key of it. */
+export type Written = CatalogueBoxName | readonly [CatalogueBoxName, BoxKey];
+
+/**
+ * One REST path the app calls, the screen action that sends it, and what must follow each fault.
+ * A fault the row does not name in `outcomes` ends in `failure`, except a 401 where the session
+ * ends (the sign-in notice) and the slow answer (`success`, once it comes).
+ */
+export interface FaultRow {
+  /** As the app names it: "accents/list". */
+  path: string;
+  /** Where the action happens and what it is, for the test's name: "main screen: start". */
+  action: string;
+  /** The device and server state the row starts from. */
+  given: PreState;
+  /** Brings the app to the screen where the action is, when that takes steps. */
+  arrange?: (app: App) => Promise<void>;
+  /** The user's action that sends the request. */
+  act: (app: App) => Promise<void>;
+  /** What the user sees when the request works. */
+  success: Outcome;
+  /** What the user sees after a fault the row names no outcome for. */
+  failure: Outcome;
+  outcomes?: Partial<Record<FaultName, Outcome>>;
+  /** Faults the request works through (an answer it does not read): `success` follows. */
+  worksThrough?: readonly FaultName[];
+  /** Whether a 401 here ends the session (the token is dropped and the sign-in notice shown). */
+  on401: 'ends the session' | 'keeps the session';
+  /** What the request writes on the device; a failed request leaves all of it as it was. */
+  writes: readonly Written[];
+  /** The app's own line about this request's failure. */
+  logs: RegExp;
+  /**
+   * The next action once the network is back after it went away mid-request, and what it shows:
+   * the same action again unless given; null where the screen has no next action for this request.
+   */
+  next?: { act: (app: App) => Promise<void>; success: Outcome } | null;
+}
+
+export interface Combination {
+  row: FaultRow;
+  fault: FaultName;
+}
+
+/** The notice a 401 that ends the session shows. */
+const sessionEnded = 'ورود به حساب کاربری';
+
+/** Whether the request still does its work under the fault: it only comes late, or is not read. */
+const works = ({ row, fault }: Combination) => fault === 'slow (10 s)' || row.worksThrough?.includes(fault);
+
+function expectedOutcome(combination: Combination): Outcome {
+  const { row, fault } = combination;
+  if (works(combination)) return row.outcomes?.[fault] ?? row.success;
+  const named = row.outcomes?.[fault];
+  if (named !== undefined) return named;
+  if (fault === 'offline mid-request' && row.outcomes?.dropped !== undefined) return row.outcomes.dropped;
+  if (fault === '401' && row.on401 === 'ends the session') return sessionEnded;
+  return row.failure;
+}
+
+const apiRequest = (path: string) => (request: Request) =>
+  request.method() !== 'OPTIONS' && new URL(request.url()).pathname.endsWith(`/api/${path}`);
+
+/** Resolves when the next request to the path has ended, answered or failed. */
+function requestEnds(page: Page, path: string): Promise<unknown> {
+  const matches = apiRequest(path);
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate: matches, timeout: 30_000 }),
+    page.waitForEvent('requestfailed', { predicate: matches, timeout: 30_000 }),
+  ]);
+}
+
+/** The token a request carried ("Bearer null" for a guest), or undefined when it carried none. */
+function carriedToken(header: unknown): string | null | undefined {
+  if (typeof header !== 'string') return undefined;
+  const token = header.replace(/^Bearer /, '');
+  return token === 'null' ? null : token;
+}
+
+async function stored(app: App, writes: readonly Written[]): Promise<string> {
+  const parts = await Promise.all(
+    writes.map(async (written) =>
+      typeof written === 'string'
+        ? [written, await app.storage.box(written).entries()]
+        : [written, await app.storage.box(written[0]).get(written[1])],
+    ),
+  );
+  return JSON.stringify(parts);
+}
+
+/** One row under one fault, on a fresh phone. */
+async function runCombination(app: App, combination: Combination): Promise<void> {
+  const { row, fault } = combination;
+  await app.given(row.given);
+  await row.arrange?.(app);
+  app.console.allow(row.logs);
+  const before = await stored(app, row.writes);
+  const tokenBefore = await app.storage.session.get('user.token');
+  const armedAt = new Date().toISOString();
+
+  await app.api.failNext(row.path, faults[fault]);
+  const ended = requestEnds(app.page, row.path);
+  await row.act(app);
+  if (fault === 'offline mid-request') {
+    await expect
+      .poll(async () => (await app.api.requestsTo(row.path)).some((request) => request.at >= armedAt))
+      .toBe(true);
+    await app.network.offline();
+  }
+  await ended;
+  await see(app, expectedOutcome(combination));
+
+  // Nothing may still be loading once the request has ended, and nothing may have broken.
+  await expect.poll(() => app.loading.count(), { timeout: 5_000 }).toBe(0);
+  expect(await app.errorViews.count()).toBe(0);
+  expect((await app.page.locator('body').innerText()).trim()).not.toBe('');
+
+  if (!works(combination)) {
+    expect(await stored(app, row.writes), 'what the request writes').toBe(before);
+    const sent = (await app.api.requestsTo(row.path)).filter((request) => request.at >= armedAt).at(-1);
+    const carried = carriedToken(sent?.headers.authorization);
+    const kept = carried === undefined ? tokenBefore : carried;
+    const expected = fault === '401' && row.on401 === 'ends the session' ? null : kept;
+    expect(await app.storage.session.get('user.token'), 'the session').toBe(expected);
+  }
+
+  if (fault === 'offline mid-request' && row.next !== null) {
+    await app.network.online();
+    const next = row.next ?? { act: row.act, success: row.success };
+    await next.act(app);
+    await see(app, next.success);
+  }
+}
+
+const name = ({ row, fault }: Combination) => `${row.path} (${row.action}) × ${fault}`;
+
+/**
+ * Every row under every fault, the faults one after another so that a shard gets a share of the
+ * slow ones.
+ */
+export function combinations(rows: readonly FaultRow[]): Combination[] {
+  return (Object.keys(faults) as FaultName[]).flatMap((fault) => rows.map((row) => ({ row, fault })));
+}
+
+/**
+ * How many test files share the table (`faults-1.e2e.ts` to `faults-8.e2e.ts`); files run side
+ * by side, so more of them keep the run short as the table grows. Raise it and add the file.
+ */
+export const faultShards = 8;
+
+const shardFile = /^faults-\d+\.e2e\.ts$/;
+
+/**
+ * Runs the share `index` (from 1) of the table's combinations, each as a test on a fresh phone,
+ * and leaves this file's totals for the run's closing lines.
+ */
+export function runFaultShard(rows: readonly FaultRow[], index: number): void {
+  const share = combinations(rows).filter((_, position) => position % faultShards === index - 1);
+  const figures = { combinations: 0, held: 0 };
+  afterAll(() => recordFigures(inject('figuresDir'), 'fault table', figures));
+
+  if (index === 1) {
+    test('is shared by as many files as there are shares', () => {
+      const files = readdirSync(new URL('.', import.meta.url)).filter((file) => shardFile.test(file));
+      expect(files).toHaveLength(faultShards);
+    });
+  }
+
+  test.for(share.map((combination) => [name(combination), combination] as const))(
+    '%s',
+    { timeout: 45_000 },
+    async ([, combination], { app }) => {
+      figures.combinations += 1;
+      await runCombination(app, combination);
+      figures.held += 1;
+    },
+  );
+}
