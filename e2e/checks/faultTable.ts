@@ -77,6 +77,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'accents/list',
     action: 'main screen: the next start',
+    repeatable: 'always',
     given: { tutorialSeen: true, user: 'verified' },
     arrange: visit,
     act: restart,
@@ -91,6 +92,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'dashboard/settings',
     action: 'main screen: the next start',
+    repeatable: 'always',
     given: { tutorialSeen: true, user: 'verified' },
     arrange: visit,
     act: restart,
@@ -104,6 +106,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'dashboard/settings',
     action: 'main screen: the first start',
+    repeatable: 'after failures',
     given: { tutorialSeen: true },
     act: (app) => home(app).open(),
     success: onHome,
@@ -116,6 +119,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'planted-all-data',
     action: 'home page: pull to refresh',
+    repeatable: 'always',
     given: { tutorialSeen: true, user: 'verified' },
     arrange: async (app) => {
       await visit(app);
@@ -132,6 +136,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'auth/user/login',
     action: 'sign-in: ask for a code',
+    repeatable: 'after failures',
     given: { tutorialSeen: true },
     arrange: (app) => login(app).openFromHome(),
     act: (app) => login(app).askForCode(signInNumber),
@@ -151,6 +156,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'auth/user/check_code',
     action: 'sign-in: type the code',
+    repeatable: 'after failures',
     given: { tutorialSeen: true },
     arrange: async (app) => {
       await visit(app);
@@ -186,6 +192,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'auth/user/national-code-auth',
     action: 'identity form: confirm',
+    repeatable: 'after failures',
     given: { tutorialSeen: true, user: 'unverified' },
     arrange: async (app) => {
       const identity = new IdentityPage(app);
@@ -205,6 +212,7 @@ export const faultTable: readonly FaultRow[] = [
   {
     path: 'auth/user/logout',
     action: 'logout question: yes',
+    repeatable: 'after failures',
     given: { tutorialSeen: true, user: 'verified' },
     arrange: async (app) => {
       const harness = new HarnessApp(app);

@@ -51,6 +51,11 @@ export interface FaultRow {
   /** What the user sees after a fault the row names no outcome for. */
   failure: Outcome;
   outcomes?: Partial<Record<FaultName, Outcome>>;
+  /**
+   * Whether the action can run again on the same phone: after a failure (the screen is as it was),
+   * or after anything (a start or a pull); without it every fault gets a phone of its own.
+   */
+  repeatable?: 'after failures' | 'always';
   /** Faults the request works through (an answer it does not read): `success` follows. */
   worksThrough?: readonly FaultName[];
   /** Whether a 401 here ends the session (the token is dropped and the sign-in notice shown). */
@@ -117,12 +122,15 @@ async function stored(app: App, writes: readonly Written[]): Promise<string> {
   return JSON.stringify(parts);
 }
 
-/** One row under one fault, on a fresh phone. */
-async function runCombination(app: App, combination: Combination): Promise<void> {
+/** Sends the notices on screen and those waiting away, so the next fault's notices are its own. */
+async function clearNotices(app: App): Promise<void> {
+  for (let shown = 0; (await app.notices.bar.count()) > 0 && shown < 10; shown++) await app.notices.dismiss();
+}
+
+/** One fault of a row, on a phone where the row's action is ready to run. */
+async function runFault(app: App, combination: Combination): Promise<void> {
   const { row, fault } = combination;
-  await app.given(row.given);
-  await row.arrange?.(app);
-  app.console.allow(row.logs);
+  await clearNotices(app);
   const before = await stored(app, row.writes);
   const tokenBefore = await app.storage.session.get('user.token');
   const armedAt = new Date().toISOString();
@@ -161,15 +169,37 @@ async function runCombination(app: App, combination: Combination): Promise<void>
   }
 }
 
-const name = ({ row, fault }: Combination) => `${row.path} (${row.action}) × ${fault}`;
+/** Faults run one after another on one phone, the row's state arranged once before them. */
+export interface Session {
+  row: FaultRow;
+  faults: FaultName[];
+}
 
 /**
- * Every row under every fault, the faults one after another so that a shard gets a share of the
- * slow ones.
+ * The row's faults grouped into sessions. A fault that leaves the screen as it found it is
+ * followed by the next on the same phone as far as the row allows (`repeatable`); one that
+ * changes it (a success, a session ended, a next action) ends its session.
  */
-export function combinations(rows: readonly FaultRow[]): Combination[] {
-  return (Object.keys(faults) as FaultName[]).flatMap((fault) => rows.map((row) => ({ row, fault })));
+export function sessionsOf(row: FaultRow): Session[] {
+  const all = Object.keys(faults) as FaultName[];
+  const changes = (fault: FaultName) =>
+    works({ row, fault }) ||
+    fault === 'offline mid-request' ||
+    (fault === '401' && row.on401 === 'ends the session');
+  const changing = all.filter(changes);
+  const leaving = all.filter((fault) => !changes(fault));
+  const session = (list: FaultName[]): Session => ({ row, faults: list });
+  switch (row.repeatable) {
+    case 'always':
+      return [session([...leaving, ...changing])];
+    case 'after failures':
+      return [session([...leaving, changing[0]]), ...changing.slice(1).map((fault) => session([fault]))];
+    default:
+      return all.map((fault) => session([fault]));
+  }
 }
+
+const name = ({ row, faults: list }: Session) => `${row.path} (${row.action}) × ${list.join(', ')}`;
 
 /**
  * How many test files share the table (`faults-1.e2e.ts` to `faults-8.e2e.ts`); files run side
@@ -179,12 +209,21 @@ export const faultShards = 8;
 
 const shardFile = /^faults-\d+\.e2e\.ts$/;
 
+/** The sessions of every row, longest first, dealt out to the shares in turn. */
+function shareOf(rows: readonly FaultRow[], index: number): Session[] {
+  const cost = (session: Session) =>
+    session.faults.length + (session.faults.includes('slow (10 s)') ? 10 : 0);
+  return rows
+    .flatMap(sessionsOf)
+    .sort((a, b) => cost(b) - cost(a))
+    .filter((_, position) => position % faultShards === index - 1);
+}
+
 /**
- * Runs the share `index` (from 1) of the table's combinations, each as a test on a fresh phone,
- * and leaves this file's totals for the run's closing lines.
+ * Runs the share `index` (from 1) of the table's sessions, each as a test on a fresh phone, and
+ * leaves this file's totals for the run's closing lines.
  */
 export function runFaultShard(rows: readonly FaultRow[], index: number): void {
-  const share = combinations(rows).filter((_, position) => position % faultShards === index - 1);
   const figures = { combinations: 0, held: 0 };
   afterAll(() => recordFigures(inject('figuresDir'), 'fault table', figures));
 
@@ -195,13 +234,23 @@ export function runFaultShard(rows: readonly FaultRow[], index: number): void {
     });
   }
 
-  test.for(share.map((combination) => [name(combination), combination] as const))(
+  test.for(shareOf(rows, index).map((session) => [name(session), session] as const))(
     '%s',
-    { timeout: 45_000 },
-    async ([, combination], { app }) => {
-      figures.combinations += 1;
-      await runCombination(app, combination);
-      figures.held += 1;
+    { timeout: 90_000 },
+    async ([, session], { app }) => {
+      figures.combinations += session.faults.length;
+      await app.given(session.row.given);
+      await session.row.arrange?.(app);
+      app.console.allow(session.row.logs);
+      for (const fault of session.faults) {
+        try {
+          await runFault(app, { row: session.row, fault });
+        } catch (error) {
+          if (error instanceof Error) error.message = `under "${fault}": ${error.message}`;
+          throw error;
+        }
+        figures.held += 1;
+      }
     },
   );
 }
