@@ -17,6 +17,11 @@ export interface Scenario {
   home?: 'full' | 'bare' | 'empty';
   /** "full": videos, podcasts with subtitles, comics and banners; "empty": none; "hostile": markup and script in every text. */
   free?: 'full' | 'empty' | 'hostile';
+  /**
+   * "normal": the sample as written; "hostile": the payloads of e2e/hostile/payloads.json in every
+   * text, address and home-record reference of the catalogue and the home record.
+   */
+  content?: 'normal' | 'hostile';
   /** Who is signed in at the start: nobody, the verified account or the unverified one. */
   user?: 'guest' | 'verified' | 'unverified';
   /** "full": exams of every question type for the Iraqi and Gulf accents; "hostile": one exam of markup; "none". */

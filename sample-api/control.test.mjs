@@ -4,6 +4,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { mediaDir } from './media.mjs';
+import { readCorpus } from './seed/content.mjs';
 import { openTestApi } from './testing.mjs';
 
 const api = await openTestApi();
@@ -110,6 +111,7 @@ describe('scenarios', () => {
         texts: 'plain',
         videos: 'sample',
         home: 'full',
+        content: 'normal',
         free: 'full',
         user: 'guest',
         exams: 'full',
@@ -139,6 +141,25 @@ describe('scenarios', () => {
       (/** @type {{ product_type: number }} */ tile) => tile.product_type,
     );
     expect(tiles).toEqual([0, 1, 5, 6]);
+  });
+
+  it('puts every payload of the hostile corpus in the home record, and only its links in the links', async () => {
+    await reset({ content: 'hostile' });
+    const record = await home();
+    const corpus = readCorpus();
+    /** @type {unknown[]} */
+    const texts = [];
+    /** @type {unknown[]} */
+    const links = [];
+    for (const tile of record.main_content)
+      texts.push(tile.title, tile.description, tile.count_text, tile.count);
+    for (const item of record.notifications) texts.push(item.title, item.message);
+    for (const banner of [record.main_banner, ...record.ads_banners]) links.push(banner.image, banner.url);
+    for (const payload of corpus.texts) expect(texts).toContainEqual(payload);
+    for (const link of links.filter((value) => value !== undefined))
+      expect(corpus.links).toContainEqual(link);
+    // The catalogue still answers: its records keep the ids that link them.
+    expect((await api.call('/api/planted-all-data', { token: 'null' })).status).toBe(200);
   });
 
   it.each([

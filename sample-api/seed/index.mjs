@@ -2,6 +2,7 @@ import { buildCatalogue, cataloguePiece } from './catalogue.mjs';
 import { dictionaryPiece } from './dictionary.mjs';
 import { examsPiece } from './exams.mjs';
 import { emptyFreeLibrary, freePiece } from './free.mjs';
+import { contentPiece } from './content.mjs';
 import { homePiece } from './home.mjs';
 import { textsPiece } from './hostile.mjs';
 import { seedUsers, userPiece } from './users.mjs';
@@ -40,6 +41,7 @@ export const pieces = [
   textsPiece,
   videosPiece,
   homePiece,
+  contentPiece,
   freePiece,
   userPiece,
   examsPiece,

@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+
+/**
+ * The payload corpus, kept with the end-to-end tests that check what the app makes of it.
+ * @typedef {string | number | boolean | null} Payload
+ * @typedef {{ texts: Payload[], links: Payload[], ids: Payload[] }} Corpus
+ */
+const corpusFile = new URL('../../e2e/hostile/payloads.json', import.meta.url);
+
+/**
+ * The corpus with its long texts written out ({"repeat": "x", "length": 10000} in the file).
+ * @returns {Corpus}
+ */
+export function readCorpus() {
+  /** @type {Record<'texts' | 'links' | 'ids', unknown[]>} */
+  const raw = JSON.parse(readFileSync(corpusFile, 'utf8'));
+  /** @param {unknown} value @returns {Payload} */
+  const expand = (value) => {
+    if (value !== null && typeof value === 'object') {
+      const { repeat, length } = /** @type {{ repeat: string, length: number }} */ (value);
+      return repeat.repeat(Math.ceil(length / repeat.length)).slice(0, length);
+    }
+    return /** @type {Payload} */ (value);
+  };
+  return { texts: raw.texts.map(expand), links: raw.links.map(expand), ids: raw.ids.map(expand) };
+}
+
+/** Addresses: of a page to open, or of a picture or sound to load. */
+const linkKeys = new Set(['url', 'link', 'image', 'images', 'flag_image', 'voice', 'file_name']);
+/** Values the app matches against fixed words, which stay so that a tap still leads somewhere. */
+const structuralKeys = new Set(['entity_type', 'type', 'key', 'slug', 'flag']);
+/** The home record's references to other records, which the app puts into routes and requests. */
+const referenceKeys = new Set(['id', 'accent_id', 'entity_id']);
+
+/** @param {Payload[]} list */
+function cycle(list) {
+  let next = 0;
+  return () => list[next++ % list.length];
+}
+
+/**
+ * Replaces, in place, every text the value holds by the next text payload and every address by
+ * the next link payload; with `references`, ids too (the home record's, which lead elsewhere;
+ * the catalogue's own ids stay, as the answers link records by them).
+ * @param {unknown} value
+ * @param {{ text: () => Payload, link: () => Payload, id: () => Payload }} next
+ * @param {boolean} references
+ */
+function poison(value, next, references) {
+  if (Array.isArray(value)) {
+    for (const item of value) poison(item, next, references);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const record = /** @type {Record<string, unknown>} */ (value);
+  for (const [key, field] of Object.entries(record)) {
+    if (structuralKeys.has(key)) continue;
+    if (references && referenceKeys.has(key)) record[key] = next.id();
+    else if (linkKeys.has(key) && (typeof field === 'string' || field === null)) record[key] = next.link();
+    else if (typeof field === 'string' || key === 'count') record[key] = next.text();
+    else poison(field, next, references);
+  }
+}
+
+/**
+ * The scenario piece "content": "normal" is the sample as written; "hostile" puts the corpus in
+ * every text the app shows (titles, descriptions, counts, notifications), every address (links
+ * and pictures) and every reference of the home record.
+ * @type {import('./index.mjs').Piece}
+ */
+export const contentPiece = {
+  name: 'content',
+  fallback: 'normal',
+  options: {
+    normal: () => {},
+    hostile: (draft) => {
+      const corpus = readCorpus();
+      // Each part starts at the corpus's beginning, so the home record alone shows every payload.
+      const from = () => ({ text: cycle(corpus.texts), link: cycle(corpus.links), id: cycle(corpus.ids) });
+      poison(draft.catalogue, from(), false);
+      poison(draft.home, from(), true);
+    },
+  },
+};
