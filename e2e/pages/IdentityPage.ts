@@ -26,6 +26,11 @@ export class IdentityPage extends AppShell {
   override async open(): Promise<void> {
     const harness = new HarnessApp(this.app);
     await harness.open();
+    await this.openOver(harness);
+  }
+
+  /** On the harness page already open: the identity dialog, then its button. */
+  async openOver(harness: HarnessApp): Promise<void> {
     await harness.dialog('showEhrazDialogDialog');
     await this.app.dialogs.waitFor('تکمیل اطلاعات');
     await this.app.dialogs.press('تکمیل اطلاعات');

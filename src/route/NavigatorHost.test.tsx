@@ -106,7 +106,7 @@ describe('NavigatorHost', () => {
     const navigator = setup();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = navigator.dialog<string>(() => <p>are you sure</p>, { defaultResult: 'no' });
+      result = navigator.dialog<string>(() => <p>are you sure</p>, { label: 'آزمایش', defaultResult: 'no' });
     });
     const dialog = screen.getByRole('dialog');
     expect(pageOf(/^home/).hasAttribute('inert')).toBe(true);
@@ -121,15 +121,34 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('names a dialog, moves the focus into it, and gives the focus back to its opener when it closes', async () => {
+    const navigator = setup();
+    const opener = screen.getByText(/^home/);
+    opener.focus();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.dialog(() => <button type="button">بله</button>, { label: 'خروج از برنامه' });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'خروج از برنامه' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    act(() => navigator.back());
+    await result;
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('lets a dialog close itself with a result', async () => {
     const navigator = setup();
     let result: Promise<number | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = navigator.bottomSheet<number>((close) => (
-        <button type="button" onClick={() => close(3)}>
-          third
-        </button>
-      ));
+      result = navigator.bottomSheet<number>(
+        (close) => (
+          <button type="button" onClick={() => close(3)}>
+            third
+          </button>
+        ),
+        { label: 'آزمایش' },
+      );
     });
     fireEvent.click(screen.getByText('third'));
     await expect(result).resolves.toBe(3);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { LoadingWidget } from '@/component/loadingWidget';
+import { useFocusReturn, useFocusTrap } from './focus';
 import { NavigatorContext, PageContext } from './hooks';
 import { type AppNavigator, type ModalEntry, nav, type PageEntry, type StackEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -163,6 +164,7 @@ interface PageLayerProps extends LayerProps {
 }
 
 function PageLayer({ entry, phase, inert, covered, navigator, root }: PageLayerProps) {
+  useFocusReturn(phase === 'leave');
   return (
     <section
       className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
@@ -181,6 +183,9 @@ interface ModalLayerProps extends LayerProps {
 }
 
 function ModalLayer({ entry, phase, inert, navigator }: ModalLayerProps) {
+  const content = useRef<HTMLDivElement>(null);
+  useFocusReturn(phase === 'leave');
+  useFocusTrap(content, !inert);
   return (
     <div className={`nav-modal nav-modal--${entry.kind}`} data-phase={phase} inert={inert}>
       <div
@@ -189,7 +194,14 @@ function ModalLayer({ entry, phase, inert, navigator }: ModalLayerProps) {
         aria-hidden="true"
         onClick={() => navigator.dismissModal(entry.key)}
       />
-      <div className="nav-modal__content" role="dialog" aria-modal="true">
+      <div
+        ref={content}
+        className="nav-modal__content"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+      >
         <ModalBody entry={entry} navigator={navigator} />
       </div>
     </div>

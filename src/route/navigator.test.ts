@@ -233,7 +233,7 @@ describe('Navigator: results', () => {
     ['closed by the back key', (navigator: Navigator) => void navigator.backStep(), false],
   ])('settles a dialog %s', async (_, close, expected) => {
     const { navigator } = setup();
-    const result = navigator.dialog<boolean>(() => null, { defaultResult: false });
+    const result = navigator.dialog<boolean>(() => null, { label: 'آزمایش', defaultResult: false });
     close(navigator);
     await expect(result).resolves.toBe(expected);
   });
@@ -241,6 +241,7 @@ describe('Navigator: results', () => {
   it('keeps a dialog that forbids it on a barrier tap and on the back key, but not on a button', async () => {
     const { navigator, paths } = setup();
     const result = navigator.dialog<boolean>(() => null, {
+      label: 'آزمایش',
       barrierDismissible: false,
       canPop: false,
       defaultResult: true,
@@ -257,8 +258,8 @@ describe('Navigator: back', () => {
   it('closes the top dialog first, then the page, and keeps the root page', () => {
     const { navigator, paths } = setup();
     void navigator.toNamed('/notifpage');
-    void navigator.bottomSheet(() => null);
-    void navigator.dialog(() => null);
+    void navigator.bottomSheet(() => null, { label: 'آزمایش' });
+    void navigator.dialog(() => null, { label: 'آزمایش' });
     const seen: string[][] = [];
     for (let i = 0; i < 4; i++) {
       navigator.back();
@@ -276,7 +277,7 @@ describe('Navigator: back', () => {
     '%s asks the back interceptors first, the most recent first, before closing a dialog',
     async (step) => {
       const { navigator, paths } = setup();
-      void navigator.dialog(() => null);
+      void navigator.dialog(() => null, { label: 'آزمایش' });
       const asked: string[] = [];
       let noticeShowing = true;
       navigator.addBackInterceptor(() => {

@@ -35,6 +35,7 @@ export interface ModalEntry {
   readonly kind: ModalKind;
   readonly key: string;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly label: string;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly defaultResult: unknown;
@@ -50,6 +51,8 @@ interface OpenOptions {
 }
 
 export interface ModalOptions<R> {
+  /** What assistive technology calls the layer: its title or its question, in Persian. */
+  label: string;
   /** A tap on the barrier closes the layer. Default true. */
   barrierDismissible?: boolean;
   /** Any CSS colour; default black at 54 % opacity. */
@@ -215,11 +218,11 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
     return this.#openNamed(name, options as OpenOptions | undefined, 'all');
   }
 
-  dialog<R = unknown>(render: ModalRender<R>, options: ModalOptions<R> = {}): Promise<R | undefined> {
+  dialog<R = unknown>(render: ModalRender<R>, options: ModalOptions<R>): Promise<R | undefined> {
     return this.#openModal('dialog', render, options);
   }
 
-  bottomSheet<R = unknown>(render: ModalRender<R>, options: ModalOptions<R> = {}): Promise<R | undefined> {
+  bottomSheet<R = unknown>(render: ModalRender<R>, options: ModalOptions<R>): Promise<R | undefined> {
     return this.#openModal('sheet', render, options);
   }
 
@@ -400,6 +403,7 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
       kind,
       key: this.#nextKey(kind),
       render,
+      label: options.label,
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       defaultResult: options.defaultResult,

@@ -23,7 +23,7 @@ describe('startNavigation', () => {
     const stop = startNavigation({ backButton: button });
     expect(nav.current?.name).toBe('/mainScreen');
 
-    void nav.dialog(() => null);
+    void nav.dialog(() => null, { label: 'آزمایش' });
     press();
     expect(nav.stack).toHaveLength(1);
     expect(button.exitApp).not.toHaveBeenCalled();

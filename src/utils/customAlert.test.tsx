@@ -16,11 +16,14 @@ describe('CustomAlert', () => {
   it('keeps taps on its card from the barrier, and lets taps beside it close the dialog', async () => {
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.dialog(() => (
-        <CustomAlert>
-          <p>آیا مایلید از برنامه خارج شوید؟</p>
-        </CustomAlert>
-      ));
+      closed = nav.dialog(
+        () => (
+          <CustomAlert>
+            <p>آیا مایلید از برنامه خارج شوید؟</p>
+          </CustomAlert>
+        ),
+        { label: 'خروج از برنامه' },
+      );
     });
 
     act(() => void fireEvent.click(screen.getByText('آیا مایلید از برنامه خارج شوید؟')));

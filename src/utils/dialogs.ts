@@ -75,7 +75,7 @@ export interface DialogsOptions {
 async function withResult<R>(
   initial: R,
   render: (set: (value: R) => void) => ReactNode,
-  options: ModalOptions<unknown> = {},
+  options: ModalOptions<unknown>,
 ): Promise<R> {
   let result = initial;
   await nav.dialog(
@@ -109,20 +109,24 @@ export class Dialogs {
 
   /** True only when the user asked to try again; the caller then repeats its request. */
   showNoInternetDialog(): Promise<boolean> {
-    return withResult(false, (set) =>
-      createElement(NoInternetDialog, {
-        onRetry: () => {
-          set(true);
-          nav.back();
-        },
-      }),
+    return withResult(
+      false,
+      (set) =>
+        createElement(NoInternetDialog, {
+          onRetry: () => {
+            set(true);
+            nav.back();
+          },
+        }),
+      { label: 'عدم اتصال به اینترنت' },
     );
   }
 
   /** "بله" ends the app; "خیر" closes this dialog only, whatever notice is showing. */
   async showExitDialog(): Promise<void> {
-    await nav.dialog((close) =>
-      createElement(ExitDialog, { onStay: () => close(), onLeave: () => nav.exitApp() }),
+    await nav.dialog(
+      (close) => createElement(ExitDialog, { onStay: () => close(), onLeave: () => nav.exitApp() }),
+      { label: 'خروج از برنامه' },
     );
   }
 
@@ -159,12 +163,12 @@ export class Dialogs {
             nav.back();
           },
         }),
-      { barrierDismissible: false },
+      { label: 'فایل در حال دانلود است', barrierDismissible: false },
     );
   }
 
   async showTermsAndConditionsDialog(): Promise<void> {
-    await nav.dialog(() => createElement(TermsDialog));
+    await nav.dialog(() => createElement(TermsDialog), { label: 'قوانین و مقررات' });
   }
 
   /**
@@ -173,6 +177,7 @@ export class Dialogs {
    */
   showLogoutDialog(onConfirm: () => void): void {
     void nav.dialog((close) => createElement(LogoutDialog, { onCancel: () => close(), onConfirm }), {
+      label: 'خروج از حساب کاربری',
       barrierDismissible: false,
       canPop: false,
     });
@@ -195,29 +200,35 @@ export class Dialogs {
   /** The chosen accent's id, or `NO_ACCENT` when the dialog closed without a choice. */
   showSelectAccentDialog(items: readonly JsonMap[], dark: boolean): Promise<number> {
     const accents = items.map(accentChoice);
-    return withResult(NO_ACCENT, (set) =>
-      createElement(SelectAccentDialog, {
-        accents,
-        dark,
-        onPick: (id) => {
-          if (id !== null) set(id);
-          nav.back();
-        },
-      }),
+    return withResult(
+      NO_ACCENT,
+      (set) =>
+        createElement(SelectAccentDialog, {
+          accents,
+          dark,
+          onPick: (id) => {
+            if (id !== null) set(id);
+            nav.back();
+          },
+        }),
+      { label: 'انتخاب لهجه' },
     );
   }
 
   /** The chosen messenger's chat address (host and path, no scheme), or '' without a choice. */
   showSelectPlatformDialog(links: readonly JsonMap[]): Promise<string> {
     const choices = links.map(platformChoice);
-    return withResult('', (set) =>
-      createElement(SelectPlatformDialog, {
-        links: choices,
-        onPick: (link) => {
-          set(link);
-          nav.back();
-        },
-      }),
+    return withResult(
+      '',
+      (set) =>
+        createElement(SelectPlatformDialog, {
+          links: choices,
+          onPick: (link) => {
+            set(link);
+            nav.back();
+          },
+        }),
+      { label: 'انتخاب راه ارتباط' },
     );
   }
 
@@ -232,22 +243,25 @@ export class Dialogs {
   }
 
   async showMentorTextDialog(mentorText: string): Promise<void> {
-    await nav.dialog(() => createElement(MentorTextDialog, { text: mentorText }));
+    await nav.dialog(() => createElement(MentorTextDialog, { text: mentorText }), { label: 'متن استاد' });
   }
 
   private async showInfoCard(card: InfoCardContent, onPress: () => void): Promise<void> {
-    await nav.dialog(() => createElement(InfoCard, { ...card, onPress }));
+    await nav.dialog(() => createElement(InfoCard, { ...card, onPress }), { label: card.message });
   }
 
   private showPracticeCount(choices: readonly number[], radius: number): Promise<number> {
-    return withResult(0, (set) =>
-      createElement(PracticeCountDialog, {
-        choices,
-        radius,
-        onCount: set,
-        onCancel: () => nav.back(),
-        onConfirm: () => nav.back(),
-      }),
+    return withResult(
+      0,
+      (set) =>
+        createElement(PracticeCountDialog, {
+          choices,
+          radius,
+          onCount: set,
+          onCancel: () => nav.back(),
+          onConfirm: () => nav.back(),
+        }),
+      { label: 'تعداد پرسش‌ها' },
     );
   }
 

@@ -55,7 +55,7 @@ describe('status alerts', () => {
   it('runs the given confirm action instead of closing, which then closes what it needs', async () => {
     let closedBelow!: Promise<unknown>;
     act(() => {
-      closedBelow = nav.dialog(() => <p>logout dialog</p>);
+      closedBelow = nav.dialog(() => <p>logout dialog</p>, { label: 'آزمایش' });
     });
     const closeBoth = vi.fn(() => {
       nav.back();

@@ -49,17 +49,20 @@ export function StatusAlert({ kind, title, onConfirm }: StatusAlertProps) {
 export function showStatusAlert(kind: StatusKind, title: string, onConfirm?: () => void): Promise<boolean> {
   let confirmed = false;
   return nav
-    .dialog<boolean>((close) => (
-      <StatusAlert
-        kind={kind}
-        title={title}
-        onConfirm={() => {
-          confirmed = true;
-          if (onConfirm) onConfirm();
-          else close(true);
-        }}
-      />
-    ))
+    .dialog<boolean>(
+      (close) => (
+        <StatusAlert
+          kind={kind}
+          title={title}
+          onConfirm={() => {
+            confirmed = true;
+            if (onConfirm) onConfirm();
+            else close(true);
+          }}
+        />
+      ),
+      { label: title },
+    )
     .then(() => confirmed);
 }
 

@@ -133,19 +133,22 @@ export const IntlPhoneField = observer(function IntlPhoneField({
 
   const changeCountry = async () => {
     if (!enabled) return;
-    await navigator.dialog<void>((close) => (
-      <CountryPickerDialog
-        countries={countries}
-        selectedCountry={selected}
-        searchText={searchText}
-        languageCode={language}
-        onCountryChanged={(country) => {
-          setSelected(country);
-          onCountryChanged?.(country);
-        }}
-        close={close}
-      />
-    ));
+    await navigator.dialog<void>(
+      (close) => (
+        <CountryPickerDialog
+          countries={countries}
+          selectedCountry={selected}
+          searchText={searchText}
+          languageCode={language}
+          onCountryChanged={(country) => {
+            setSelected(country);
+            onCountryChanged?.(country);
+          }}
+          close={close}
+        />
+      ),
+      { label: 'انتخاب کشور' },
+    );
   };
 
   const arrow = enabled && showDropdownIcon ? <ArrowDownIcon className="intl-phone__arrow" /> : null;

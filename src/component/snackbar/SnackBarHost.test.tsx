@@ -22,11 +22,14 @@ function renderApp() {
 function openDialog(): Promise<unknown> {
   let closed!: Promise<unknown>;
   act(() => {
-    closed = nav.dialog((close) => (
-      <button type="button" onClick={() => close('closed by button')}>
-        dialog
-      </button>
-    ));
+    closed = nav.dialog(
+      (close) => (
+        <button type="button" onClick={() => close('closed by button')}>
+          dialog
+        </button>
+      ),
+      { label: 'آزمایش' },
+    );
   });
   return closed;
 }

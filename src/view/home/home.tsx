@@ -56,7 +56,8 @@ const Bell = observer(function Bell({ controller }: { controller: HomeController
     <button
       type="button"
       className="home-bell"
-      aria-label="اعلان‌ها"
+      // The badge's count is part of the name, as it is of what the button shows.
+      aria-label={`اعلان‌ها: ${notifications.length}`}
       onClick={() => void nav.toNamed('/notifpage', { arguments: { nots: notifications } })}
     >
       <TintedIcon src="assets/images/newNotif.png" width={30} color="var(--color-app-bar-fg)" />

@@ -107,7 +107,7 @@ describe('home page', () => {
     expect(screen.getByText('عراقی')).toBeTruthy();
     expect(screen.getByText('۳')).toBeTruthy();
     expect(screen.getByText('۲۴')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'اعلان‌ها' }).textContent).toBe('0');
+    expect(screen.getByRole('button', { name: 'اعلان‌ها: 0' }).textContent).toBe('0');
     expect(screen.getAllByRole('button', { name: 'تبلیغ' })).toHaveLength(1);
     expect(screen.getByText(/نسخه: ۴\.۲۰\.۱۹/)).toBeTruthy();
   });
@@ -116,7 +116,7 @@ describe('home page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await openMainScreen(null);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'اعلان‌ها' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^اعلان‌ها/ })).toBeNull();
   });
 
   it('shows no main banner, and no spinner in its place, for a record without one', async () => {

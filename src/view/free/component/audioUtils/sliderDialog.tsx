@@ -49,5 +49,5 @@ function SliderDialog({ title, divisions, min, max, value, stream, onChanged }: 
  * every move applies, and a tap beside it or the back key closes it.
  */
 export function showSliderDialog(navigator: AppNavigator, options: SliderDialogOptions): void {
-  void navigator.dialog(() => <SliderDialog {...options} />);
+  void navigator.dialog(() => <SliderDialog {...options} />, { label: options.title });
 }

@@ -1,0 +1,42 @@
+import { afterAll, inject } from 'vitest';
+import { expect, test } from '../fixtures';
+import { recordFigures } from '../kit/figures';
+import { accessibilityFindings, dialogFocusFindings, type Finding } from './accessibility';
+import { tours, walk } from './tour';
+
+const described = (stop: string, { rule, impact, help, targets }: Finding) =>
+  `${stop}: ${rule} (${impact}): ${help}: ${targets.join(', ')}`;
+
+/** Walks every tour in one theme and runs the accessibility check at every stop. */
+export function runAccessibility(theme: 'light' | 'dark'): void {
+  const figures = { 'stops checked': 0, findings: 0 };
+  afterAll(() => recordFigures(inject('figuresDir'), `accessibility (${theme})`, figures));
+
+  test.for(tours.map((tour) => [tour.name, tour] as const))(
+    `meets the accessibility rules on every stop of the %s tour`,
+    { timeout: 120_000 },
+    async ([, tour], { app }) => {
+      await app.given({ ...tour.given, dark: theme === 'dark' });
+      app.console.allow(/No route is named/);
+      const found: string[] = [];
+      await walk(
+        app,
+        tour,
+        async (stop) => {
+          figures['stops checked'] += 1;
+          if (figures['stops checked'] === 1) expect(await app.theme()).toBe(theme);
+          const findings = await accessibilityFindings(app, stop.scope);
+          if (stop.scope === 'dialog') findings.push(...(await dialogFocusFindings(app)));
+          for (const finding of findings) found.push(described(stop.name, finding));
+        },
+        async (stop) => {
+          if (!stop.opener) return;
+          const back = await stop.opener(app).evaluate((element) => element === document.activeElement);
+          if (!back) found.push(`${stop.name}: focus-return: the focus did not go back to what opened it`);
+        },
+      );
+      figures.findings += found.length;
+      expect(found).toEqual([]);
+    },
+  );
+}
