@@ -2,17 +2,17 @@ import { afterAll, inject } from 'vitest';
 import { expect, test } from '../fixtures';
 import { recordFigures } from '../kit/figures';
 import { accessibilityFindings, dialogFocusFindings, type Finding } from './accessibility';
-import { tours, walk } from './tour';
+import { type TourGroup, tourGroups, walk } from './tour';
 
 const described = (stop: string, { rule, impact, help, targets }: Finding) =>
   `${stop}: ${rule} (${impact}): ${help}: ${targets.join(', ')}`;
 
-/** Walks every tour in one theme and runs the accessibility check at every stop. */
-export function runAccessibility(theme: 'light' | 'dark'): void {
+/** Walks the tours of a group in one theme and runs the accessibility check at every stop. */
+export function runAccessibility(theme: 'light' | 'dark', group: TourGroup): void {
   const figures = { 'stops checked': 0, findings: 0 };
   afterAll(() => recordFigures(inject('figuresDir'), `accessibility (${theme})`, figures));
 
-  test.for(tours.map((tour) => [tour.name, tour] as const))(
+  test.for(tourGroups[group].map((tour) => [tour.name, tour] as const))(
     `meets the accessibility rules on every stop of the %s tour`,
     { timeout: 120_000 },
     async ([, tour], { app }) => {

@@ -36,7 +36,7 @@ export interface Finding {
 const serious: ReadonlyArray<ImpactValue> = ['serious', 'critical'];
 
 /** The part of the page a stop is: the top dialog, the notice on screen, or the page on top. */
-function scopeSelector(scope: Scope): string {
+export function scopeSelector(scope: Scope): string {
   switch (scope) {
     case 'dialog':
       return '.nav-modal:last-of-type .nav-modal__content';

@@ -96,7 +96,7 @@ const apiRequest = (path: string) => (request: Request) =>
   request.method() !== 'OPTIONS' && new URL(request.url()).pathname.endsWith(`/api/${path}`);
 
 /** Resolves when the next request to the path has ended, answered or failed. */
-function requestEnds(page: Page, path: string): Promise<unknown> {
+export function requestEnds(page: Page, path: string): Promise<unknown> {
   const matches = apiRequest(path);
   return Promise.race([
     page.waitForEvent('requestfinished', { predicate: matches, timeout: 30_000 }),

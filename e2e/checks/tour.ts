@@ -50,6 +50,8 @@ async function openSignIn(app: App): Promise<void> {
   await login(app).waitUntilOpen();
 }
 
+const dictionaryTile = (app: App) => home(app).tileOfType(0);
+
 const flagButton = (app: App) => login(app).root.locator('.intl-phone__flag-button');
 
 /** A dialog of the catalogue, opened as the feature that needs it will, closed by the back key. */
@@ -85,7 +87,7 @@ const tab = (title: string, label: string): Stop => ({
   close: (app) => home(app).tab('خـانه').click(),
 });
 
-/** What a guest meets: the first run, the main screen, sign-in, and every dialog and notice. */
+/** What a guest meets: the first run, the main screen, sign-in and the picture page. */
 const guest: Tour = {
   name: 'guest',
   given: {},
@@ -121,11 +123,11 @@ const guest: Tour = {
       name: 'accent chooser',
       scope: 'dialog',
       open: async (app) => {
-        await home(app).tile('دیکشنری').click();
+        await dictionaryTile(app).click();
         await home(app).accentChooser.waitFor();
       },
       close: back(topDialog),
-      opener: (app) => home(app).tile('دیکشنری'),
+      opener: dictionaryTile,
     },
     {
       name: 'sign-in: phone number',
@@ -162,6 +164,14 @@ const guest: Tour = {
       },
       close: back((app) => app.page.locator('section[data-route="/ProductImage"]')),
     },
+  ],
+};
+
+/** Every dialog and notice of the catalogue, opened over the home page as the features that need them will. */
+const overlays: Tour = {
+  name: 'dialogs and notices',
+  given: { tutorialSeen: true },
+  stops: [
     dialog('no connection', (harness) => harness.dialog('showNoInternetDialog'), 'تلاش مجدد'),
     dialog('sign in first', (harness) => harness.dialog('showLoginDialog'), 'ابتدا لاگین کنید'),
     dialog('complete your identity', (harness) => harness.dialog('showEhrazDialogDialog'), 'تکمیل اطلاعات'),
@@ -276,8 +286,16 @@ const unverified: Tour = {
   ],
 };
 
-/** Every screen, dialog and notice built so far. A new screen adds its stops (e2e/README.md). */
-export const tours: readonly Tour[] = [guest, verified, unverified];
+/**
+ * Every screen, dialog and notice built so far, in groups that the checks run in files of their
+ * own, side by side. A new screen adds its stops to a tour, or a tour to a group (e2e/README.md).
+ */
+export const tourGroups = {
+  screens: [guest, verified, unverified],
+  overlays: [overlays],
+} as const satisfies Record<string, readonly Tour[]>;
+
+export type TourGroup = keyof typeof tourGroups;
 
 /**
  * Walks one tour on the app's page: starts the app on the harness page, then opens each stop,

@@ -55,6 +55,8 @@ export class App {
   readonly storage: DeviceStorage;
   readonly network: Network;
   readonly console: ConsoleWatch;
+  /** Where the app is served from, e.g. "http://127.0.0.1:41234". */
+  readonly origin: string;
 
   private constructor(
     readonly context: BrowserContext,
@@ -64,6 +66,7 @@ export class App {
     servers: Servers,
   ) {
     this.console = printed;
+    this.origin = new URL(servers.appUrl).origin;
     this.notices = new Notices(page);
     this.dialogs = new Dialogs(page);
     this.storage = new DeviceStorage(context, page);

@@ -58,6 +58,11 @@ export class HomePage extends AppShell {
     return this.tiles.filter({ hasText: word }).first();
   }
 
+  /** The first tile of a product type, whatever its texts: 0 dictionary, 1 video course, 2 accent, 5 free library, 6 exams. */
+  tileOfType(productType: number): Locator {
+    return this.home.locator(`.home-tile[data-product-type="${productType}"]`).first();
+  }
+
   get adBanners(): Locator {
     return this.home.getByRole('button', { name: 'تبلیغ' });
   }

@@ -44,6 +44,8 @@ describe('createPictureLoader', () => {
     ['a local file', 'blob:abc'],
     ['an inline picture', 'data:image/png;base64,AA=='],
     ['a relative address', 'assets/images/1.jpg'],
+    // It cannot be asked for: the store would only print that it could not build the request.
+    ['an address with credentials in it', 'https://user:pass@cdn.test/banner.png'],
   ])('leaves %s to the picture element, untouched', async (_case, url) => {
     const { loader, fetchPicture, cache } = setup('ok');
     expect(loader.stores(url)).toBe(false);

@@ -1,4 +1,5 @@
 import { type ImageCache, imageCache } from '@/platform/imagecache';
+import { webUrl } from '@/platform/launcher/safeUrl';
 import { logError } from '@/utils/log';
 
 /**
@@ -16,7 +17,8 @@ export interface PictureLoader {
   forget(url: string): void;
 }
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+/** The addresses the store takes: web links a request may be made from (no credentials in them). */
+const isWebAddress = (url: string) => webUrl(url) !== null;
 
 /** Stored copy first; else fetched, stored and shown. */
 export function createPictureLoader(cache: ImageCache | null, fetchPicture: typeof fetch): PictureLoader {
