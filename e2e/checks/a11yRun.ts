@@ -17,7 +17,6 @@ export function runAccessibility(theme: 'light' | 'dark', group: TourGroup): voi
     { timeout: 120_000 },
     async ([, tour], { app }) => {
       await app.given({ ...tour.given, dark: theme === 'dark' });
-      app.console.allow(/No route is named/);
       const found: string[] = [];
       await walk(
         app,

@@ -43,7 +43,8 @@ export function scopeSelector(scope: Scope): string {
     case 'notice':
       return '.snack-layer .snack-bar';
     case 'page':
-      return '.nav-host > section.nav-page:last-of-type';
+      // The page on top, or the view that stands for the whole app when it could not start.
+      return '.nav-host > section.nav-page:last-of-type, #root > .app-error';
   }
 }
 

@@ -156,7 +156,9 @@ export function runHostileTours(group: TourGroup): void {
       await walk(app, tour, async (stop) => {
         figures.stops += 1;
         note(stop.name, await layoutFaults(app, stop.scope));
-        if ((await app.errorViews.count()) > 0) note(stop.name, ['the page fell to the error view']);
+        if (!tour.showsErrors && (await app.errorViews.count()) > 0) {
+          note(stop.name, ['the page fell to the error view']);
+        }
         const taps = stop.taps?.(app);
         for (let index = 0; taps && index < (await taps.count()); index++) {
           figures.taps += 1;

@@ -30,6 +30,14 @@ export interface Stop {
 export interface Tour {
   name: string;
   given: PreState;
+  /** What the device does differently from a phone as sold, set before the app opens. */
+  device?: (app: App) => Promise<void>;
+  /** The tour's screens are the app's error views, on purpose. */
+  showsErrors?: true;
+  /** The error lines the app prints on this tour, beside those of routes not built yet. */
+  logs?: RegExp;
+  /** Starts the app; the harness page up to its main screen unless given. */
+  start?: (harness: HarnessApp) => Promise<void>;
   stops: readonly Stop[];
 }
 
@@ -286,12 +294,36 @@ const unverified: Tour = {
   ],
 };
 
+/** A phone whose storage the browser refuses: the app says it could not start. */
+const startFailure: Tour = {
+  name: 'start-up failure',
+  given: {},
+  device: async (app) => {
+    await app.context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('the storage is not available', 'UnknownError');
+      };
+    });
+  },
+  logs: /^(record store|start-up): /,
+  showsErrors: true,
+  start: (harness) => harness.app.open('/e2e/harness/app.html'),
+  stops: [
+    {
+      name: 'start-up failure',
+      scope: 'page',
+      open: (app) => app.errorViews.waitFor(),
+      close: async () => {},
+    },
+  ],
+};
+
 /**
  * Every screen, dialog and notice built so far, in groups that the checks run in files of their
  * own, side by side. A new screen adds its stops to a tour, or a tour to a group (e2e/README.md).
  */
 export const tourGroups = {
-  screens: [guest, verified, unverified],
+  screens: [guest, verified, unverified, startFailure],
   overlays: [overlays],
 } as const satisfies Record<string, readonly Tour[]>;
 
@@ -308,7 +340,10 @@ export async function walk(
   closed: (stop: Stop) => Promise<void> = async () => {},
 ): Promise<void> {
   const harness = new HarnessApp(app);
-  await harness.open();
+  app.console.allow(/No route is named/);
+  if (tour.logs) app.console.allow(tour.logs);
+  await tour.device?.(app);
+  await (tour.start ?? ((opening) => opening.open()))(harness);
   for (const stop of tour.stops) {
     try {
       await stop.open(app, harness);
