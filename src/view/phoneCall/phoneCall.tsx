@@ -106,15 +106,18 @@ const CallTabs = observer(function CallTabs({ controller }: { controller: PhoneC
   const register = (isDirect: boolean) => {
     if (!controller.canRegister()) return;
     const { selectedDate, selectedTime } = controller;
-    void navigator.dialog((close) => (
-      <DirectPhoneConfirmDialog
-        date={selectedDate}
-        time={selectedTime}
-        isDirect={isDirect}
-        controller={controller}
-        close={() => close()}
-      />
-    ));
+    void navigator.dialog(
+      (close) => (
+        <DirectPhoneConfirmDialog
+          date={selectedDate}
+          time={selectedTime}
+          isDirect={isDirect}
+          controller={controller}
+          close={() => close()}
+        />
+      ),
+      { label: 'تماس خود را تأیید نمایید' },
+    );
   };
 
   const showTab = (index: number) => {

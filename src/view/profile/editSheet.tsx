@@ -100,5 +100,7 @@ const EditSheet = observer(function EditSheet({ controller, close }: SheetProps)
 /** Opens the edit sheet with the fields filled from the shown profile. */
 export function openEditSheet(controller: ProfileController): void {
   controller.fillNames();
-  void nav.bottomSheet((close) => <EditSheet controller={controller} close={() => close()} />);
+  void nav.bottomSheet((close) => <EditSheet controller={controller} close={() => close()} />, {
+    label: 'ویرایش اطلاعات',
+  });
 }

@@ -51,16 +51,19 @@ export const VideoBox = observer(function VideoBox({ url, width, height, media }
   const [failed, setFailed] = useState(false);
   const ready = media.isVideoReady;
   const openSpeeds = () =>
-    void navigator.bottomSheet((close) => (
-      <SpeedSheet
-        onClose={() => close()}
-        onPick={(chosen) => {
-          if (video.current) video.current.playbackRate = chosen;
-          media.setPlaybackSpeed(chosen);
-          close();
-        }}
-      />
-    ));
+    void navigator.bottomSheet(
+      (close) => (
+        <SpeedSheet
+          onClose={() => close()}
+          onPick={(chosen) => {
+            if (video.current) video.current.playbackRate = chosen;
+            media.setPlaybackSpeed(chosen);
+            close();
+          }}
+        />
+      ),
+      { label: 'تغییر سرعت پخش ویدیو' },
+    );
   return (
     <div className="exam-video" style={{ width, height }}>
       {/* biome-ignore lint/a11y/useMediaCaption: the exams' videos come without captions. */}

@@ -43,5 +43,7 @@ export function showSliderDialog(
   speed$: Observable<number>,
   current: number,
 ): void {
-  void navigator.dialog(() => <SpeedDialog onChange={onChange} speed$={speed$} current={current} />);
+  void navigator.dialog(() => <SpeedDialog onChange={onChange} speed$={speed$} current={current} />, {
+    label: 'تنظیم سرعت',
+  });
 }

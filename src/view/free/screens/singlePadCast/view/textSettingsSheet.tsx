@@ -135,6 +135,7 @@ export function bottomSheet(navigator: AppNavigator, controller: ControllerSingl
   return navigator.bottomSheet(
     (close) => <TextSettingsSheet controller={controller} close={() => close()} />,
     {
+      label: 'تغییرات متن',
       barrierColor: 'rgba(0, 0, 0, 0.2)',
     },
   );
