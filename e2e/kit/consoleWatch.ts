@@ -18,6 +18,8 @@ const failedLoad = /^Failed to load resource/;
  */
 export class ConsoleWatch {
   readonly #lines: PrintedLine[] = [];
+  /** The lines a tolerance let through, judged when they were printed (the device offline then, say). */
+  readonly #letThrough = new WeakSet<PrintedLine>();
   readonly #expected: RegExp[] = [];
   readonly #tolerated: Array<(line: PrintedLine) => boolean> = [];
 
@@ -25,14 +27,19 @@ export class ConsoleWatch {
   watch(context: BrowserContext): void {
     const follow = (page: Page) => {
       page.on('console', (message: ConsoleMessage) =>
-        this.#lines.push({ type: message.type(), text: message.text(), url: message.location().url }),
+        this.#add({ type: message.type(), text: message.text(), url: message.location().url }),
       );
       page.on('pageerror', (error) =>
-        this.#lines.push({ type: 'pageerror', text: `${error.name}: ${error.message}`, url: page.url() }),
+        this.#add({ type: 'pageerror', text: `${error.name}: ${error.message}`, url: page.url() }),
       );
     };
     context.on('page', follow);
     for (const page of context.pages()) follow(page);
+  }
+
+  #add(line: PrintedLine): void {
+    this.#lines.push(line);
+    if (this.#tolerated.some((tolerated) => tolerated(line))) this.#letThrough.add(line);
   }
 
   /** Whether a line matching the pattern was printed (of any type). */
@@ -74,7 +81,8 @@ export class ConsoleWatch {
 
   /**
    * Lets through, without a test naming them, the browser's own reports of loads the kit made
-   * fail (an injected failure, the device offline); the app's own lines are still the test's to expect.
+   * fail (an injected failure, the device offline), judged as each line is printed; the app's own
+   * lines are still the test's to expect.
    */
   tolerateFailedLoads(matches: (url: string, text: string) => boolean): void {
     this.#tolerated.push((line) => failedLoad.test(line.text) && matches(line.url, line.text));
@@ -86,7 +94,7 @@ export class ConsoleWatch {
       (line) =>
         isError(line) &&
         !this.#expected.some((pattern) => pattern.test(line.text)) &&
-        !this.#tolerated.some((tolerated) => tolerated(line)),
+        !this.#letThrough.has(line),
     );
   }
 
