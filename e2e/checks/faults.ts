@@ -98,10 +98,13 @@ const apiRequest = (path: string) => (request: Request) =>
 /** Resolves when the next request to the path has ended, answered or failed. */
 export function requestEnds(page: Page, path: string): Promise<unknown> {
   const matches = apiRequest(path);
-  return Promise.race([
+  const ends = [
     page.waitForEvent('requestfinished', { predicate: matches, timeout: 30_000 }),
     page.waitForEvent('requestfailed', { predicate: matches, timeout: 30_000 }),
-  ]);
+  ];
+  // The one that does not come gives up later, or when the page closes: nobody waits for it.
+  for (const end of ends) end.catch(() => {});
+  return Promise.race(ends);
 }
 
 /** The token a request carried ("Bearer null" for a guest), or undefined when it carried none. */
