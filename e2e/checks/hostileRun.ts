@@ -120,6 +120,8 @@ async function backToMainScreen(app: App): Promise<void> {
         1,
     );
   for (let step = 0; step < 5 && (await over()) > 0; step++) {
+    // The back key closes a notice first, and the page opened may have shown one.
+    while ((await app.notices.bar.count()) > 0) await app.notices.dismiss();
     const before = await over();
     await app.back();
     await app.page.waitForFunction(
