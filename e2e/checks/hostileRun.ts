@@ -119,20 +119,24 @@ async function backToMainScreen(app: App): Promise<void> {
         document.querySelectorAll('section.nav-page').length -
         1,
     );
-  for (let step = 0; step < 5 && (await over()) > 0; step++) {
-    // The back key closes a notice first, and the page opened may have shown one.
+  for (let step = 0; step < 8 && (await over()) > 0; step++) {
+    // The back key closes a notice first, and the page opened may show one once its request ends.
     while ((await app.notices.bar.count()) > 0) await app.notices.dismiss();
     const before = await over();
     await app.back();
-    await app.page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('.nav-modal').length +
-          document.querySelectorAll('section.nav-page').length -
-          1 <
-        count,
-      before,
-    );
+    await app.page
+      .waitForFunction(
+        (count) =>
+          document.querySelectorAll('.nav-modal').length +
+            document.querySelectorAll('section.nav-page').length -
+            1 <
+          count,
+        before,
+        { timeout: 3_000 },
+      )
+      .catch(() => undefined);
   }
+  if ((await over()) > 0) throw new Error('the back key did not bring the main screen back');
 }
 
 /**
