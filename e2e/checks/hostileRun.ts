@@ -1,5 +1,5 @@
 import { afterAll, inject } from 'vitest';
-import { readCorpus } from '../../sample-api/seed/hostile.mjs';
+import { readCorpus } from '../../sample-api/seed/content.mjs';
 import { expect, test } from '../fixtures';
 import type { App } from '../kit/app';
 import { recordFigures } from '../kit/figures';
