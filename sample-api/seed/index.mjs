@@ -1,8 +1,8 @@
 import { buildCatalogue, cataloguePiece } from './catalogue.mjs';
+import { contentPiece } from './content.mjs';
 import { dictionaryPiece } from './dictionary.mjs';
 import { examsPiece } from './exams.mjs';
 import { emptyFreeLibrary, freePiece } from './free.mjs';
-import { contentPiece } from './content.mjs';
 import { homePiece } from './home.mjs';
 import { textsPiece } from './hostile.mjs';
 import { seedUsers, userPiece } from './users.mjs';
