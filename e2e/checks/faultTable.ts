@@ -70,10 +70,10 @@ const signedIn: Outcome = async (app) => {
 const logoutQuestion = 'آیا مایلید از حساب کاربری خود خارج شوید؟';
 
 /**
- * Every REST path the app calls, with the screen action that sends it. A new screen adds a row
- * for each of its requests (see e2e/README.md, "The fault table").
+ * The rows of the first screens: start-up, home, sign-in, identity and logout. The screens built
+ * since keep their rows in `rows/<area>.ts`, joined below.
  */
-export const faultTable: readonly FaultRow[] = [
+const foundationRows: readonly FaultRow[] = [
   {
     path: 'accents/list',
     action: 'main screen: the next start',
@@ -232,3 +232,9 @@ export const faultTable: readonly FaultRow[] = [
     logs: /^logout: /,
   },
 ];
+
+/**
+ * Every REST path the app calls, with the screen action that sends it. A new screen adds a row
+ * for each of its requests to its area's file in `rows/` (see e2e/README.md, "The fault table").
+ */
+export const faultTable: readonly FaultRow[] = [...foundationRows];
