@@ -72,12 +72,13 @@ describe('free home', () => {
 
   test('waits for a slow dashboard with its spinners, then shows it', async ({ app }) => {
     await app.given({ tutorialSeen: true });
-    await app.api.failNext('free-contents/dashboard', { delayMs: 1_500 });
+    // Long enough that a busy machine still draws the page before the answer comes.
+    await app.api.failNext('free-contents/dashboard', { delayMs: 5_000 });
     const free = new FreeHomePage(app);
     await free.openFromHome();
-    expect(await free.spinners.count()).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => free.spinners.count()).toBeGreaterThanOrEqual(4);
     await free.waitForContent();
-    expect(await free.spinners.count()).toBe(0);
+    await expect.poll(() => free.spinners.count()).toBe(0);
   });
 
   test('offline: says there is no internet and sends nothing', async ({ app }) => {
