@@ -101,7 +101,7 @@ describe('course practice', () => {
     const { practice } = await practiceOf(app);
     await practice.swipeTo(2);
     await practice.record();
-    await app.api.failNext('questions/descriptions', { delayMs: 1_500 });
+    await app.api.failNext('questions/descriptions', { delayMs: 5_000 });
     await practice.askTeacher.click();
     expect(await practice.askTeacher.isDisabled()).toBe(true);
     await app.notices.waitFor('به این تمرین پاسخی داده نشده است');

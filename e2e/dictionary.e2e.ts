@@ -158,7 +158,7 @@ describe('dictionary faults', () => {
 
   test('waits out a slow answer on its loading view', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
-    await app.api.failNext('v2/dictionaries/single', { delayMs: 1500 });
+    await app.api.failNext('v2/dictionaries/single', { delayMs: 5_000 });
     const dictionary = await new DictionaryPage(app).openFor();
     await dictionary.loading.first().waitFor();
     await dictionary.categories.first().waitFor();

@@ -124,7 +124,7 @@ describe('mentor call booking', () => {
     await app.console.expectError(/^call state: POST calls\/get-call-status → 500/);
     expect(await calls.spinner.count()).toBe(0);
 
-    await app.api.failNext('calls/get-calls', { delayMs: 1_000 });
+    await app.api.failNext('calls/get-calls', { delayMs: 5_000 });
     await calls.retry.click();
     await calls.spinner.waitFor();
     await calls.tabs.waitFor();

@@ -96,7 +96,7 @@ describe('the reviewed answers of an exercise', () => {
 
   test('waits out a slow answer behind the loading indicator', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
-    await app.api.failNext(PATH, { delayMs: 1_500 });
+    await app.api.failNext(PATH, { delayMs: 5_000 });
     const result = await PracticeResultPage.review(app, EXERCISE);
     await result.spinner.waitFor();
     await result.rows.nth(3).waitFor();

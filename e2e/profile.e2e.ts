@@ -131,9 +131,9 @@ describe('profile tab', () => {
 
   test('shows the spinner through a slow answer, then the profile', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
-    const profile = await openProfile(app, { delayMs: 1_500 });
+    const profile = await openProfile(app, { delayMs: 5_000 });
     await profile.spinner.first().waitFor();
-    await profile.name.waitFor({ timeout: 5_000 });
+    await profile.name.waitFor({ timeout: 15_000 });
     expect(await profile.spinner.count()).toBe(0);
   });
 

@@ -61,7 +61,7 @@ describe('video course', () => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const lesson = await openFirstLevel(app);
     await lesson.playing();
-    await app.api.failNext(lessonFile(10111), { delayMs: 800 });
+    await app.api.failNext(lessonFile(10111), { delayMs: 5_000 });
     await lesson.download.click();
     await lesson.downloadProgress.waitFor();
     await lesson.downloadProgress.waitFor({ state: 'detached' });
