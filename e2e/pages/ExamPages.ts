@@ -51,9 +51,13 @@ export class ExamHomePage extends ExamShell {
     await this.waitUntilOpen();
   }
 
-  /** Waits until the exams have loaded (the indicator has gone). */
+  /**
+   * Waits until the exams have loaded: the list stands in the indicator's place. The page's first
+   * frame has neither, so waiting for the indicator to go alone could end before the load began.
+   */
   async waitForExams(): Promise<void> {
     await this.waitUntilOpen();
+    await this.root.locator('.exam-home__list').waitFor({ state: 'attached' });
     await this.progress.waitFor({ state: 'detached' });
   }
 
