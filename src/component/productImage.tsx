@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { heroTag } from '@/route/heroes';
 import { useNavigator, useRouteArgs } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
@@ -68,7 +69,7 @@ export function ProductImage() {
           <BackArrow />
         </button>
       </header>
-      <div className="product-image__area" data-hero={String(args.imgtag ?? null)}>
+      <div className="product-image__area" {...heroTag(String(args.imgtag ?? null))}>
         {args.file ? <LocalPicture file={args.file} /> : <NetworkPicture url={args.imageurl ?? ''} />}
       </div>
     </div>

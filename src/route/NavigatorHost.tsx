@@ -1,7 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { useFocusReturn, useFocusTrap } from './focus';
+import { flyHeroes } from './heroes';
 import { NavigatorContext, PageContext } from './hooks';
 import { type AppNavigator, type ModalEntry, nav, type PageEntry, type StackEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -86,6 +96,49 @@ function isInert(layers: readonly Layer[], index: number): boolean {
   return (
     layers[index].phase === 'leave' || layers.some((layer, above) => above > index && layer.phase !== 'leave')
   );
+}
+
+/** The nearest page under `index` that stays. */
+function pageBelow(layers: readonly Layer[], index: number): number {
+  for (let below = index - 1; below >= 0; below--) {
+    if (layers[below].entry.kind === 'page' && layers[below].phase !== 'leave') return below;
+  }
+  return -1;
+}
+
+/**
+ * Starts the shared-element flights of a page as it begins to come in (once its module is there)
+ * and as it begins to go. The host's children are its layers, in order.
+ */
+function useHeroFlights(host: RefObject<HTMLDivElement | null>, layers: readonly Layer[], ms: number): void {
+  const flown = useRef(new Set<string>());
+  const ready = layers.map((layer) => layer.entry.kind === 'page' && layer.entry.content.status === 'ready');
+  const signature = layers
+    .map((layer, index) => `${layer.entry.key}:${layer.phase}:${ready[index]}`)
+    .join(' ');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the layers' keys, phases and readiness.
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const live = new Set(layers.map((layer) => layer.entry.key));
+    for (const flight of flown.current)
+      if (!live.has(flight.slice(0, flight.lastIndexOf(':')))) flown.current.delete(flight);
+    layers.forEach((layer, index) => {
+      if (layer.phase === 'idle' || !ready[index]) return;
+      const flight = `${layer.entry.key}:${layer.phase}`;
+      const below = pageBelow(layers, index);
+      if (flown.current.has(flight) || below < 0 || !ready[below]) return;
+      flown.current.add(flight);
+      const pages = element.children;
+      flyHeroes(
+        element,
+        pages[below] as HTMLElement,
+        pages[index] as HTMLElement,
+        layer.phase === 'enter' ? 'push' : 'pop',
+        ms,
+      );
+    });
+  }, [signature]);
 }
 
 /** Renders a builder as a component of its own, so hooks inside it belong to the page. */
@@ -223,10 +276,12 @@ export const NavigatorHost = observer(function NavigatorHost({
   transitionMs = ROUTE_TRANSITION_MS,
 }: NavigatorHostProps) {
   const layers = useLayers(navigator.stack, transitionMs);
+  const host = useRef<HTMLDivElement>(null);
+  useHeroFlights(host, layers, transitionMs);
   const style = { '--nav-transition': `${transitionMs}ms` } as CSSProperties;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-host" style={style}>
+      <div ref={host} className="nav-host" style={style}>
         {layers.map((layer, index) =>
           layer.entry.kind === 'page' ? (
             <PageLayer

@@ -1,6 +1,9 @@
 import { TintedIcon } from '@/component/tintedIcon';
 import type { LessonProgress } from '@/controllers/course/courseController2';
+import type { CardKind } from '@/controllers/lesson/partController';
 import { asList } from '@/models/json';
+import { heroTag } from '@/route/heroes';
+import { lessonTag, timelineWords } from './lessonHeroes';
 
 const DONE = '#4CAF50';
 const NOT_DONE = '#FFFFFF';
@@ -14,7 +17,7 @@ interface IconSpec {
   label: string;
 }
 
-const icons: Record<string, IconSpec> = {
+const icons: Record<CardKind, IconSpec> = {
   video: { src: 'assets/svg/coursePlay.svg', size: 35, done: (p) => p.videoSeen, label: 'ویدیو' },
   vocabulary: { src: 'assets/svg/courseNote.svg', size: 35, done: (p) => p.wordsDone, label: 'لغات' },
   exercise: { src: 'assets/svg/coursePencil.svg', size: 35, done: (p) => p.practiceDone, label: 'تمرین' },
@@ -32,9 +35,17 @@ export function AudioTrackIcon({ size, color }: { size: number; color: string })
   );
 }
 
+interface ComponentIconsProps {
+  components: unknown;
+  progress: LessonProgress;
+  /** The lesson's title and row, which name the icons for their move onto the lesson hub. */
+  title: string | null | undefined;
+  row: number;
+}
+
 /** One icon per component of the lesson, in order, green when its part is done. */
-export function ComponentIcons({ components, progress }: { components: unknown; progress: LessonProgress }) {
-  const names = (asList(components) ?? []).filter((name): name is string => {
+export function ComponentIcons({ components, progress, title, row }: ComponentIconsProps) {
+  const names = (asList(components) ?? []).filter((name): name is CardKind => {
     const known = typeof name === 'string' && Object.hasOwn(icons, name);
     if (!known) console.log('Working...');
     return known;
@@ -46,8 +57,14 @@ export function ComponentIcons({ components, progress }: { components: unknown; 
         const done = icon.done(progress);
         const color = done ? DONE : NOT_DONE;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may list a component twice.
-          <span key={`${name}-${index}`} className="lesson-row__icon" data-component={name} data-done={done}>
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may list a component twice.
+            key={`${name}-${index}`}
+            className="lesson-row__icon"
+            data-component={name}
+            data-done={done}
+            {...heroTag(lessonTag(title, row, timelineWords[name]))}
+          >
             {icon.src ? (
               <TintedIcon src={icon.src} width={icon.size} color={color} />
             ) : (

@@ -8,12 +8,14 @@ import { TintedIcon } from '@/component/tintedIcon';
 import { CourseBinding } from '@/controllers/course/courseBinding';
 import { CourseController2, progressOf } from '@/controllers/course/courseController2';
 import type { Lesson } from '@/models/product';
+import { heroTag } from '@/route/heroes';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { isDarkMode } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { useCloseWith } from './closeWith';
 import { ComponentIcons } from './componentIcons';
+import { lessonTag } from './lessonHeroes';
 import { descriptionPreview } from './lessonPreview';
 import { PageAppBar } from './pageAppBar';
 import { scrollToRow } from './scrollToRow';
@@ -51,9 +53,16 @@ function CourseCard({ lesson, index, onOpen }: RowProps) {
           }
         />
         <span className="lesson-row__front">
-          <span className="lesson-row__title">{lesson.title ?? ''}</span>
+          <span className="lesson-row__title" {...heroTag(lessonTag(lesson.title, index, '1'))}>
+            {lesson.title ?? ''}
+          </span>
           <span className="lesson-row__description">{descriptionPreview(lesson.description)}</span>
-          <ComponentIcons components={lesson.components} progress={progress} />
+          <ComponentIcons
+            components={lesson.components}
+            progress={progress}
+            title={lesson.title}
+            row={index}
+          />
         </span>
       </button>
       <div className="lesson-row__node" aria-hidden="true">

@@ -5,12 +5,14 @@ import { useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
 import { LessonBinding } from '@/controllers/lesson/lessonBinding';
 import { type CardKind, type LessonCard, PartController } from '@/controllers/lesson/partController';
+import { heroTag } from '@/route/heroes';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { isDarkMode } from '@/utils/theme';
 import { useCloseWith } from '../course/closeWith';
 import '../course/pageAppBar.css';
 import { AudioTrackIcon } from '../course/componentIcons';
+import { hubWords, lessonTag } from '../course/lessonHeroes';
 import './partSingle2.css';
 
 const NAVY = '#142142';
@@ -34,11 +36,13 @@ const cardTexts: Record<CardKind, { icon: string | null; label: string; subtitle
 
 interface CardProps {
   card: LessonCard;
+  /** The shared-element tag the card's circle carries. */
+  tag: string;
   selected: boolean;
   onOpen: () => void;
 }
 
-const Card = observer(function Card({ card, selected, onOpen }: CardProps) {
+const Card = observer(function Card({ card, tag, selected, onOpen }: CardProps) {
   const texts = cardTexts[card.kind];
   const dark = isDarkMode();
   const ink = dark ? '#FFFFFF' : NAVY;
@@ -48,6 +52,7 @@ const Card = observer(function Card({ card, selected, onOpen }: CardProps) {
       <button
         type="button"
         className="hub-card__circle"
+        {...heroTag(tag)}
         style={{ background: circle }}
         aria-label={`${texts.label}${card.done ? '، انجام شده' : ''}`}
         onClick={onOpen}
@@ -98,6 +103,7 @@ export const PartSingle2 = observer(function PartSingle2() {
           <Card
             key={card.position}
             card={card}
+            tag={lessonTag(lesson.title, controller.args.index, hubWords[card.kind])}
             selected={selected === card.position}
             onOpen={() => {
               lastPage.current = index;
@@ -112,7 +118,11 @@ export const PartSingle2 = observer(function PartSingle2() {
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>
         </button>
-        <div className="hub__titles" dir="rtl">
+        <div
+          className="hub__titles"
+          dir="rtl"
+          {...heroTag(lessonTag(lesson.title, controller.args.index, ''))}
+        >
           <h1 className="hub__title">{lesson.title ?? ''}</h1>
           <p className="hub__description">{lesson.description ?? ''}</p>
         </div>
