@@ -107,7 +107,6 @@ describe('lesson video', () => {
     await app.back();
     await app.dialogs.press('بله');
     await video.waitUntilClosed();
-    await app.console.expectError(/^lesson video download: .*cancelled/);
     await app.idle();
     expect(await app.storage.box('Download').keys()).toEqual([]);
   });
@@ -129,7 +128,7 @@ describe('lesson video', () => {
       await app.api.failNext('media/video/intro.mp4', fault);
       await video.downloadButton.click();
       await app.dialogs.waitFor('دانلود فایل با خطا مواجه شد');
-      await app.console.expectError(new RegExp(`^lesson video download: .*${logged.source}`));
+      await app.console.expectError(new RegExp(`^lesson download: .*${logged.source}`));
       if (fault.status === 401) await app.notices.waitFor('لطفا مجددا لاگین کنید');
       await app.dialogs.press('باشه');
       await video.downloadButton.waitFor();

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { boxStore } from '@/models/boxes';
 import { Lesson } from '@/models/product';
-import { HttpClient } from '@/platform/http';
 import type { AllowedOrientation } from '@/platform/orientation';
 import { loggedErrors } from '@/test/console';
 import { freshBoxesEachTest, lessonJson } from '@/test/courses';
+import { memoryDownloads } from '@/test/downloads';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { stored } from '@/test/testBoxes';
@@ -13,25 +13,11 @@ import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { lessonListKey } from '../course/courseController2';
 import { readRecords, storeLists } from '../shared/catalogueStore';
-import { type DownloadStore, PodVideoController } from './podVideoController';
+import { LessonDownload } from '../shared/lessonDownload';
+import { PodVideoController } from './podVideoController';
 
 const apiOrigin = new URL(config.apiBaseUrl).origin;
 const videoOnApi = `${apiOrigin}/media/video/lesson.mp4`;
-
-/** The box "Download" in memory: the test DOM's Blobs do not survive its IndexedDB. */
-function memoryDownloads(failPut = false) {
-  const files = new Map<number, Blob>();
-  const store: DownloadStore = {
-    containsKey: (key) => files.has(key),
-    getFile: async (key) => files.get(key),
-    put: async (key, value) => {
-      if (failPut) throw new Error('The disk is full.');
-      files.set(key, value);
-    },
-    delete: async (key) => void files.delete(key),
-  };
-  return { store, files };
-}
 
 /** A file server answering every download with `answer`, recording what it was sent. */
 function fileServer(answer: (init: RequestInit) => Response | Promise<Response>) {
@@ -40,7 +26,7 @@ function fileServer(answer: (init: RequestInit) => Response | Promise<Response>)
     sent.push({ url: String(input), headers: new Headers(init.headers) });
     return answer(init);
   };
-  return { http: new HttpClient(config.apiBaseUrl, fetchFn), sent };
+  return { fetchFn, sent };
 }
 
 function videoAnswer(bytes = 10, length: number | null = bytes) {
@@ -73,7 +59,12 @@ async function videoPage({
       http: api.client(),
       environment: test.environment,
       account: test.account,
-      downloadHttp: files.http,
+      download: new LessonDownload({
+        apiBaseUrl: config.apiBaseUrl,
+        fetchFn: files.fetchFn,
+        environment: test.environment,
+        downloads: downloads.store,
+      }),
       downloads: downloads.store,
       orientation: { lock: async (allowed) => void locks.push(allowed) },
     },

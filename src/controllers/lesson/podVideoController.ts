@@ -1,18 +1,15 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { config } from '@/config';
 import { boxStore, downloadBoxName } from '@/models/boxes';
 import { Lesson } from '@/models/product';
-import { HttpClient, isHttpError } from '@/platform/http';
-import { webUrl } from '@/platform/launcher';
 import { type OrientationLock, orientationLock } from '@/platform/orientation';
 import { type Controller, Disposers } from '@/route/controller';
-import { AuthService } from '@/utils/authService';
 import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { lessonListKey } from '../course/courseController2';
 import { type ScreenDependencies, screenDependencies } from '../course/dependencies';
 import { persist, storedRecord } from '../shared/catalogueStore';
+import { type DownloadOutcome, type DownloadStore, LessonDownload } from '../shared/lessonDownload';
 import { anyPayload, request } from '../shared/request';
 
 /** What "/podvideo" is opened with. */
@@ -25,17 +22,9 @@ export interface PodVideoArguments {
   index?: number;
 }
 
-/** The kept copies of lesson videos, under the lesson ids (the box "Download"). */
-export type DownloadStore = {
-  containsKey(key: number): boolean;
-  getFile(key: number): Promise<Blob | undefined>;
-  put(key: number, value: Blob): Promise<void>;
-  delete(key: number): Promise<void>;
-};
-
 export interface PodVideoDependencies extends ScreenDependencies {
-  /** Fetches the video files; the bearer token goes with it only to the API's own host. */
-  downloadHttp: HttpClient;
+  /** Keeps the offline copy; the bearer token goes with it only to the API's own host. */
+  download: LessonDownload;
   downloads: DownloadStore;
   orientation: OrientationLock;
 }
@@ -46,8 +35,6 @@ export interface VideoSource {
   /** The kept copy, played without a network. */
   readonly kept: boolean;
 }
-
-const sameOrigin = (url: URL, base: string) => url.origin === new URL(base).origin;
 
 /**
  * The lesson video page: plays the lesson from its kept copy or the network, marks it watched
@@ -80,10 +67,12 @@ export class PodVideoController implements Controller {
     readonly args: PodVideoArguments,
     dependencies: Partial<PodVideoDependencies> = {},
   ) {
+    const screen = screenDependencies(dependencies);
+    const downloads = dependencies.downloads ?? boxStore.lazyBox(downloadBoxName);
     this.deps = {
-      ...screenDependencies(dependencies),
-      downloadHttp: dependencies.downloadHttp ?? new HttpClient(config.apiBaseUrl),
-      downloads: dependencies.downloads ?? boxStore.lazyBox(downloadBoxName),
+      ...screen,
+      download: dependencies.download ?? new LessonDownload({ environment: screen.environment, downloads }),
+      downloads,
       orientation: dependencies.orientation ?? orientationLock,
     };
     makeAutoObservable<this, 'deps' | 'started' | 'lastPrinted' | 'stopDownload'>(
@@ -221,67 +210,21 @@ export class PodVideoController implements Controller {
    * download keeps nothing.
    */
   async downloadFile(): Promise<boolean> {
-    const checkInternet = this.deps.environment?.checkInternet ?? (() => new AuthService().checkInternet());
-    if (!(await checkInternet())) {
-      SnackBars.noInternet();
-      return false;
-    }
-    const url = webUrl(this.lesson.file ?? '');
-    if (!url) {
-      logError('lesson video download', new Error('The lesson has no web address for its video.'));
-      return false;
-    }
-    runInAction(() => {
-      this.downloading = true;
-      this.progress = '0';
-      this.total = 0;
-    });
-    const http = this.deps.downloadHttp;
-    // The token is the API's: a file on another host never sees it.
-    if (sameOrigin(url, config.apiBaseUrl)) http.setHeader('Authorization', this.deps.account.bearer);
-    else http.removeHeader('Authorization');
+    this.downloading = true;
+    this.progress = '0';
+    this.total = 0;
     const cancel = new AbortController();
     this.stopDownload = this.disposers.add(() => cancel.abort());
-    try {
-      const blob = await http.downloadFile(url.href, { signal: cancel.signal, onProgress: this.onProgress });
-      this.endDownload();
-      return await this.manipulateFile(blob, this.lessonId);
-    } catch (error) {
-      this.endDownload();
-      logError('lesson video download', error);
-      runInAction(() => {
-        this.downloading = false;
-      });
-      if (isHttpError(error) && error.status === 401) SnackBars.login2();
-      return false;
-    }
+    const outcome = await this.deps.download.run(this.lesson, {
+      signal: cancel.signal,
+      onProgress: this.onProgress,
+    });
+    return this.downloadEnded(outcome);
   }
 
   /** Stops a running download; it then ends as a failure and keeps nothing. */
   cancelDownload(): void {
     this.stopDownload?.();
-  }
-
-  /** Keeps the whole video under the lesson id and marks the lesson downloaded. */
-  async manipulateFile(blob: Blob, lessonId: number): Promise<boolean> {
-    try {
-      await this.deps.downloads.put(lessonId, blob);
-      await this.markDownloaded(true);
-      runInAction(() => {
-        this.downloading = false;
-        this.downloaded = true;
-      });
-      return true;
-    } catch (error) {
-      logError('keeping the lesson video', error);
-      // Half of a keep is no copy: the entry goes, so the next opening plays from the network.
-      await this.deps.downloads.delete(lessonId).catch(() => {});
-      runInAction(() => {
-        this.downloading = false;
-        this.downloaded = false;
-      });
-      return false;
-    }
   }
 
   async deleteTheLesson(): Promise<boolean> {
@@ -303,8 +246,8 @@ export class PodVideoController implements Controller {
     }
   }
 
-  private onProgress(received: number, total: number | null): void {
-    if (total === null) {
+  private onProgress(received: number, total: number): void {
+    if (total === -1) {
       this.total = -1;
       return;
     }
@@ -316,9 +259,14 @@ export class PodVideoController implements Controller {
     }
   }
 
-  private endDownload(): void {
+  private downloadEnded(outcome: DownloadOutcome): boolean {
     this.stopDownload?.();
     this.stopDownload = null;
+    this.downloading = false;
+    if (outcome === 'saved') this.downloaded = true;
+    else if (outcome === 'offline') SnackBars.noInternet();
+    else if (outcome === 'refused') SnackBars.login2();
+    return outcome === 'saved';
   }
 
   private storedLesson(): Lesson | null {

@@ -3,6 +3,7 @@ import { boxStore } from '@/models/boxes';
 import { Lesson } from '@/models/product';
 import { createWebViewHost } from '@/platform/webview/webview.web';
 import { loggedErrors } from '@/test/console';
+import { blobText, memoryDownloads } from '@/test/downloads';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
@@ -43,12 +44,13 @@ async function setup(session: Record<string, string> = { 'user.token': 'token-1'
   };
   const quorvel = { getBookmarkedLessonsData: vi.fn(() => []) };
   const events: string[] = [];
+  const downloads = memoryDownloads();
   const controller = new VsingleFijkController(lessons, quorvel as unknown as QuorvelController, {
     http: api.client(),
     environment,
     account,
     dialogs: () => dialogs,
-    download: new LessonDownload({ environment, fetchFn: api.fetch }),
+    download: new LessonDownload({ environment, fetchFn: api.fetch, downloads: downloads.store }),
     logEvent: (value, prefix) => void events.push(`${prefix}_${String(value)}`),
     webView: createWebViewHost(() => 'http://127.0.0.1:5173'),
   });
@@ -62,6 +64,7 @@ async function setup(session: Record<string, string> = { 'user.token': 'token-1'
     events,
     open,
     controller,
+    kept: downloads.files,
   };
 }
 
@@ -186,7 +189,7 @@ describe('the bookmark', () => {
 
 describe('the download', () => {
   it('shows its progress and marks the lesson downloaded once its file is kept', async () => {
-    const { api, controller } = await setup();
+    const { api, controller, kept } = await setup();
     const held = api.hold('101.webm', { raw: 'bytes' });
     controller.onInit();
     controller.startDownload();
@@ -198,7 +201,7 @@ describe('the download', () => {
     held.release();
     await vi.waitFor(() => expect(controller.isDownloading).toBe(false));
     expect(controller.isDownloaded).toBe(true);
-    expect(await boxStore.lazyBox('Download').get(101)).toBeDefined();
+    expect(await blobText(kept.get(101))).toBe('bytes');
   });
 
   it('keeps its last share when the server gives no length', async () => {

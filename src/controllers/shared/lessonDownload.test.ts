@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { boxStore } from '@/models/boxes';
 import { Lesson } from '@/models/product';
 import { loggedErrors } from '@/test/console';
+import { blobText, memoryDownloads } from '@/test/downloads';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
@@ -15,9 +16,12 @@ async function setup(file: string = elsewhere) {
   const api = new FakeApi(API);
   const { environment } = await testAccount({ 'user.token': 'token-1' });
   const redirects: Array<RequestRedirect | undefined> = [];
+  const downloads = memoryDownloads();
+  kept = downloads.files;
   const download = new LessonDownload({
     apiBaseUrl: API,
     environment,
+    downloads: downloads.store,
     fetchFn: (input, init) => {
       redirects.push(init?.redirect);
       return api.fetch(input, init);
@@ -28,7 +32,8 @@ async function setup(file: string = elsewhere) {
   return { api, environment, download, lesson, redirects };
 }
 
-const keptCopy = () => boxStore.lazyBox('Download').get(9);
+let kept = new Map<number, Blob>();
+const keptCopy = () => kept.get(9);
 
 beforeAll(openAppBoxes);
 beforeEach(clearAppBoxes);
@@ -41,7 +46,7 @@ describe('keeping a lesson’s video', () => {
     expect(
       await download.run(lesson, { onProgress: (received, total) => progress.push([received, total]) }),
     ).toBe('saved');
-    expect(new TextDecoder().decode(await keptCopy())).toBe('video-bytes');
+    expect(await blobText(keptCopy())).toBe('video-bytes');
     expect((stored('Lesson', 9) as Lesson).isDownloaded).toBe(true);
     // The sample server sends no length here.
     expect(progress.at(-1)).toEqual([11, -1]);
@@ -92,7 +97,7 @@ describe('keeping a lesson’s video', () => {
     api.answer('lessons/9.webm', answer);
     const errors = loggedErrors();
     expect(await download.run(lesson)).toBe(outcome);
-    expect(await keptCopy()).toBeUndefined();
+    expect(keptCopy()).toBeUndefined();
     expect((stored('Lesson', 9) as Lesson).isDownloaded).toBe(false);
     // The address is left out of the log: it may carry a signed query.
     expect(errors.join('\n')).not.toContain('videos.example');
@@ -106,7 +111,7 @@ describe('keeping a lesson’s video', () => {
     await expect.poll(() => api.sent.length).toBe(1);
     cancel.abort();
     expect(await running).toBe('cancelled');
-    expect(await keptCopy()).toBeUndefined();
+    expect(keptCopy()).toBeUndefined();
   });
 
   it.each(['', 'javascript:alert(1)', 'file:///sdcard/x.webm'])(

@@ -19,16 +19,26 @@ export interface DownloadRun {
   signal?: AbortSignal;
 }
 
+/** The kept copies of lesson videos, under the lesson ids (the box "Download"). */
+export type DownloadStore = {
+  containsKey(key: number): boolean;
+  getFile(key: number): Promise<Blob | undefined>;
+  put(key: number, value: Blob): Promise<void>;
+  delete(key: number): Promise<void>;
+};
+
 export interface LessonDownloadDependencies {
   /** The API's base address: the bearer token goes to its host alone. */
   apiBaseUrl: string;
   fetchFn: typeof fetch;
   environment: RequestEnvironment;
+  downloads: DownloadStore;
 }
 
-/** Redirects are answered, not followed: the file must be where the lesson says it is. */
-function withoutRedirects(fetchFn: typeof fetch): typeof fetch {
-  return (input, init) => fetchFn(input, { ...init, redirect: 'manual' });
+/** What the log says of a transfer that failed; never its address, which may carry a signed query. */
+function failureOf(error: unknown): string {
+  if (!isHttpError(error) || error.status === null) return 'no answer';
+  return error.status === 0 ? 'a redirect, not followed' : String(error.status);
 }
 
 /**
@@ -41,13 +51,15 @@ export class LessonDownload {
   private readonly http: HttpClient;
   private readonly apiOrigin: string;
   private readonly environment: RequestEnvironment;
+  private readonly downloads: DownloadStore;
 
   constructor(dependencies: Partial<LessonDownloadDependencies> = {}) {
     const apiBaseUrl = dependencies.apiBaseUrl ?? config.apiBaseUrl;
     const fetchFn = dependencies.fetchFn ?? ((input, init) => globalThis.fetch(input, init));
-    this.http = new HttpClient(apiBaseUrl, withoutRedirects(fetchFn));
+    this.http = new HttpClient(apiBaseUrl, fetchFn);
     this.apiOrigin = new URL(apiBaseUrl).origin;
     this.environment = dependencies.environment ?? appEnvironment;
+    this.downloads = dependencies.downloads ?? boxStore.lazyBox(downloadBoxName);
   }
 
   async run(lesson: Lesson, { onProgress, signal }: DownloadRun = {}): Promise<DownloadOutcome> {
@@ -62,24 +74,25 @@ export class LessonDownload {
       this.http.setHeader('Authorization', this.environment.account.bearer);
     else this.http.removeHeader('Authorization');
 
-    let file: Awaited<ReturnType<HttpClient['download']>>;
+    // One Blob, filled as the body arrives: a long video is never held twice in memory.
+    let file: Blob;
     try {
-      file = await this.http.download(target.href, {
+      file = await this.http.downloadFile(target.href, {
         signal,
         onProgress: (received, total) => onProgress?.(received, total ?? -1),
       });
     } catch (error) {
       if (signal?.aborted) return 'cancelled';
-      const status = isHttpError(error) ? error.status : null;
-      // The address may carry a signed query, so only the lesson and the status are printed.
-      logError('lesson download', new Error(`Lesson ${lesson.id}: ${status ?? 'no answer'}`));
-      return status === 401 ? 'refused' : 'failed';
+      logError('lesson download', new Error(`Lesson ${lesson.id}: ${failureOf(error)}`));
+      return isHttpError(error) && error.status === 401 ? 'refused' : 'failed';
     }
     if (signal?.aborted) return 'cancelled';
     try {
-      await boxStore.lazyBox(downloadBoxName).put(lesson.id, file);
+      await this.downloads.put(lesson.id, file);
     } catch (error) {
       logError('keeping the lesson video', error);
+      // Half of a keep is no copy: the entry goes, so the next opening plays from the network.
+      await this.downloads.delete(lesson.id).catch(() => {});
       return 'failed';
     }
     lessonFlags.set(lesson.id, 'isDownloaded');
