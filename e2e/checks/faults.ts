@@ -92,8 +92,11 @@ function expectedOutcome(combination: Combination): Outcome {
   return row.failure;
 }
 
-const apiRequest = (path: string) => (request: Request) =>
-  request.method() !== 'OPTIONS' && new URL(request.url()).pathname.endsWith(`/api/${path}`);
+/** A request to the path: under the API, or a file the sample serves at the root ("media/…"). */
+const apiRequest = (path: string) => (request: Request) => {
+  const { pathname } = new URL(request.url());
+  return request.method() !== 'OPTIONS' && (pathname.endsWith(`/api/${path}`) || pathname === `/${path}`);
+};
 
 /** Resolves when the next request to the path has ended, answered or failed. */
 export function requestEnds(page: Page, path: string): Promise<unknown> {
