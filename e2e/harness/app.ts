@@ -9,18 +9,21 @@ import { nav } from '@/route/navigator';
 import type { RouteArgs } from '@/route/types';
 import { Dialogs } from '@/utils/dialogs';
 import { SnackBars } from '@/utils/snackBar';
-import type { AppHarness } from './appHarness';
+import type { AppHarness, RouteParams } from './appHarness';
 
 const mainScreen = when(() => nav.current?.name === '/mainScreen');
 
 type Opener = (...args: unknown[]) => unknown;
 
 const harness: AppHarness = {
-  async open(name, args?: RouteArgs) {
+  async open(name, args?: RouteArgs, params?: RouteParams) {
     await mainScreen;
     // The test names the route and its arguments at run time, which the typed opener cannot check.
-    const open = nav.toNamed as (route: string, options?: { arguments?: RouteArgs }) => Promise<unknown>;
-    void open.call(nav, name, args === undefined ? undefined : { arguments: args });
+    const open = nav.toNamed as (
+      route: string,
+      options?: { arguments?: RouteArgs; params?: RouteParams },
+    ) => Promise<unknown>;
+    void open.call(nav, name, { arguments: args, params });
   },
   async dialog(name, ...args) {
     await mainScreen;

@@ -8,6 +8,9 @@ export type DialogName = {
   [K in keyof Dialogs]: Dialogs[K] extends (...args: never[]) => unknown ? K : never;
 }[keyof Dialogs];
 
+/** The values of a route's path segments, by name. */
+export type RouteParams = Readonly<Record<string, string | number>>;
+
 /** The fixed notices, by name. */
 export type NoticeName = Exclude<keyof typeof SnackBars, 'showSnackbar'>;
 
@@ -17,8 +20,8 @@ export type NoticeName = Exclude<keyof typeof SnackBars, 'showSnackbar'>;
  * Every call returns once the main screen is there and the opening has started.
  */
 export interface AppHarness {
-  /** Opens a route by name, as a screen's tap does. */
-  open(name: AppRouteName, args?: RouteArgs): Promise<void>;
+  /** Opens a route by name, as a screen's tap does; `params` fill a path such as "/accent/:accent_id". */
+  open(name: AppRouteName, args?: RouteArgs, params?: RouteParams): Promise<void>;
   /** Opens a dialog of the catalogue. */
   dialog<K extends DialogName>(name: K, ...args: Parameters<Dialogs[K]>): Promise<void>;
   /** Shows a fixed notice. */

@@ -1,7 +1,7 @@
 import type { AppRouteName } from '@/route/appRoutes';
 import type { RouteArgs } from '@/route/types';
 import type { Dialogs } from '@/utils/dialogs';
-import type { AppHarness, DialogName, NoticeName } from '../harness/appHarness';
+import type { AppHarness, DialogName, NoticeName, RouteParams } from '../harness/appHarness';
 import type { App } from '../kit/app';
 import { HomePage } from './HomePage';
 
@@ -21,10 +21,11 @@ export class HarnessApp {
     await new HomePage(this.app).waitUntilOpen();
   }
 
-  route(name: AppRouteName, args?: RouteArgs): Promise<void> {
+  route(name: AppRouteName, args?: RouteArgs, params?: RouteParams): Promise<void> {
     return this.app.page.evaluate(
-      ([route, values]) => (window as unknown as HarnessWindow).appHarness.open(route, values),
-      [name, args] as const,
+      ([route, values, segments]) =>
+        (window as unknown as HarnessWindow).appHarness.open(route, values, segments),
+      [name, args, params] as const,
     );
   }
 

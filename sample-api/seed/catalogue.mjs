@@ -318,7 +318,16 @@ function makeExercise(source, lesson, lessonWords) {
   ];
   const questions = prompts.map((prompt, index) => {
     const word = words[index % words.length];
-    return { id: lesson.id * 10 + index + 1, ...prompt(word), options: makeOptions(source.words, word) };
+    return {
+      id: lesson.id * 10 + index + 1,
+      ...prompt(word),
+      options: makeOptions(source.words, word),
+      // What the learner wrote and the mentor replied once the exercise was reviewed.
+      review: {
+        answer: '<p>من این عبارت را <b>با لهجه</b> خواندم.</p>',
+        reply: 'تلفظ خوب بود؛ حرف «ع» را کشیده‌تر بگویید.',
+      },
+    };
   });
   return { id: lesson.id, title: `تمرین ${lesson.title}`, questions };
 }

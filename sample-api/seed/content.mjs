@@ -28,9 +28,22 @@ export function readCorpus() {
 /** Addresses: of a page to open, or of a picture or sound to load. */
 const linkKeys = new Set(['url', 'link', 'image', 'images', 'flag_image', 'voice', 'file_name']);
 /** Values the app matches against fixed words, which stay so that a tap still leads somewhere. */
-const structuralKeys = new Set(['entity_type', 'type', 'key', 'slug', 'flag']);
+const structuralKeys = new Set([
+  'entity_type',
+  'type',
+  'key',
+  'slug',
+  'flag',
+  // A course's kind ("learning") and a question's kinds, which pick the course's rules and the row drawn.
+  'entity',
+  'question_type',
+  'answer_type',
+]);
 /** The home record's references to other records, which the app puts into routes and requests. */
 const referenceKeys = new Set(['id', 'accent_id', 'entity_id']);
+
+/** The lessons' and their questions' files, addresses the course screens play and download. */
+const courseFileKeys = new Set(['file', 'audio_file']);
 
 /** @param {Payload[]} list */
 function cycle(list) {
@@ -45,10 +58,11 @@ function cycle(list) {
  * @param {unknown} value
  * @param {{ text: () => Payload, link: () => Payload, id: () => Payload }} next
  * @param {boolean} references
+ * @param {Set<string>} [links] keys of addresses beside those of `linkKeys`
  */
-function poison(value, next, references) {
+function poison(value, next, references, links = new Set()) {
   if (Array.isArray(value)) {
-    for (const item of value) poison(item, next, references);
+    for (const item of value) poison(item, next, references, links);
     return;
   }
   if (value === null || typeof value !== 'object') return;
@@ -56,9 +70,10 @@ function poison(value, next, references) {
   for (const [key, field] of Object.entries(record)) {
     if (structuralKeys.has(key)) continue;
     if (references && referenceKeys.has(key)) record[key] = next.id();
-    else if (linkKeys.has(key) && (typeof field === 'string' || field === null)) record[key] = next.link();
+    else if ((linkKeys.has(key) || links.has(key)) && (typeof field === 'string' || field === null))
+      record[key] = next.link();
     else if (typeof field === 'string' || key === 'count') record[key] = next.text();
-    else poison(field, next, references);
+    else poison(field, next, references, links);
   }
 }
 
@@ -77,7 +92,16 @@ export const contentPiece = {
       const corpus = readCorpus();
       // Each part starts at the corpus's beginning, so the home record alone shows every payload.
       const from = () => ({ text: cycle(corpus.texts), link: cycle(corpus.links), id: cycle(corpus.ids) });
-      poison(draft.catalogue, from(), false);
+      // The course screens drop a course, level or lesson (with its words) holding a text of another
+      // type, so these get the corpus's texts alone, and their files the link payloads.
+      const { courses, levels, lessons, words } = draft.catalogue;
+      const taught = new Set(lessons.flatMap((lesson) => lesson.word_ids));
+      const lessonWords = words.filter((word) => taught.has(word.id));
+      const texts = corpus.texts.filter((payload) => typeof payload === 'string');
+      const course = { courses, levels, lessons, words: lessonWords };
+      poison(course, { ...from(), text: cycle(texts) }, false, courseFileKeys);
+      const rest = words.filter((word) => !taught.has(word.id));
+      poison({ ...draft.catalogue, courses: [], levels: [], lessons: [], words: rest }, from(), false);
       poison(draft.home, from(), true);
     },
   },

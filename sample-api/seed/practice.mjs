@@ -1,8 +1,8 @@
 /**
  * The mentors' side of the lesson practices: the teacher's answers to a question and the reviewed
- * answers of an exercise. Built from the catalogue's exercises, so every seeded question has its
- * place: the first question of an exercise has two recorded teacher's answers, the second one, the
- * rest none yet.
+ * answers of an exercise. Built from the catalogue's exercises, whose questions carry the texts of
+ * their review, so every seeded question has its place: the first question of an exercise has two
+ * recorded teacher's answers, the second one, the rest none yet.
  */
 
 /** @param {import('./catalogue.mjs').Catalogue} catalogue */
@@ -45,9 +45,9 @@ export function reviewedAnswers(catalogue, exerciseId) {
       question_text: question.text,
       question_file: question.file,
       user_answer_type: written ? 'text' : 'audio',
-      user_answer_text: written ? '<p>من این عبارت را <b>با لهجه</b> خواندم.</p>' : null,
+      user_answer_text: written ? question.review.answer : null,
       user_answer_file: written ? null : '/media/audio/word-2.wav',
-      mentor_answer_text: recordedReply ? null : 'تلفظ خوب بود؛ حرف «ع» را کشیده‌تر بگویید.',
+      mentor_answer_text: recordedReply ? null : question.review.reply,
       mentor_answer_file: recordedReply ? '/media/audio/example.wav' : null,
       status: index % 2 === 0 ? 'confirm' : 'rejected',
     };
