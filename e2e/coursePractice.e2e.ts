@@ -70,31 +70,6 @@ describe('course practice', () => {
     await app.console.expectError(/^Error loading audio source: /);
   });
 
-  test.for([
-    ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید', /→ 401/],
-    ['a 500', { status: 500 }, null, /→ 500/],
-    // The browser sends a request again on each idle connection it holds (six) when one drops.
-    ['a dropped connection', { drop: true, times: 10 }, null, /→ no answer/],
-  ] as const)(
-    'keeps the recording and the page on %s for the teacher’s answers',
-    async ([, fault, notice, line], { app }) => {
-      const { practice, token } = await practiceOf(app);
-      await practice.record();
-      await app.api.failNext('questions/descriptions', fault);
-      await practice.askTeacher.click();
-      await app.console.expectError(line);
-      if (notice) {
-        await app.notices.waitFor(notice);
-        await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
-      } else {
-        expect(await app.storage.session.get('user.token')).toBe(token);
-      }
-      await practice.root.locator('button:enabled', { hasText: 'مشاهده پاسخ' }).waitFor();
-      expect(await practice.deleteButton.isVisible()).toBe(true);
-      expect(await practice.teacherLabel.count()).toBe(0);
-    },
-  );
-
   test('holds the button on a slow answer, and says so when the teacher has not answered yet', async ({
     app,
   }) => {

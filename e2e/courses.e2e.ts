@@ -1,8 +1,9 @@
 import { describe, expect, test } from './fixtures';
-import type { FailOptions } from './kit/api';
 import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
-import { AccentPage, ranHostileCode } from './pages/CoursePages';
+import { AccentPage, ranHostileCode, serverCountsWatched } from './pages/CoursePages';
+import { VideoPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
+import { PracticePage } from './pages/PracticePage';
 
 /** The sample's learning course of the Iraqi accent: nine lessons, 111 to 133. */
 const learningCourse = 'مکالمه روزمره عراقی';
@@ -64,11 +65,7 @@ describe('course page opening rules', () => {
     await app.notices.waitFor('شما جلسه قبل را به پایان نرساندید');
 
     // The server counts lesson 112 as watched from now on; the page reads it at its next fetch.
-    await fetch(`${app.api.url}lessons/seen`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${session?.token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ lesson_id: 112 }),
-    });
+    await serverCountsWatched(app, session?.token, [112]);
     // The first back closes the notice, the second the course page.
     await app.back();
     await app.back();
@@ -104,49 +101,70 @@ describe('progress on the device', () => {
   });
 });
 
-describe('course faults', () => {
+describe('course requests', () => {
+  // The faults themselves are rows of the shared fault table; this is what it cannot see.
   test.for([
-    ['courses/planted-list', 'accent courses'],
+    ['courses/planted-list', 'accent'],
     ['courses/single', 'course'],
-  ] as const)(
-    'ends %s faults with no spinner, the stored copy shown, and a 401 asking to sign in',
-    async ([path, context], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified' });
-      const accent = await new AccentPage(app).openFromHome();
-      let course = await accent.openCourse(learningCourse);
-      await expect.poll(() => course.rows.count()).toBe(9);
+  ] as const)('show the loading indicator while a slow %s answer comes', async ([path, page], { app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const accent = await new AccentPage(app).openFromHome();
+    await expect.poll(() => accent.cards.count()).toBe(3);
+    await app.api.failNext(path, { delayMs: 1_500 });
+    let spinner = accent.spinner;
+    if (page === 'accent') {
+      await app.back();
+      await accent.waitUntilClosed();
+      await accent.openFromTile();
+    } else {
+      const course = await accent.openCourse(learningCourse);
+      spinner = course.spinner;
+    }
+    expect(await spinner.count()).toBeGreaterThan(0);
+    await expect.poll(() => spinner.count(), { timeout: 5_000 }).toBe(0);
+  });
+});
 
-      for (const fault of [
-        { status: 500 },
-        { drop: true },
-        { delayMs: 1_500 },
-        { status: 401 },
-      ] as FailOptions[]) {
-        // Closing the course page makes the accent page fetch again, so the fault is armed after it.
-        await app.back();
-        await course.waitUntilClosed();
-        if (path === 'courses/planted-list') {
-          await app.back();
-          await accent.waitUntilClosed();
-          await app.api.failNext(path, fault);
-          await accent.openFromTile();
-        } else {
-          await app.api.failNext(path, fault);
-        }
-        const spinner = path === 'courses/single' ? course.spinner : accent.spinner;
-        if (path === 'courses/single') course = await accent.openCourse(learningCourse);
-        if (fault.delayMs) expect(await spinner.count()).toBeGreaterThan(0);
-        await expect.poll(() => spinner.count(), { timeout: 5_000 }).toBe(0);
-        if (!fault.delayMs) await app.console.expectError(new RegExp(`^${context}: `));
-        if (path === 'courses/planted-list') {
-          await expect.poll(() => accent.cards.count(), { message: JSON.stringify(fault) }).toBe(3);
-          course = await accent.openCourse(learningCourse);
-        }
-        await expect.poll(() => course.rows.count(), { message: JSON.stringify(fault) }).toBe(9);
-      }
-      await app.notices.waitFor('ورود به حساب کاربری');
-    },
-  );
+describe('roads back to the course pages', () => {
+  test('a lesson video watched from the hub shows seen on the course’s timeline', async ({ app }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    await serverCountsWatched(app, session?.token, [111]);
+    const course = await (await new AccentPage(app).openFromHome()).openCourse(learningCourse);
+    expect(await course.rowWatched(1)).toBe(false);
+    const hub = await course.openLesson(1);
+    await hub.openCard('video');
+    const video = new VideoPage(app);
+    await video.waitUntilPlaying();
+    await expect
+      .poll(async () => (await app.api.appRequestsTo('lessons/seen')).at(-1)?.body)
+      .toEqual({
+        lesson_id: 112,
+      });
+    await app.back();
+    await video.waitUntilClosed();
+    await expect.poll(() => hub.isDone('video')).toBe(true);
+    await app.back();
+    await hub.waitUntilClosed();
+    await expect.poll(() => course.rowWatched(1)).toBe(true);
+  });
+
+  test('a practice gone through from the hub’s exercise card turns the card green', async ({ app }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    await app.context.grantPermissions(['microphone']);
+    await serverCountsWatched(app, session?.token, [111, 112, 113]);
+    const course = await (await new AccentPage(app).openFromHome()).openCourse(learningCourse);
+    const hub = await course.openLesson(3);
+    expect(await hub.isDone('exercise')).toBe(false);
+    await hub.openCard('exercise');
+    const practice = new PracticePage(app);
+    await practice.waitUntilOpen();
+    await practice.swipeTo(3);
+    await expect
+      .poll(async () => (await app.storage.box('Lesson').get(121)) as { isPracticeDone?: boolean })
+      .toMatchObject({ isPracticeDone: true });
+    await practice.back();
+    await expect.poll(() => hub.isDone('exercise')).toBe(true);
+  });
 });
 
 describe('course pages with hostile server texts', () => {

@@ -1,8 +1,13 @@
 import { describe, expect, test } from './fixtures';
-import type { FailOptions } from './kit/api';
 import type { App } from './kit/app';
 import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
-import { AccentPage, type CoursePage, type LessonHubPage, ranHostileCode } from './pages/CoursePages';
+import {
+  AccentPage,
+  type CoursePage,
+  type LessonHubPage,
+  ranHostileCode,
+  serverCountsWatched,
+} from './pages/CoursePages';
 import { AudioPage, slowNetwork, VideoPage, WordsPage } from './pages/LessonMediaPages';
 
 const learningCourse = 'مکالمه روزمره عراقی';
@@ -13,13 +18,7 @@ const learningCourse = 'مکالمه روزمره عراقی';
  */
 async function openCourse(app: App, watched: number[] = [], scenario: Parameters<App['given']>[0] = {}) {
   const session = await app.given({ tutorialSeen: true, user: 'verified', ...scenario });
-  for (const lessonId of watched) {
-    await fetch(`${app.api.url}lessons/seen`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${session?.token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ lesson_id: lessonId }),
-    });
-  }
+  await serverCountsWatched(app, session?.token, watched);
   const accent = await new AccentPage(app).openFromHome();
   // The hostile texts rename the course: it is the first card either way.
   const course =
@@ -111,30 +110,19 @@ describe('lesson video', () => {
     expect(await app.storage.box('Download').keys()).toEqual([]);
   });
 
-  test('ends a download answered 401, with a redirect or dropped with the error alert and keeps no copy', async ({
-    app,
-  }) => {
-    const { course, session } = await openCourse(app);
+  // The download's other faults are rows of the shared fault table, which sends no redirect.
+  test('ends a download answered with a redirect with the error alert and keeps no copy', async ({ app }) => {
+    const { course } = await openCourse(app);
     const video = await openIntro(course);
-    // The player's own requests for the clip must not meet the faults meant for the download.
+    // The player's own requests for the clip must not meet the fault meant for the download.
     await video.waitUntilLoaded();
-    const faults: Array<[FailOptions, RegExp]> = [
-      [{ status: 401 }, /401/],
-      [{ status: 302 }, /redirect/],
-      // The browser asks again on each kept-alive connection that drops; every try drops, up to a fresh one.
-      [{ drop: true, times: 20 }, /no answer/],
-    ];
-    for (const [fault, logged] of faults) {
-      await app.api.failNext('media/video/intro.mp4', fault);
-      await video.downloadButton.click();
-      await app.dialogs.waitFor('دانلود فایل با خطا مواجه شد');
-      await app.console.expectError(new RegExp(`^lesson download: .*${logged.source}`));
-      if (fault.status === 401) await app.notices.waitFor('لطفا مجددا لاگین کنید');
-      await app.dialogs.press('باشه');
-      await video.downloadButton.waitFor();
-    }
+    await app.api.failNext('media/video/intro.mp4', { status: 302 });
+    await video.downloadButton.click();
+    await app.dialogs.waitFor('دانلود فایل با خطا مواجه شد');
+    await app.console.expectError(/^lesson download: .*redirect/);
+    await app.dialogs.press('باشه');
+    await video.downloadButton.waitFor();
     expect(await app.storage.box('Download').keys()).toEqual([]);
-    expect(await app.storage.session.get('user.token')).toBe(session?.token);
   });
 });
 

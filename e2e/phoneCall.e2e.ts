@@ -1,8 +1,8 @@
 import { describe, expect, test } from './fixtures';
+import { AccentPage, serverCountsWatched } from './pages/CoursePages';
 import { PhoneCallPage } from './pages/PhoneCallPage';
 
 const BOOKED = 'تماس شما با موفقیت ثبت شده';
-const SIGN_IN_AGAIN = 'لطفا مجددا لاگین کنید';
 const RESERVE = 'calls/reserve-call';
 
 describe('mentor call booking', () => {
@@ -79,42 +79,6 @@ describe('mentor call booking', () => {
     expect(asked.map((sent) => sent.body)).toEqual([{ lesson_id: 112 }]);
   });
 
-  test.for([
-    ['the call state', 'calls/get-call-status', /^call state: POST calls\/get-call-status → 401/],
-    ['the reserved calls', 'calls/get-calls', /^reserved calls: GET calls\/get-calls → 401/],
-  ] as const)(
-    'a 401 on %s asks to sign in again, drops the token and leaves no spinner',
-    async ([, path, logged], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified' });
-      await app.api.failNext(path, { status: 401 });
-      const calls = new PhoneCallPage(app);
-      await calls.open();
-      await app.notices.waitFor(SIGN_IN_AGAIN);
-      await app.console.expectError(logged);
-      await expect.poll(() => calls.spinner.count()).toBe(0);
-      await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
-    },
-  );
-
-  test('a 401 on the booking asks to sign in again, closes the confirmation and leaves no spinner', async ({
-    app,
-  }) => {
-    await app.given({ tutorialSeen: true, user: 'verified' });
-    const calls = new PhoneCallPage(app);
-    await calls.open();
-    await calls.choose('۱۶:۰۰');
-    await calls.register('direct').click();
-    await app.api.failNext(RESERVE, { status: 401 });
-    await calls.confirm.click();
-
-    await app.notices.waitFor(SIGN_IN_AGAIN);
-    await app.console.expectError(/^call booking: POST calls\/reserve-call → 401/);
-    await expect.poll(() => calls.confirmation.count()).toBe(0);
-    expect(await calls.spinner.count()).toBe(0);
-    await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
-    expect(((await app.storage.box('Lesson').get(121)) as { call_status?: number }).call_status).toBe(0);
-  });
-
   test('offers to try again after a failed state request, and waits out a slow one', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     await app.api.failNext('calls/get-call-status', { status: 500 });
@@ -157,5 +121,19 @@ describe('mentor call booking', () => {
     await calls.tabs.waitFor();
     expect(await app.page.evaluate(() => '__hacked' in window)).toBe(false);
     expect(await app.page.locator('img[src="x"]').count()).toBe(0);
+  });
+
+  test('opens from the lesson hub’s call card with the form for the hub’s lesson', async ({ app }) => {
+    const session = await app.given({ tutorialSeen: true, user: 'verified' });
+    await serverCountsWatched(app, session?.token, [111, 112, 113]);
+    const course = await (await new AccentPage(app).openFromHome()).openCourse('مکالمه روزمره عراقی');
+    const hub = await course.openLesson(3);
+    await hub.openCard('call');
+    const calls = new PhoneCallPage(app);
+    await calls.waitUntilOpen();
+    // Lesson 121 is the course's first with a call, so no earlier call holds the form back.
+    await calls.tabs.waitFor();
+    const asked = await app.api.appRequestsTo('calls/get-call-status');
+    expect(asked.map((sent) => sent.body)).toEqual([{ lesson_id: 121 }]);
   });
 });

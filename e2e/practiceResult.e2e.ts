@@ -65,35 +65,6 @@ describe('the reviewed answers of an exercise', () => {
     expect(await result.rows.count()).toBe(0);
   });
 
-  test.for([
-    ['a 500', { status: 500 }, null, /→ 500/],
-    ['a proxy’s page', { malformed: true }, null, /could not be read/],
-    // The browser sends a request again on each idle connection it holds when one drops.
-    ['a dropped connection', { drop: true, times: 10 }, null, /→ no answer/],
-    ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید', /→ 401/],
-  ] as const)(
-    'ends %s in a message with a retry, and no spinner',
-    async ([, fault, notice, line], { app }) => {
-      const session = await app.given({ tutorialSeen: true, user: 'verified' });
-      await app.api.failNext(PATH, fault);
-      const result = await PracticeResultPage.review(app, EXERCISE);
-      await result.failure.waitFor();
-      await app.console.expectError(line);
-      expect(await result.spinner.count()).toBe(0);
-      if (notice) {
-        await app.notices.waitFor(notice);
-        await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
-        return;
-      }
-      expect(await app.storage.session.get('user.token')).toBe(session?.token);
-      // The fault is over: a failure without a delay takes its place.
-      await app.api.failNext(PATH, { delayMs: 0 });
-      await result.retry.click();
-      await result.rows.nth(3).waitFor();
-      expect(await result.counts()).toEqual(['۲', '۲']);
-    },
-  );
-
   test('waits out a slow answer behind the loading indicator', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     await app.api.failNext(PATH, { delayMs: 5_000 });

@@ -152,3 +152,14 @@ export class LessonHubPage extends RoutePage {
 export function ranHostileCode(app: App): Promise<boolean> {
   return app.page.evaluate(() => (window as { __hostile?: boolean }).__hostile === true);
 }
+
+/** The server counts these lessons as watched by the session's account from now on. */
+export async function serverCountsWatched(app: App, token: unknown, lessonIds: number[]): Promise<void> {
+  for (const lessonId of lessonIds) {
+    await fetch(`${app.api.url}lessons/seen`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${String(token)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ lesson_id: lessonId }),
+    });
+  }
+}

@@ -80,8 +80,10 @@ async function askForReview(app: App): Promise<void> {
   else await callHarness(app, 'openReview', 111);
 }
 
+/** The four reviewed answers, two accepted and two refused. */
 const reviewShown: Outcome = async (app) => {
   await review(app).rows.nth(3).waitFor();
+  expect(await review(app).counts()).toEqual(['۲', '۲']);
 };
 
 /** What the review page says when it could not be fetched, with its retry. */
@@ -98,6 +100,9 @@ async function askForCalls(app: App): Promise<void> {
 
 const callForm: Outcome = (app) => calls(app).tabs.waitFor();
 const callsFailed = 'وضعیت تماس دریافت نشد';
+
+const confirmationClosed: Outcome = (app) => calls(app).confirmation.waitFor({ state: 'detached' });
+const confirmationOpen: Outcome = (app) => calls(app).confirm.waitFor();
 
 /** The booking's confirmation, from the form: a start chosen again when a refusal closed it. */
 async function confirmBooking(app: App): Promise<void> {
@@ -276,8 +281,9 @@ export const courseRows: readonly FaultRow[] = [
     success: 'درخواست تماس با موفقیت ثبت شد',
     failure: notice('عملیات ناموفق', injected),
     outcomes: {
-      '401': signInAgain,
-      dropped: 'پاسخی از سرور دریافت نشد، لطفا دوباره تلاش کنید',
+      // The refusal closes the confirmation; an answer that never came keeps it for another try.
+      '401': [signInAgain, confirmationClosed],
+      dropped: ['پاسخی از سرور دریافت نشد، لطفا دوباره تلاش کنید', confirmationOpen],
       'HTML page': notice('عملیات ناموفق', 'درخواست شما انجام نشد، لطفا دوباره تلاش کنید'),
     },
     // The answer is not read: any JSON 200 is the server's yes.

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../../kit/app';
-import { AccentPage, CoursePage, LessonHubPage } from '../../pages/CoursePages';
+import { AccentPage, CoursePage, LessonHubPage, serverCountsWatched } from '../../pages/CoursePages';
 import { HomePage } from '../../pages/HomePage';
 import type { HarnessApp } from '../../pages/harnessApp';
 import { AudioPage, VideoPage, WordsPage } from '../../pages/LessonMediaPages';
@@ -53,14 +53,7 @@ function hubPage(
  */
 async function watchedUpToLesson121(harness: HarnessApp): Promise<void> {
   const { app } = harness;
-  const token = await app.storage.session.get('user.token');
-  for (const lessonId of [111, 112, 113]) {
-    await fetch(`${app.api.url}lessons/seen`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ lesson_id: lessonId }),
-    });
-  }
+  await serverCountsWatched(app, await app.storage.session.get('user.token'), [111, 112, 113]);
   await harness.open();
 }
 
