@@ -114,6 +114,29 @@ describe('keeping a lesson’s video', () => {
     expect(keptCopy()).toBeUndefined();
   });
 
+  it('drops a copy whose write failed halfway, and leaves the lesson unmarked', async () => {
+    const { api, environment, lesson } = await setup();
+    const files = new Map<number, Blob>();
+    const download = new LessonDownload({
+      apiBaseUrl: API,
+      environment,
+      fetchFn: api.fetch,
+      // The disk fills up after the entry was begun.
+      downloads: {
+        ...memoryDownloads().store,
+        put: async (key, value) => {
+          files.set(key, value);
+          throw new Error('The disk is full.');
+        },
+        delete: async (key) => void files.delete(key),
+      },
+    });
+    api.answer('lessons/9.webm', { raw: 'video-bytes' });
+    loggedErrors();
+    expect(await download.run(lesson)).toBe('failed');
+    expect([files.size, (stored('Lesson', 9) as Lesson).isDownloaded]).toEqual([0, false]);
+  });
+
   it.each(['', 'javascript:alert(1)', 'file:///sdcard/x.webm'])(
     'fetches nothing for the address %j',
     async (file) => {
