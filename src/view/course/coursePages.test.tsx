@@ -69,7 +69,8 @@ describe('the accent page', () => {
     fireEvent.click((await screen.findAllByRole('button', { name: 'مکالمه' }))[0]);
     await vi.waitFor(() => expect(navigator.current?.name).toBe('/course2/:course_id'));
     expect(navigator.current?.arguments).toEqual({ accent_id: '3' });
-    await screen.findByText('جلسه 71');
+    // The course page's module loads on first opening, which a busy machine takes its time over.
+    await screen.findByText('جلسه 71', undefined, { timeout: 5_000 });
     await act(() => navigator.backStep());
     await vi.waitFor(() => expect(api.sentTo('courses/planted-list')).toHaveLength(2));
     expect(navigator.current?.name).toBe('/accent/:accent_id');
