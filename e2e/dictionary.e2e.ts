@@ -209,8 +209,7 @@ describe('dictionary faults', () => {
     await card.locator('.word-card__example').waitFor();
     // A voice that is no web address is no voice.
     await dictionary.soundOf(card).click();
-    // The no-sound notice has a picture where others have a title, so it is looked for, not read.
-    await app.notices.withText('برای این کلمه در حال حاضر صوتی وجود ندارد').waitFor();
+    expect((await app.notices.waitFor('برای این کلمه در حال حاضر صوتی وجود ندارد')).title).toBe('');
     expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
     expect(await card.locator('img, script').count()).toBe(0);
   });
