@@ -129,6 +129,14 @@ describe('DictPage', () => {
     await act(() => vi.waitFor(() => expect(screen.getByText('! متاسفانه لغتی پیدا نشد')).toBeTruthy()));
   });
 
+  it('says the dictionary was not found, and offers no practice or copy, when opened without an accent', async () => {
+    serve();
+    await renderRoute('/dictpage', { arguments: { accentId: null, dictId: null }, navigator: nav });
+    await act(() => vi.waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/پیدا نشد/)));
+    expect(screen.queryByRole('button', { name: /تمرین واژه‌ها|دانلود نسخه آفلاین|تلاش مجدد/ })).toBeNull();
+    expect(api.sent).toEqual([]);
+  });
+
   it('offers a retry when the dictionary cannot be had', async () => {
     serve();
     api.answer('v2/dictionaries/single', { status: 500, body: {} }, { body: { data: dictionary } });

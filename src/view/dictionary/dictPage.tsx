@@ -34,7 +34,7 @@ const OfflineCopyControl = observer(function OfflineCopyControl({
 }: {
   controller: DictionaryController;
 }) {
-  if (!controller.showsOfflineCopy) return null;
+  if (!controller.showsOfflineCopy || controller.accentUnknown) return null;
   // Busy while any request runs, and through the offline copy's write after its download.
   if (controller.isLoading || controller.offlineCopy !== null) {
     return (
@@ -190,6 +190,15 @@ const Content = observer(function Content({ controller }: { controller: Dictiona
 
 const DictBody = observer(function DictBody({ controller }: { controller: DictionaryController }) {
   const dictionary = controller.dictionary;
+  if (controller.accentUnknown) {
+    return (
+      <div className="dict-body dict-body--failed" dir="rtl">
+        <p className="dict-body__failed" role="alert">
+          این دیکشنری پیدا نشد؛ لطفا آن را از صفحه اصلی دوباره باز کنید
+        </p>
+      </div>
+    );
+  }
   if (dictionary.id === null && controller.loadFailed) {
     return (
       <div className="dict-body dict-body--failed" dir="rtl">
@@ -258,7 +267,7 @@ export const DictPage = observer(function DictPage() {
           {signedIn ? <DictBody controller={controller} /> : <LoginBox />}
         </div>
       </PullToRefresh>
-      {signedIn ? (
+      {signedIn && !controller.accentUnknown ? (
         <PracticeButton label="تمرین واژه‌ها" onPress={() => void controller.startPractice()} />
       ) : null}
     </div>
