@@ -244,11 +244,12 @@ describe('loading the dictionary', () => {
   });
 
   describe('offline', () => {
-    it('offers a retry when no dictionary is stored, and stays on the loading view without one', async () => {
+    it('offers a retry when no dictionary is stored, and the page’s own retry once that is declined', async () => {
       user.environment.online = false;
       const controller = newController();
       controller.onInit();
       await vi.waitFor(() => expect(dialogs.showNoInternetDialog).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(controller.loadFailed).toBe(true));
       expect(controller.dictionary.id).toBeNull();
       expect(api.sent).toEqual([]);
     });

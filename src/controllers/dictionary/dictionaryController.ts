@@ -220,6 +220,7 @@ export class DictionaryController implements Controller {
     });
     if (!(stored instanceof Dictionary)) {
       if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
+      else this.noDictionaryComing();
       return;
     }
     runInAction(() => {
@@ -260,8 +261,9 @@ export class DictionaryController implements Controller {
         return true;
       case 'offline':
         this.setWords(storedWordsOf(accent));
-        if (this.words.length === 0 && (await this.deps.dialogs().showNoInternetDialog())) {
-          void this.getDictionaryData(accent);
+        if (this.words.length === 0) {
+          if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
+          else this.noDictionaryComing();
         }
         return false;
       case 'failed':
@@ -276,6 +278,11 @@ export class DictionaryController implements Controller {
   private knowsAccent(accent: number): boolean {
     this.accentUnknown = !isAccentId(accent);
     return !this.accentUnknown;
+  }
+
+  /** Offline with nothing on show and no retry wanted: the page offers its retry, not a spinner. */
+  private noDictionaryComing(): void {
+    if (this.dictionary.id === null) this.loadFailed = true;
   }
 
   /** The failed load's retry, for the same accent. */

@@ -81,10 +81,13 @@ const DictAppBar = observer(function DictAppBar({ controller }: { controller: Di
           aria-label="انتخاب لهجه"
           onClick={() => void controller.switchAccent()}
         >
-          {dictionary.id === null ? (
-            <LoadingWidget ripple />
-          ) : (
+          {dictionary.id !== null ? (
             <CachedImage src={dictionary.flag_image ?? ' '} alt="" className="dict-flag__picture" />
+          ) : controller.loadFailed || controller.accentUnknown ? (
+            // No dictionary is coming, so no flag either: the ring would turn for ever.
+            <span className="dict-flag__none" />
+          ) : (
+            <LoadingWidget ripple />
           )}
         </button>
       </div>
