@@ -64,8 +64,8 @@ function poison(value, next, references) {
 
 /**
  * The scenario piece "content": "normal" is the sample as written; "hostile" puts the corpus in
- * every text the app shows (titles, descriptions, counts, notifications), every address (links
- * and pictures) and every reference of the home record.
+ * every text the app shows (titles, descriptions, counts, notifications, the accounts' names),
+ * every address (links and pictures) and every reference of the home record.
  * @type {import('./index.mjs').Piece}
  */
 export const contentPiece = {
@@ -79,6 +79,9 @@ export const contentPiece = {
       const from = () => ({ text: cycle(corpus.texts), link: cycle(corpus.links), id: cycle(corpus.ids) });
       poison(draft.catalogue, from(), false);
       poison(draft.home, from(), true);
+      // The profile shows the account's own names.
+      const names = cycle(corpus.texts);
+      for (const user of draft.users) Object.assign(user, { first_name: names(), last_name: names() });
     },
   },
 };
