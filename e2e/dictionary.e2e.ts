@@ -2,6 +2,7 @@ import { describe, expect, test } from './fixtures';
 import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { CategoryPage } from './pages/CategoryPage';
 import { DictionaryPage } from './pages/DictionaryPage';
+import { HomePage } from './pages/HomePage';
 import { OptionPracticePage } from './pages/OptionPracticePage';
 
 describe('dictionary page', () => {
@@ -124,6 +125,22 @@ describe('dictionary page', () => {
 });
 
 describe('dictionary faults', () => {
+  test('opened by a hostile banner whose accent is no id, asks nothing and says it was not found', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified', content: 'hostile' });
+    // The home page prints what it refuses of the hostile record.
+    app.console.allow(/^(?!Uncaught)/);
+    const home = await new HomePage(app).openWithContent();
+    // The second advertisement leads to a dictionary.
+    await home.adBanners.nth(1).click();
+    const dictionary = new DictionaryPage(app);
+    await dictionary.root.getByRole('alert').filter({ hasText: 'این دیکشنری پیدا نشد' }).waitFor();
+    expect(await app.api.appRequestsTo('v2/dictionaries/single')).toEqual([]);
+    expect(await app.loading.count()).toBe(0);
+    expect(await dictionary.practiceButton.count()).toBe(0);
+  });
+
   test.for([
     ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید'],
     ['a 500', { status: 500, body: { message: 'سرور در دسترس نیست' } }, 'سرور در دسترس نیست'],
