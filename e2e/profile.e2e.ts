@@ -57,16 +57,22 @@ describe('profile tab', () => {
     const profile = await openProfile(app);
     await profile.name.waitFor();
 
+    // A refused save first: its notice is still on show when the next save is confirmed.
+    await app.api.failNext('profile/update', { status: 500 });
     await profile.editNames('سارا', 'کریمی');
+    await app.notices.waitFor('تغییرات ذخیره نشد');
+    await app.console.expectError(/^profile update: POST profile\/update → 500/);
+    await profile.sheet.getByRole('button', { name: 'ذخیره' }).click();
     await app.dialogs.waitFor('تغییر پروفایل با موفقیت انجام شد');
     await app.dialogs.press('باشه');
     await profile.sheet.waitFor({ state: 'detached' });
+    expect(await app.dialogs.all.count()).toBe(0);
     await expect.poll(() => profile.name.textContent()).toBe('سارا کریمی');
 
     await profile.pickAvatar('me.png', PICTURE);
     await expect.poll(() => profile.avatarShown()).toBe(true);
     const uploads = await app.api.appRequestsTo('profile/update');
-    expect(uploads).toHaveLength(2);
+    expect(uploads).toHaveLength(3);
     expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await app.storage.files.exists('avatar.png')).toBe(true);
 
