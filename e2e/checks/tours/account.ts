@@ -8,6 +8,7 @@ import { WordsPage } from '../../pages/LessonMediaPages';
 import { NotificationsPage } from '../../pages/NotificationsPage';
 import { OptionPracticePage } from '../../pages/OptionPracticePage';
 import { ProfileTab } from '../../pages/ProfileTab';
+import { SupportTab } from '../../pages/SupportTab';
 import type { Tour } from '../tour';
 
 const home = (app: App) => new HomePage(app);
@@ -78,12 +79,29 @@ const signedIn: Tour = {
       opener: editButton,
     },
     {
+      name: 'support tab: the live chat',
+      scope: 'page',
+      open: async (app) => {
+        const support = new SupportTab(home(app));
+        await support.open();
+        await support.chat();
+        await support.progress.waitFor({ state: 'detached' });
+      },
+      close: (app) => home(app).tab('خـانه').click(),
+    },
+    {
       name: 'notifications page',
       scope: 'page',
       open: async (app) => {
-        await home(app).tab('خـانه').click();
         await home(app).bell.click();
-        await new NotificationsPage(app).waitUntilOpen();
+        const notices = new NotificationsPage(app);
+        await notices.cards.first().waitFor();
+        // Under the hostile record no picture may load; the cards are there either way.
+        await notices.cards
+          .first()
+          .locator('img')
+          .waitFor({ timeout: 3_000 })
+          .catch(() => {});
       },
       close: back((app) => new NotificationsPage(app).root),
     },
