@@ -22,6 +22,13 @@ const practice = (app: App) => new OptionPracticePage(app, '/dictpractice');
 
 const signedIn = { tutorialSeen: true, user: 'verified' } as const;
 
+/** The app's own error line about the failure, printed. */
+const printed =
+  (line: RegExp): Outcome =>
+  async (app) => {
+    await app.console.expectError(line);
+  };
+
 // ---- Profile ----------------------------------------------------------------------------------
 
 /** The profile tab shown anew, which fetches the profile each time. */
@@ -61,6 +68,8 @@ async function openDictionary(app: App): Promise<void> {
 const dictionaryShown: Outcome = async (app) => {
   await dictionary(app).categories.first().waitFor();
 };
+
+const dictionaryLine = /^dictionary: GET v2\/dictionaries\/single/;
 
 /** What a failed first load with nothing stored leaves: its own words and a retry. */
 const loadFailed = 'دریافت دیکشنری انجام نشد';
@@ -139,6 +148,16 @@ export const accountRows: readonly FaultRow[] = [
     // The shown profile goes, and the guest box with it; the stored copy stays for offline.
     failure: [notice('عملیات ناموفق', 'خطا در اطلاعات'), (app) => profile(app).guestBox.waitFor()],
     outcomes: {
+      '500': [
+        notice('عملیات ناموفق', 'خطا در اطلاعات'),
+        (app) => profile(app).guestBox.waitFor(),
+        printed(/^profile: GET profile\/profile-data → 500/),
+      ],
+      dropped: [
+        notice('عملیات ناموفق', 'خطا در اطلاعات'),
+        (app) => profile(app).guestBox.waitFor(),
+        printed(/^profile: GET profile\/profile-data → no answer/),
+      ],
       // A 401 ends silently: the profile on show stays.
       '401': profileShown,
       // An answer that came but cannot be read leaves what is on show (the earlier faults' guest box).
@@ -199,8 +218,9 @@ export const accountRows: readonly FaultRow[] = [
     success: dictionaryShown,
     failure: [injected, loadFailed],
     outcomes: {
-      '401': [signInAgain, (app) => dictionary(app).loginBox.waitFor()],
-      dropped: loadFailed,
+      '401': [signInAgain, (app) => dictionary(app).loginBox.waitFor(), printed(dictionaryLine)],
+      '500': [injected, loadFailed, printed(dictionaryLine)],
+      dropped: [loadFailed, printed(dictionaryLine)],
       'HTML page': loadFailed,
       '"data" of the wrong type': loadFailed,
     },
@@ -243,6 +263,7 @@ export const accountRows: readonly FaultRow[] = [
     failure: [injected, searchKept],
     outcomes: {
       '401': signInAgain,
+      '500': [injected, searchKept, printed(/^word search: POST v2\/words\/search/)],
       // Without a message of the server's the page says nothing; the earlier words stay.
       dropped: searchKept,
       'HTML page': searchKept,
