@@ -96,12 +96,8 @@ const signedIn: Tour = {
         await home(app).bell.click();
         const notices = new NotificationsPage(app);
         await notices.cards.first().waitFor();
-        // Under the hostile record no picture may load; the cards are there either way.
-        await notices.cards
-          .first()
-          .locator('img')
-          .waitFor({ timeout: 3_000 })
-          .catch(() => {});
+        // Each picture has loaded, or shows that it could not (the hostile record's addresses).
+        await notices.root.getByRole('progressbar').first().waitFor({ state: 'detached' });
       },
       close: back((app) => new NotificationsPage(app).root),
     },
