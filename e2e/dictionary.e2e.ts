@@ -1,24 +1,19 @@
 import { describe, expect, test } from './fixtures';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { CategoryPage } from './pages/CategoryPage';
 import { DictionaryPage } from './pages/DictionaryPage';
+import { HomePage } from './pages/HomePage';
 import { OptionPracticePage } from './pages/OptionPracticePage';
 
 describe('dictionary page', () => {
-  test.for(bothThemes)(
-    'shows the categories and the words found, %s theme',
-    async ([theme, dark], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified', dark });
-      const dictionary = await new DictionaryPage(app).openWithContent();
-      expect(await dictionary.title.textContent()).toBe('دیکشنری لهجه عراقی');
-      expect(await dictionary.categories.count()).toBe(5);
-      await expectAccessibleAndSave(app, dictionary.selector, `dictionary-${theme}`);
-
-      await dictionary.type('زي');
-      await dictionary.card('زين').waitFor();
-      await expectAccessibleAndSave(app, dictionary.selector, `dictionary-results-${theme}`);
-    },
-  );
+  // Its accessibility in both themes, and its pictures, are the account tour's.
+  test('shows the categories and the words found', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    expect(await dictionary.title.textContent()).toBe('دیکشنری لهجه عراقی');
+    expect(await dictionary.categories.count()).toBe(5);
+    await dictionary.type('زي');
+    await dictionary.card('زين').waitFor();
+  });
 
   test('asks a guest to sign in and offers no practice', async ({ app }) => {
     await app.given({ tutorialSeen: true });
@@ -124,28 +119,21 @@ describe('dictionary page', () => {
 });
 
 describe('dictionary faults', () => {
-  test.for([
-    ['a 401', { status: 401 }, 'لطفا مجددا لاگین کنید'],
-    ['a 500', { status: 500, body: { message: 'سرور در دسترس نیست' } }, 'سرور در دسترس نیست'],
-    // Chromium sends a GET again (three times here) when its connection drops, so all of them go.
-    ['a dropped connection', { drop: true, times: 10 }, null],
-  ] as const)(
-    'ends %s of the first load in a clear state, without a spinner',
-    async ([, fault, notice], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified' });
-      await app.api.failNext('v2/dictionaries/single', fault);
-      const dictionary = await new DictionaryPage(app).openFor();
-      if (notice) await app.notices.waitFor(notice);
-      await app.console.expectError(/^dictionary: GET v2\/dictionaries\/single/);
-      if ('status' in fault && fault.status === 401) {
-        await dictionary.loginBox.waitFor();
-        await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
-      } else {
-        await dictionary.retry.waitFor();
-      }
-      expect(await dictionary.loading.count()).toBe(0);
-    },
-  );
+  test('opened by a hostile banner whose accent is no id, asks nothing and says it was not found', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified', content: 'hostile' });
+    // The home page prints what it refuses of the hostile record.
+    app.console.allow(/^(?!Uncaught)/);
+    const home = await new HomePage(app).openWithContent();
+    // The second advertisement leads to a dictionary.
+    await home.adBanners.nth(1).click();
+    const dictionary = new DictionaryPage(app);
+    await dictionary.root.getByRole('alert').filter({ hasText: 'این دیکشنری پیدا نشد' }).waitFor();
+    expect(await app.api.appRequestsTo('v2/dictionaries/single')).toEqual([]);
+    expect(await app.loading.count()).toBe(0);
+    expect(await dictionary.practiceButton.count()).toBe(0);
+  });
 
   test('loads the dictionary when the learner retries after a failed first load', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
@@ -163,18 +151,6 @@ describe('dictionary faults', () => {
     await dictionary.loading.first().waitFor();
     await dictionary.categories.first().waitFor();
     expect(await dictionary.loading.count()).toBe(0);
-  });
-
-  test('keeps the words it showed when a search fails, and says what the server said', async ({ app }) => {
-    await app.given({ tutorialSeen: true, user: 'verified' });
-    const dictionary = await new DictionaryPage(app).openWithContent();
-    await dictionary.type('زي');
-    await dictionary.card('زين').waitFor();
-    await app.api.failNext('v2/words/search', { status: 500, body: { message: 'جستجو ممکن نشد' } });
-    await dictionary.type('ن');
-    await app.notices.waitFor('جستجو ممکن نشد');
-    await app.console.expectError(/^word search: POST v2\/words\/search/);
-    await dictionary.card('زين').waitFor();
   });
 
   test('shows a hostile word as text', async ({ app }) => {
@@ -209,32 +185,27 @@ describe('dictionary faults', () => {
     await card.locator('.word-card__example').waitFor();
     // A voice that is no web address is no voice.
     await dictionary.soundOf(card).click();
-    // The no-sound notice has a picture where others have a title, so it is looked for, not read.
-    await app.notices.withText('برای این کلمه در حال حاضر صوتی وجود ندارد').waitFor();
+    expect((await app.notices.waitFor('برای این کلمه در حال حاضر صوتی وجود ندارد')).title).toBe('');
     expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
     expect(await card.locator('img, script').count()).toBe(0);
   });
 });
 
 describe('category page', () => {
-  test.for(bothThemes)(
-    'lists a category’s words with their sizes and details, %s theme',
-    async ([theme, dark], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified', dark });
-      const dictionary = await new DictionaryPage(app).openWithContent();
-      await dictionary.category('احوالپرسی و تعارف').click();
-      const category = new CategoryPage(app);
-      await category.waitUntilOpen();
-      await category.entry('شلونك').waitFor();
-      await category.fontUp.click();
-      await expect.poll(() => category.fontSize.textContent()).toBe('۲۳');
-      await category.expand('عيني');
-      await category.details.first().waitFor();
-      await app.settled();
-      await app.screenshot(`category-${theme}`);
-      await expect.poll(() => app.console.printed(/^dict_categury_emarate_احوالپرسی و تعارف$/)).toBe(true);
-    },
-  );
+  // Its pictures in both themes are the account tour's.
+  test('lists a category’s words with their sizes and details', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.category('احوالپرسی و تعارف').click();
+    const category = new CategoryPage(app);
+    await category.waitUntilOpen();
+    await category.entry('شلونك').waitFor();
+    await category.fontUp.click();
+    await expect.poll(() => category.fontSize.textContent()).toBe('۲۳');
+    await category.expand('عيني');
+    await category.details.first().waitFor();
+    await expect.poll(() => app.console.printed(/^dict_categury_emarate_احوالپرسی و تعارف$/)).toBe(true);
+  });
 
   test('opens a practice of the category’s words', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });

@@ -1,6 +1,5 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { DrawerPanel } from './pages/DrawerPanel';
 import { HomePage } from './pages/HomePage';
 
@@ -22,6 +21,7 @@ describe('drawer', () => {
   test('switches every open screen’s theme at once and starts in it after a restart', async ({ app }) => {
     await app.given({ tutorialSeen: true });
     const drawer = await openDrawer(app);
+    expect(await drawer.themeSwitch.isChecked()).toBe(false);
     await drawer.themeSwitch.click();
     expect(await app.theme()).toBe('dark');
     await expect.poll(() => drawer.selectedPillColour()).toBe('rgb(26, 31, 85)');
@@ -91,15 +91,4 @@ describe('drawer', () => {
     expect((await opened).url()).toContain('youtube');
     expect(app.console.printed(/^youtube$/)).toBe(true);
   });
-
-  test.for(bothThemes)(
-    'passes the accessibility check and is saved in the %s theme',
-    async ([theme, dark], { app }) => {
-      await app.given({ tutorialSeen: true, dark });
-      const drawer = await openDrawer(app);
-      await drawer.settled();
-      expect(await drawer.themeSwitch.isChecked()).toBe(dark);
-      await expectAccessibleAndSave(app, '.app-drawer', `drawer-${theme}`);
-    },
-  );
 });

@@ -40,7 +40,10 @@ describe('home page', () => {
     const home = await new HomePage(app).openWithContent();
     await home.mainBanner.click();
     await new AccentPage(app).waitUntilOpen();
-    expect((await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body).toEqual({ accent_id: 1 });
+    // The page opens before its request reaches the server on a busy machine.
+    await expect
+      .poll(async () => (await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body)
+      .toEqual({ accent_id: 1 });
   });
 
   test('shows the stored record offline after one sync', async ({ app }) => {

@@ -8,6 +8,7 @@ import {
   ranHostileCode,
   serverCountsWatched,
 } from './pages/CoursePages';
+import { DictionaryPage } from './pages/DictionaryPage';
 import { AudioPage, slowNetwork, VideoPage, WordsPage } from './pages/LessonMediaPages';
 
 const learningCourse = 'مکالمه روزمره عراقی';
@@ -16,9 +17,15 @@ const learningCourse = 'مکالمه روزمره عراقی';
  * Opens the learning course for the verified account, with the lessons given counted as watched
  * by the server (the page opens a lesson only once the one before it was watched).
  */
-async function openCourse(app: App, watched: number[] = [], scenario: Parameters<App['given']>[0] = {}) {
+async function openCourse(
+  app: App,
+  watched: number[] = [],
+  scenario: Parameters<App['given']>[0] = {},
+  first: (app: App) => Promise<void> = async () => {},
+) {
   const session = await app.given({ tutorialSeen: true, user: 'verified', ...scenario });
   await serverCountsWatched(app, session?.token, watched);
+  await first(app);
   const accent = await new AccentPage(app).openFromHome();
   // The hostile texts rename the course: it is the first card either way.
   const course =
@@ -35,9 +42,16 @@ async function openIntro(course: CoursePage): Promise<VideoPage> {
   return video;
 }
 
-/** Lesson 121, the course's fourth row: all five components, three words. */
-async function openFullLesson(app: App, scenario: Parameters<App['given']>[0] = {}): Promise<LessonHubPage> {
-  const { course } = await openCourse(app, [111, 112, 113], scenario);
+/**
+ * Lesson 121, the course's fourth row: all five components, three words (the last of them "زين"
+ * of the dictionary); `first` runs on the app before the course opens.
+ */
+async function openFullLesson(
+  app: App,
+  scenario: Parameters<App['given']>[0] = {},
+  first?: (app: App) => Promise<void>,
+): Promise<LessonHubPage> {
+  const { course } = await openCourse(app, [111, 112, 113], scenario, first);
   return course.openLesson(3);
 }
 
@@ -160,6 +174,38 @@ describe('lesson words', () => {
     await app.back();
     await words.waitUntilClosed();
     await expect.poll(() => hub.isDone('vocabulary')).toBe(true);
+  });
+});
+
+describe('lesson words and the dictionary', () => {
+  test('show one bookmark: set in the dictionary, seen and taken off on the words page, gone in the dictionary', async ({
+    app,
+  }) => {
+    const dictionary = new DictionaryPage(app);
+    const bookmark = () => dictionary.bookmarkOf(dictionary.card('خوب'));
+    const hub = await openFullLesson(app, {}, async () => {
+      await dictionary.openWithContent();
+      await dictionary.type('زين');
+      await bookmark().click();
+      await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
+    });
+    await hub.openCard('vocabulary');
+    const words = new WordsPage(app);
+    await words.waitUntilOpen();
+    await words.forward();
+    await words.forward();
+    expect(await words.counter.textContent()).toBe('۳ / ۳');
+    await expect.poll(() => words.bookmark.getAttribute('aria-pressed')).toBe('true');
+    await words.bookmark.click();
+    await expect.poll(() => words.bookmark.getAttribute('aria-pressed')).toBe('false');
+
+    await dictionary.openWithContent();
+    await dictionary.type('زين');
+    await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('false');
+    await dictionary.searchField.fill('');
+    await dictionary.bookmarkMode.click();
+    await dictionary.waitForResults();
+    expect(await dictionary.shownArabicTitles()).toEqual([]);
   });
 });
 

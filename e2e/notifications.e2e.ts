@@ -1,6 +1,5 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/HomePage';
 import { NotificationsPage } from './pages/NotificationsPage';
@@ -70,14 +69,4 @@ describe('notifications page', () => {
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
     expect(await notices.link(notices.card('پیوند بی‌خطر')).count()).toBe(1);
   });
-
-  test.for(bothThemes)(
-    'passes the accessibility check and is saved in the %s theme',
-    async ([theme, dark], { app }) => {
-      await app.given({ tutorialSeen: true, dark });
-      const notices = await openNotices(app);
-      await notices.cards.first().locator('img').waitFor();
-      await expectAccessibleAndSave(app, 'section[data-route="/notifpage"]', `notifications-${theme}`);
-    },
-  );
 });

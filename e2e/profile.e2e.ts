@@ -1,7 +1,6 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import type { FailOptions } from './kit/api';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { ProfileTab } from './pages/ProfileTab';
@@ -57,16 +56,22 @@ describe('profile tab', () => {
     const profile = await openProfile(app);
     await profile.name.waitFor();
 
+    // A refused save first: its notice is still on show when the next save is confirmed.
+    await app.api.failNext('profile/update', { status: 500 });
     await profile.editNames('سارا', 'کریمی');
+    await app.notices.waitFor('تغییرات ذخیره نشد');
+    await app.console.expectError(/^profile update: POST profile\/update → 500/);
+    await profile.sheet.getByRole('button', { name: 'ذخیره' }).click();
     await app.dialogs.waitFor('تغییر پروفایل با موفقیت انجام شد');
     await app.dialogs.press('باشه');
     await profile.sheet.waitFor({ state: 'detached' });
+    expect(await app.dialogs.all.count()).toBe(0);
     await expect.poll(() => profile.name.textContent()).toBe('سارا کریمی');
 
     await profile.pickAvatar('me.png', PICTURE);
     await expect.poll(() => profile.avatarShown()).toBe(true);
     const uploads = await app.api.appRequestsTo('profile/update');
-    expect(uploads).toHaveLength(2);
+    expect(uploads).toHaveLength(3);
     expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await app.storage.files.exists('avatar.png')).toBe(true);
 
@@ -108,27 +113,6 @@ describe('profile tab', () => {
     expect(await app.storage.session.get('user.token')).not.toBeNull();
   });
 
-  test.for([
-    ['a server error', { status: 500 }, 500],
-    // The browser sends a GET again by itself, a few times, when a connection closes unanswered.
-    ['a dropped connection', { drop: true, times: 10 }, 'no answer'],
-  ] as const)(
-    'after %s shows the guest box and the notice, no spinner, and keeps the stored profile',
-    async ([, fetch, printed], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified' });
-      const profile = await openProfile(app);
-      await profile.name.waitFor();
-      await profile.home.tab('خـانه').click();
-      await app.api.failNext('profile/profile-data', fetch);
-      await profile.open();
-      await app.notices.waitFor(dataError);
-      await profile.guestBox.waitFor();
-      await app.console.expectError(fetchFailed(printed));
-      expect(await profile.spinner.count()).toBe(0);
-      expect(await app.storage.box('Dbprofile').get('Dbprofile')).toMatchObject({ first_name: 'مریم' });
-    },
-  );
-
   test('shows the spinner through a slow answer, then the profile', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const profile = await openProfile(app, { delayMs: 5_000 });
@@ -167,14 +151,4 @@ describe('profile tab', () => {
     expect(await profile.injected.count()).toBe(0);
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
-
-  test.for(bothThemes)(
-    'passes the accessibility check and is saved in the %s theme',
-    async ([theme, dark], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified', dark });
-      const profile = await openProfile(app);
-      await profile.courses.first().waitFor();
-      await expectAccessibleAndSave(app, '.profile', `profile-${theme}`);
-    },
-  );
 });

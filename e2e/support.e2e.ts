@@ -1,6 +1,5 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { HomePage } from './pages/HomePage';
 import { SupportTab } from './pages/SupportTab';
 
@@ -72,15 +71,4 @@ describe('support tab', () => {
     await support.retry();
     await support.chat();
   });
-
-  test.for(bothThemes)(
-    'passes the accessibility check and is saved in the %s theme',
-    async ([theme, dark], { app }) => {
-      await app.given({ tutorialSeen: true, dark });
-      const support = await openSupport(app);
-      await support.chat();
-      await support.progress.waitFor({ state: 'detached' });
-      await expectAccessibleAndSave(app, '.support', `support-${theme}`);
-    },
-  );
 });

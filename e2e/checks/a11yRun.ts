@@ -25,6 +25,8 @@ export function runAccessibility(theme: 'light' | 'dark', group: TourGroup): voi
           figures['stops checked'] += 1;
           if (figures['stops checked'] === 1) expect(await app.theme()).toBe(theme);
           const findings = await accessibilityFindings(app, stop.scope);
+          // Every stop is kept as a picture in both themes, for the eye.
+          await app.screenshot(`${theme}-${stop.name}`);
           if (stop.scope === 'dialog') findings.push(...(await dialogFocusFindings(app)));
           for (const finding of findings) found.push(described(stop.name, finding));
         },

@@ -97,7 +97,8 @@ export async function layoutFaults(app: App, scope: Scope): Promise<string[]> {
               `${named(control)} lies off the screen (${Math.round(box.left)}…${Math.round(box.right)})`,
             );
           }
-          if (control.scrollWidth > control.clientWidth + 1) {
+          // A text field scrolls its own long text, as fields do; a button or link must not spill it.
+          if (control.tagName !== 'INPUT' && control.scrollWidth > control.clientWidth + 1) {
             faults.push(
               `${named(control)} spills its text out (${control.scrollWidth} px in ${control.clientWidth} px)`,
             );

@@ -6,6 +6,7 @@ import { HomePage } from '../pages/HomePage';
 import { HarnessApp } from '../pages/harnessApp';
 import { IdentityPage } from '../pages/IdentityPage';
 import { LoginPage } from '../pages/LoginPage';
+import { ProfileTab } from '../pages/ProfileTab';
 import { type FaultName, faults, requestEnds } from './faults';
 
 const figures = { 'lines read': 0, 'secrets found': 0 };
@@ -49,7 +50,7 @@ async function signIn(app: App, nationalNumber: string): Promise<{ code: string;
 }
 
 describe('the console', () => {
-  test('holds no token, code, national code or headers through a sign-in, an identity, failures, a 401 and a logout', {
+  test('holds no token, code, national code or headers through a sign-in, an identity, the profile, failures, a 401 and a logout', {
     timeout: 90_000,
   }, async ({ app }) => {
     await app.given({ tutorialSeen: true });
@@ -80,6 +81,32 @@ describe('the console', () => {
     await expect.poll(() => home.root.count()).toBe(2);
     await harness.open();
     await home.waitForContent();
+
+    // The profile, whose answers carry the national code: a refused and an accepted name
+    // change, then an answer that cannot be read.
+    const profile = new ProfileTab(home);
+    await profile.open();
+    await profile.name.waitFor();
+    await app.api.failNext('profile/update', {
+      status: 500,
+      body: { message: 'نام پذیرفته نشد', national_code: '0061234567' },
+    });
+    await profile.editNames('سارا', 'کریمی');
+    await app.notices.waitFor('تغییرات ذخیره نشد');
+    await app.notices.dismiss();
+    await profile.sheet.getByRole('button', { name: 'ذخیره' }).click();
+    await app.dialogs.waitFor('تغییر پروفایل با موفقیت انجام شد');
+    await app.dialogs.press('باشه');
+    await profile.sheet.waitFor({ state: 'detached' });
+    await home.tab('خـانه').click();
+    await app.api.failNext('profile/profile-data', {
+      status: 200,
+      body: { data: { first_name: 5, national_code: '0061234567', mobile: '09121230061' } },
+    });
+    await profile.open();
+    await app.notices.waitFor('خطا در اطلاعات');
+    await app.notices.dismiss();
+    await home.tab('خـانه').click();
 
     // A failed request of each kind, on the home page's pull.
     const kinds: FaultName[] = ['500', '404', 'dropped', 'HTML page', '"data" of the wrong type'];

@@ -4,6 +4,7 @@ import { HomePage } from '../pages/HomePage';
 import { HarnessApp } from '../pages/harnessApp';
 import { IdentityPage } from '../pages/IdentityPage';
 import { LoginPage } from '../pages/LoginPage';
+import { accountTours } from './tours/account';
 import { courseTours } from './tours/courses';
 
 /** A stop's part of the page: the top dialog, one notice, or the page on top. */
@@ -327,6 +328,7 @@ export const tourGroups = {
   screens: [guest, verified, unverified, startFailure],
   overlays: [overlays],
   courses: courseTours,
+  account: accountTours,
 } as const satisfies Record<string, readonly Tour[]>;
 
 export type TourGroup = keyof typeof tourGroups;

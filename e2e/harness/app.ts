@@ -4,7 +4,7 @@
 import '@/main';
 import { when } from 'mobx';
 import { Logout } from '@/controllers/profile/logout';
-import { Dbprofile } from '@/models/product';
+import { Dbprofile, Word } from '@/models/product';
 import { nav } from '@/route/navigator';
 import type { RouteArgs } from '@/route/types';
 import { Dialogs } from '@/utils/dialogs';
@@ -33,6 +33,18 @@ const harness: AppHarness = {
   async notice(name) {
     await mainScreen;
     SnackBars[name]();
+  },
+  async words(list) {
+    await mainScreen;
+    // As a lesson's stored record holds them: each word read, the unreadable ones left out.
+    const vocab = list.flatMap((json) => {
+      try {
+        return [Word.fromJson(json as Record<string, unknown>)];
+      } catch {
+        return [];
+      }
+    });
+    void nav.toNamed('/vocabulary', { arguments: { vocab, partId: 0, accentId: 1, lessonItemIndex: 0 } });
   },
   async logout() {
     await mainScreen;

@@ -26,6 +26,8 @@ export interface AppHarness {
   dialog<K extends DialogName>(name: K, ...args: Parameters<Dialogs[K]>): Promise<void>;
   /** Shows a fixed notice. */
   notice(name: NoticeName): Promise<void>;
+  /** A lesson's words page, with words as the server sends them, as the lesson hub opens it. */
+  words(list: unknown[]): Promise<void>;
   /** The logout question, with the logout request behind its "بله", as the profile tab asks it. */
   logout(): Promise<void>;
 }

@@ -19,7 +19,7 @@ export class Notices {
     return this.bar.filter({ hasText: text });
   }
 
-  /** Waits for a bar with the text and reads it. */
+  /** Waits for a bar whose title or message holds the text, and reads it. */
   async waitFor(text: string | RegExp, timeout = 10_000): Promise<Notice> {
     const bar = this.withText(text);
     await bar.waitFor({ state: 'visible', timeout });
@@ -50,10 +50,10 @@ export class Notices {
   }
 }
 
-async function read(bar: Locator): Promise<Notice> {
-  const [title, message] = await Promise.all([
-    bar.locator('.snack-bar__title').textContent(),
-    bar.locator('.snack-bar__message').textContent(),
-  ]);
-  return { title: title?.trim() ?? '', message: message?.trim() ?? '' };
+/** Reads a bar's texts; a bar without a title (the no-sound notice has a picture instead) reads ''. */
+function read(bar: Locator): Promise<Notice> {
+  return bar.evaluate((element) => ({
+    title: element.querySelector('.snack-bar__title')?.textContent?.trim() ?? '',
+    message: element.querySelector('.snack-bar__message')?.textContent?.trim() ?? '',
+  }));
 }

@@ -49,6 +49,13 @@ export class HarnessApp {
     );
   }
 
+  words(list: unknown[]): Promise<void> {
+    return this.app.page.evaluate(
+      (words) => (window as unknown as HarnessWindow).appHarness.words(words),
+      list,
+    );
+  }
+
   logout(): Promise<void> {
     return this.app.page.evaluate(() => (window as unknown as HarnessWindow).appHarness.logout());
   }

@@ -79,8 +79,8 @@ function poison(value, next, references, links = new Set()) {
 
 /**
  * The scenario piece "content": "normal" is the sample as written; "hostile" puts the corpus in
- * every text the app shows (titles, descriptions, counts, notifications), every address (links
- * and pictures) and every reference of the home record.
+ * every text the app shows (titles, descriptions, counts, notifications, the accounts' names),
+ * every address (links and pictures) and every reference of the home record.
  * @type {import('./index.mjs').Piece}
  */
 export const contentPiece = {
@@ -103,6 +103,9 @@ export const contentPiece = {
       const rest = words.filter((word) => !taught.has(word.id));
       poison({ ...draft.catalogue, courses: [], levels: [], lessons: [], words: rest }, from(), false);
       poison(draft.home, from(), true);
+      // The profile shows the account's own names.
+      const names = cycle(corpus.texts);
+      for (const user of draft.users) Object.assign(user, { first_name: names(), last_name: names() });
     },
   },
 };

@@ -138,13 +138,34 @@ describe('DictionaryCategoryController', () => {
     expect(controller.isBusy).toBe(false);
   });
 
-  it('keeps the progress indicator for a category the server has no words for', async () => {
+  it('says so, instead of spinning on, for a category the server has no words for', async () => {
     api.answerData('v2/categories/single', { ...CAT, words: [] });
     const controller = newController();
     await controller.checkWordApiCall();
-    await vi.waitFor(() => expect(api.sentTo('v2/categories/single')).toHaveLength(1));
-    await vi.waitFor(() => expect(controller.isBusy).toBe(false));
-    expect(controller.words).toEqual([]);
+    await vi.waitFor(() => expect(controller.loadEnd).toBe('empty'));
+    expect([controller.isBusy, controller.words]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'خطا' } }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that cannot be read', { body: { data: 'text' } }],
+  ])('after %s with nothing on show, offers a retry that loads the words', async (_, failure) => {
+    api.answer('v2/categories/single', failure, { body: { data: { ...CAT, words: [wordJson(7, [11])] } } });
+    loggedErrors();
+    vi.spyOn(SnackBars, 'showSnackbar');
+    const controller = newController();
+    expect(await controller.getWordData()).toBe(false);
+    expect([controller.loadEnd, controller.isBusy]).toEqual(['failed', false]);
+    expect(await controller.getWordData()).toBe(true);
+    expect([controller.loadEnd, ids(controller.words)]).toEqual(['none', [7]]);
+  });
+
+  it('offline without stored words, a declined retry ends in the failed state', async () => {
+    user.environment.online = false;
+    const controller = newController();
+    await controller.checkWordApiCall();
+    expect([noInternet.mock.calls.length, controller.loadEnd]).toEqual([1, 'failed']);
   });
 
   it('flips bookmarks on the device only, kept when the words come again', async () => {

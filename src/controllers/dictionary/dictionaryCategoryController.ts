@@ -71,6 +71,12 @@ export class DictionaryCategoryController implements Controller {
   words: readonly Word[] = [];
   practice: readonly JsonMap[] = [];
   isBusy = false;
+  /**
+   * How the last load of the words ended, for the body while `words` is empty: still running, failed
+   * (the page offers a retry) or answered with no words. A spinner left after the request had ended
+   * would never stop.
+   */
+  loadEnd: 'none' | 'failed' | 'empty' = 'none';
   isBookmarkBusy = false;
   isPlaying = false;
   playingIndex = 0;
@@ -130,12 +136,14 @@ export class DictionaryCategoryController implements Controller {
     }
     runInAction(() => (this.isBusy = false));
     if (await this.deps.dialogs().showNoInternetDialog()) void this.getWordData();
+    else this.loadEnded('failed');
   }
 
   /** Fetches the category's words. */
   async getWordData(): Promise<boolean> {
     // Without a category there is nothing to ask for.
     if (this.catId === null) return false;
+    this.loadEnd = 'none';
     await wordsReady();
     const result = await request(
       this.deps.http,
@@ -153,15 +161,25 @@ export class DictionaryCategoryController implements Controller {
     switch (result.kind) {
       case 'ok':
         this.saveWordsInDb2(result.data);
+        this.loadEnded(this.words.length === 0 ? 'empty' : 'none');
         return true;
       case 'offline':
         if (await this.deps.dialogs().showNoInternetDialog()) void this.getWordData();
+        else this.loadEnded('failed');
         return false;
       case 'failed':
-        if (isQuietAnswer(result)) return true;
+        if (isQuietAnswer(result)) {
+          this.loadEnded(this.words.length === 0 ? 'empty' : 'none');
+          return true;
+        }
         showFailure(result, this.deps.account);
+        this.loadEnded('failed');
         return false;
     }
+  }
+
+  private loadEnded(end: 'none' | 'failed' | 'empty'): void {
+    this.loadEnd = end;
   }
 
   /** Stores the words under their ids, bookmarks kept, and shows them in the server's order. */

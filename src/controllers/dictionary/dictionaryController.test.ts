@@ -214,6 +214,26 @@ describe('loading the dictionary', () => {
     expect([controller.loadFailed, controller.dictionary.id]).toEqual([false, DICT]);
   });
 
+  it.each([
+    ['no accent', {}],
+    ['an accent that is no id', { accentId: '../1', dictId: '41' }],
+    ['accent 0', { accentId: 0, dictId: DICT }],
+    ['a negative accent', { accentId: -3, dictId: DICT }],
+  ])('sends nothing for %s and says the dictionary was not found', async (_, args) => {
+    const controller = newController({}, args as { accentId: number; dictId: number });
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.accentUnknown).toBe(true));
+    expect(await controller.refreshPage(controller.dictionaryAccentId)).toBe(false);
+    expect(await controller.getAllWords(controller.dictionaryAccentId)).toBe(false);
+    expect(api.sentTo('v2/dictionaries/single')).toEqual([]);
+    expect(api.sentTo('dictionaries/list')).toEqual([]);
+    expect([
+      controller.isLoading,
+      controller.loadFailed,
+      dialogs.showNoInternetDialog.mock.calls.length,
+    ]).toEqual([false, false, 0]);
+  });
+
   it('treats a 200 without a readable dictionary as a failure that changes nothing', async () => {
     const controller = await started();
     api.answerData('v2/dictionaries/single', 'text');
@@ -224,11 +244,12 @@ describe('loading the dictionary', () => {
   });
 
   describe('offline', () => {
-    it('offers a retry when no dictionary is stored, and stays on the loading view without one', async () => {
+    it('offers a retry when no dictionary is stored, and the page’s own retry once that is declined', async () => {
       user.environment.online = false;
       const controller = newController();
       controller.onInit();
       await vi.waitFor(() => expect(dialogs.showNoInternetDialog).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(controller.loadFailed).toBe(true));
       expect(controller.dictionary.id).toBeNull();
       expect(api.sent).toEqual([]);
     });

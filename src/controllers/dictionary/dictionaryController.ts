@@ -91,6 +91,11 @@ function readDictionary(payload: unknown): Dictionary {
   return dictionary;
 }
 
+/** Accent ids start at 1; an unreadable reference arrives here as 0. */
+function isAccentId(accent: number): boolean {
+  return Number.isSafeInteger(accent) && accent > 0;
+}
+
 function readList(payload: unknown): unknown[] {
   if (!Array.isArray(payload)) throw new TypeError('expected a list');
   return payload;
@@ -125,6 +130,11 @@ export class DictionaryController implements Controller {
    * offers a retry instead of a loading view that would never end.
    */
   loadFailed = false;
+  /**
+   * The page was opened without a readable accent (a home record whose reference is not an id):
+   * nothing can be asked for it, so nothing is sent and the page says so.
+   */
+  accentUnknown = false;
 
   readonly disposers = new Disposers();
   private readonly deps: DictionaryDependencies;
@@ -195,6 +205,7 @@ export class DictionaryController implements Controller {
 
   /** Loads the page's dictionary, from the server when online, else from the boxes. */
   async checkWordApiCall2(accent: number, dictId: number): Promise<void> {
+    if (!this.knowsAccent(accent)) return;
     await wordsReady();
     this.checkToDelete();
     if (await this.online()) {
@@ -209,6 +220,7 @@ export class DictionaryController implements Controller {
     });
     if (!(stored instanceof Dictionary)) {
       if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
+      else this.noDictionaryComing();
       return;
     }
     runInAction(() => {
@@ -227,6 +239,7 @@ export class DictionaryController implements Controller {
 
   /** Fetches and stores the dictionary; offline, shows the stored words. */
   async getDictionaryData(accent: number): Promise<boolean> {
+    if (!this.knowsAccent(accent)) return false;
     this.loadingAccent = accent;
     this.loadFailed = false;
     const result = await request(
@@ -248,8 +261,9 @@ export class DictionaryController implements Controller {
         return true;
       case 'offline':
         this.setWords(storedWordsOf(accent));
-        if (this.words.length === 0 && (await this.deps.dialogs().showNoInternetDialog())) {
-          void this.getDictionaryData(accent);
+        if (this.words.length === 0) {
+          if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
+          else this.noDictionaryComing();
         }
         return false;
       case 'failed':
@@ -258,6 +272,17 @@ export class DictionaryController implements Controller {
         this.showStoredAfterFailure(accent);
         return false;
     }
+  }
+
+  /** Notes whether the accent is one the server can be asked about; answers it. */
+  private knowsAccent(accent: number): boolean {
+    this.accentUnknown = !isAccentId(accent);
+    return !this.accentUnknown;
+  }
+
+  /** Offline with nothing on show and no retry wanted: the page offers its retry, not a spinner. */
+  private noDictionaryComing(): void {
+    if (this.dictionary.id === null) this.loadFailed = true;
   }
 
   /** The failed load's retry, for the same accent. */
@@ -302,7 +327,7 @@ export class DictionaryController implements Controller {
 
   /** Downloads every word of the accent and keeps them in the Word box. */
   async getAllWords(accent: number): Promise<boolean> {
-    if (this.offlineCopy !== null) return false;
+    if (this.offlineCopy !== null || !isAccentId(accent)) return false;
     this.offlineCopy = { phase: 'downloading', received: 0, total: null };
     try {
       const result = await request(
@@ -348,7 +373,7 @@ export class DictionaryController implements Controller {
     await wordsReady();
     this.setWords([]);
     if (!Array.isArray(list) || list.length === 0) return;
-    this.offlineCopy = { phase: 'saving' };
+    runInAction(() => (this.offlineCopy = { phase: 'saving' }));
     // Lets the page draw "saving" before the words are read and encoded, which takes a while.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const { written } = storeWords(list);

@@ -193,7 +193,18 @@ export const Category = observer(function Category() {
         <FontSizeControl controller={controller} />
       </header>
       <main className="category-page__body">
-        {words.length === 0 ? (
+        {words.length === 0 && controller.loadEnd === 'failed' ? (
+          <div className="category-page__failed" dir="rtl">
+            <p role="alert">دریافت واژه‌های این دسته انجام نشد</p>
+            <button type="button" onClick={() => void controller.getWordData()}>
+              تلاش مجدد
+            </button>
+          </div>
+        ) : words.length === 0 && controller.loadEnd === 'empty' ? (
+          <p className="category-page__failed" dir="rtl" role="status">
+            این دسته هنوز واژه‌ای ندارد
+          </p>
+        ) : words.length === 0 ? (
           <div className="category-page__loading" role="progressbar" aria-label="در حال بارگذاری" />
         ) : (
           <VirtualList

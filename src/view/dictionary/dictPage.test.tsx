@@ -129,6 +129,15 @@ describe('DictPage', () => {
     await act(() => vi.waitFor(() => expect(screen.getByText('! متاسفانه لغتی پیدا نشد')).toBeTruthy()));
   });
 
+  it('says the dictionary was not found, and offers no practice or copy, when opened without an accent', async () => {
+    serve();
+    await renderRoute('/dictpage', { arguments: { accentId: null, dictId: null }, navigator: nav });
+    await act(() => vi.waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/پیدا نشد/)));
+    expect(screen.queryByRole('button', { name: /تمرین واژه‌ها|دانلود نسخه آفلاین|تلاش مجدد/ })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(api.sent).toEqual([]);
+  });
+
   it('offers a retry when the dictionary cannot be had', async () => {
     serve();
     api.answer('v2/dictionaries/single', { status: 500, body: {} }, { body: { data: dictionary } });
@@ -137,6 +146,8 @@ describe('DictPage', () => {
     await act(() =>
       vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('دریافت دیکشنری انجام نشد')),
     );
+    // Nothing is coming, so nothing spins: not the body, not the flag.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
     await act(() => vi.waitFor(() => expect(screen.getByText('دیکشنری لهجه عراقی')).toBeTruthy()));
   });

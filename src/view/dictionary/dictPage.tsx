@@ -34,7 +34,7 @@ const OfflineCopyControl = observer(function OfflineCopyControl({
 }: {
   controller: DictionaryController;
 }) {
-  if (!controller.showsOfflineCopy) return null;
+  if (!controller.showsOfflineCopy || controller.accentUnknown) return null;
   // Busy while any request runs, and through the offline copy's write after its download.
   if (controller.isLoading || controller.offlineCopy !== null) {
     return (
@@ -81,10 +81,13 @@ const DictAppBar = observer(function DictAppBar({ controller }: { controller: Di
           aria-label="انتخاب لهجه"
           onClick={() => void controller.switchAccent()}
         >
-          {dictionary.id === null ? (
-            <LoadingWidget ripple />
-          ) : (
+          {dictionary.id !== null ? (
             <CachedImage src={dictionary.flag_image ?? ' '} alt="" className="dict-flag__picture" />
+          ) : controller.loadFailed || controller.accentUnknown ? (
+            // No dictionary is coming, so no flag either: the ring would turn for ever.
+            <span className="dict-flag__none" />
+          ) : (
+            <LoadingWidget ripple />
           )}
         </button>
       </div>
@@ -190,6 +193,15 @@ const Content = observer(function Content({ controller }: { controller: Dictiona
 
 const DictBody = observer(function DictBody({ controller }: { controller: DictionaryController }) {
   const dictionary = controller.dictionary;
+  if (controller.accentUnknown) {
+    return (
+      <div className="dict-body dict-body--failed" dir="rtl">
+        <p className="dict-body__failed" role="alert">
+          این دیکشنری پیدا نشد؛ لطفا آن را از صفحه اصلی دوباره باز کنید
+        </p>
+      </div>
+    );
+  }
   if (dictionary.id === null && controller.loadFailed) {
     return (
       <div className="dict-body dict-body--failed" dir="rtl">
@@ -258,7 +270,7 @@ export const DictPage = observer(function DictPage() {
           {signedIn ? <DictBody controller={controller} /> : <LoginBox />}
         </div>
       </PullToRefresh>
-      {signedIn ? (
+      {signedIn && !controller.accentUnknown ? (
         <PracticeButton label="تمرین واژه‌ها" onPress={() => void controller.startPractice()} />
       ) : null}
     </div>

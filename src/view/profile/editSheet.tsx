@@ -42,9 +42,9 @@ async function save(controller: ProfileController, close: () => void): Promise<v
     close();
     void showErrorAlert('نام نباید خالی باشد');
   } else if (outcome === 'saved') {
-    void showSuccessAlert(' تغییر پروفایل با موفقیت انجام شد', () => {
-      nav.back();
-      close();
+    // The alert closes itself: the back key would close a notice still on show instead of it.
+    void showSuccessAlert(' تغییر پروفایل با موفقیت انجام شد').then((confirmed) => {
+      if (confirmed) close();
     });
   }
 }
