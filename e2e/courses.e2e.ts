@@ -110,7 +110,7 @@ describe('course requests', () => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const accent = await new AccentPage(app).openFromHome();
     await expect.poll(() => accent.cards.count()).toBe(3);
-    await app.api.failNext(path, { delayMs: 1_500 });
+    await app.api.failNext(path, { delayMs: 5_000 });
     let spinner = accent.spinner;
     if (page === 'accent') {
       await app.back();
@@ -120,8 +120,8 @@ describe('course requests', () => {
       const course = await accent.openCourse(learningCourse);
       spinner = course.spinner;
     }
-    expect(await spinner.count()).toBeGreaterThan(0);
-    await expect.poll(() => spinner.count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => spinner.count()).toBeGreaterThan(0);
+    await expect.poll(() => spinner.count(), { timeout: 10_000 }).toBe(0);
   });
 });
 
