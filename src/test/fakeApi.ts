@@ -9,6 +9,8 @@ export interface FakeAnswer {
   body?: unknown;
   /** Sent as it stands instead of `body` (an HTML error page, say). */
   raw?: string;
+  /** The answer's Content-Type, where the reader looks at it; `Response`'s own otherwise. */
+  type?: string;
   /** No answer at all, as a dropped connection gives. */
   drop?: boolean;
   /** Held back until this settles: a request still running while the test looks at the screen. */
@@ -136,7 +138,8 @@ export class FakeApi {
     const status = answer.status ?? 200;
     // A "no content" status carries no body at all; `Response` refuses one, even an empty one.
     if (NO_BODY_STATUSES.includes(status)) return new Response(null, { status });
-    return new Response(answer.raw ?? JSON.stringify(answer.body ?? {}), { status });
+    const headers = answer.type === undefined ? undefined : { 'content-type': answer.type };
+    return new Response(answer.raw ?? JSON.stringify(answer.body ?? {}), { status, headers });
   };
 }
 

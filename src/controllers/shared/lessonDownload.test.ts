@@ -41,7 +41,7 @@ beforeEach(clearAppBoxes);
 describe('keeping a lesson’s video', () => {
   it('keeps the whole file under the lesson’s id and only then marks the lesson downloaded', async () => {
     const { api, download, lesson } = await setup();
-    api.answer('lessons/9.webm', { raw: 'video-bytes' });
+    api.answer('lessons/9.webm', { raw: 'video-bytes', type: 'video/webm' });
     const progress: Array<[number, number]> = [];
     expect(
       await download.run(lesson, { onProgress: (received, total) => progress.push([received, total]) }),
@@ -92,6 +92,9 @@ describe('keeping a lesson’s video', () => {
     ['a server error', { status: 500 }, 'failed'],
     ['a dropped connection', { drop: true }, 'failed'],
     ['a refused session', { status: 401 }, 'refused'],
+    // A proxy's or a portal's page, or the API's JSON, is no copy of the video.
+    ['a web page answered 200', { raw: '<html>sign in</html>', type: 'text/html; charset=utf-8' }, 'failed'],
+    ['a JSON answer', { body: { data: 'text' }, type: 'application/json' }, 'failed'],
   ])('keeps nothing after %s', async (_name, answer, outcome) => {
     const { api, download, lesson } = await setup();
     api.answer('lessons/9.webm', answer);

@@ -41,6 +41,22 @@ function failureOf(error: unknown): string {
   return error.status === 0 ? 'a redirect, not followed' : String(error.status);
 }
 
+/** Answers that are pages or data, not files: a proxy's or a captive portal's page, an API's JSON. */
+const PAGE_TYPES = /^\s*(text\/html|application\/(json|xhtml\+xml))\b/i;
+
+/**
+ * A lesson's file is a video: a page or JSON answered with 200 is no copy of it, and is refused
+ * as the unsupported type it is (415), so it is neither kept nor the lesson marked downloaded.
+ */
+function videosOnly(fetchFn: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const response = await fetchFn(input, init);
+    if (!response.ok || !PAGE_TYPES.test(response.headers.get('content-type') ?? '')) return response;
+    await response.body?.cancel().catch(() => {});
+    return new Response(null, { status: 415, statusText: 'not a video' });
+  };
+}
+
 /**
  * A lesson's video kept on the device for playing offline: fetched whole with its progress, put
  * in the "Download" box under the lesson's id, and the stored lesson marked downloaded. A failed
@@ -56,7 +72,7 @@ export class LessonDownload {
   constructor(dependencies: Partial<LessonDownloadDependencies> = {}) {
     const apiBaseUrl = dependencies.apiBaseUrl ?? config.apiBaseUrl;
     const fetchFn = dependencies.fetchFn ?? ((input, init) => globalThis.fetch(input, init));
-    this.http = new HttpClient(apiBaseUrl, fetchFn);
+    this.http = new HttpClient(apiBaseUrl, videosOnly(fetchFn));
     this.apiOrigin = new URL(apiBaseUrl).origin;
     this.environment = dependencies.environment ?? appEnvironment;
     this.downloads = dependencies.downloads ?? boxStore.lazyBox(downloadBoxName);
