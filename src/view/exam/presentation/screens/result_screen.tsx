@@ -125,7 +125,7 @@ export const ResultScreen = observer(function ResultScreen() {
       <main className="exam-page__body">
         {status.kind === 'sending' && <ProgressIndicator label="در حال دریافت نتیجه آزمون" />}
         {status.kind === 'failed' && (
-          <div className="app-error" role="alert">
+          <div className="page-failure" role="alert">
             <p>{status.message}</p>
             <button type="button" onClick={viewModel.retry}>
               تلاش مجدد
