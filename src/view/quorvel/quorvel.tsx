@@ -81,9 +81,10 @@ const LevelTile = observer(function LevelTile({
           </span>
           <span className="level-tile__title">{title}</span>
         </span>
+        {/* biome-ignore lint/a11y/useSemanticElements: a measure of the lessons seen, not a running task, drawn in the level's own colour, which a <meter> cannot take. */}
         <span
           className="level-tile__bar"
-          role="progressbar"
+          role="meter"
           aria-label={`پیشرفت ${title}`}
           aria-valuemin={0}
           aria-valuemax={progress.total}
