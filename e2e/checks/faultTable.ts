@@ -8,6 +8,7 @@ import type { FaultRow } from './faults';
 import { notice, type Outcome, shown } from './outcomes';
 import { accountRows } from './rows/account';
 import { courseRows } from './rows/courses';
+import { libraryRows } from './rows/library';
 
 /** The message the sample API's injected failures carry, which the screens that show it show. */
 const injected = 'خطای آزمایشی سرور';
@@ -239,4 +240,9 @@ const foundationRows: readonly FaultRow[] = [
  * Every REST path the app calls, with the screen action that sends it. A new screen adds a row
  * for each of its requests to its area's file in `rows/` (see e2e/README.md, "The fault table").
  */
-export const faultTable: readonly FaultRow[] = [...foundationRows, ...courseRows, ...accountRows];
+export const faultTable: readonly FaultRow[] = [
+  ...foundationRows,
+  ...courseRows,
+  ...accountRows,
+  ...libraryRows,
+];

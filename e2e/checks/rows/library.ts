@@ -1,0 +1,383 @@
+import { expect } from '../../fixtures';
+import type { App } from '../../kit/app';
+import { ExamHomePage, QuizPage, ResultPage } from '../../pages/ExamPages';
+import { FreeHomePage, FreeItemPage, FreeListPage } from '../../pages/FreeLibraryPages';
+import { HomePage } from '../../pages/HomePage';
+import { VideoCoursePage, VideoLessonPage } from '../../pages/VideoCoursePages';
+import type { FaultRow } from '../faults';
+import type { Outcome } from '../outcomes';
+
+/** The exam requests' notices: the session one, which they also show for an error status, and the unreadable answer's. */
+const signInAgain = 'لطفا مجددا لاگین کنید';
+const fetchError = 'خطا در دریافت اطلاعات';
+/** The free library's notices. */
+const freeLoadFailed = 'دریافت اطلاعات انجام نشد';
+const freeBookmarkFailed = 'نشان کردن انجام نشد';
+
+const home = (app: App) => new HomePage(app);
+const exams = (app: App) => new ExamHomePage(app);
+const quiz = (app: App) => new QuizPage(app);
+const result = (app: App) => new ResultPage(app);
+const course = (app: App) => new VideoCoursePage(app);
+const lesson = (app: App) => new VideoLessonPage(app);
+const free = (app: App) => new FreeHomePage(app);
+
+const signedIn = { tutorialSeen: true, user: 'verified' } as const;
+
+/** The home page of a device whose accent was chosen on an earlier visit. */
+async function homeWithAccent(app: App): Promise<void> {
+  await app.storage.session.set('accent', 1);
+  await home(app).openWithContent();
+}
+
+/** The exam home from the home page's tile, after leaving the one a fault left open. */
+async function openExams(app: App): Promise<void> {
+  if (await exams(app).isOpen()) {
+    await exams(app).back();
+    await exams(app).waitUntilClosed();
+  }
+  await home(app).tile('آزمون').click();
+  await exams(app).waitUntilOpen();
+}
+
+const fullExam = 'آزمون جامع لهجه عراقی';
+
+/** A quiz of ten questions of the full exam, after leaving the one a fault left open. */
+async function startQuiz(app: App): Promise<void> {
+  if (await quiz(app).isOpen()) {
+    await quiz(app).back();
+    await quiz(app).waitUntilClosed();
+  }
+  await exams(app).start(fullExam, '۱۰');
+  await quiz(app).waitUntilOpen();
+}
+
+const quizOpen: Outcome = async (app) => {
+  await quiz(app).counter.filter({ hasText: 'سوالات 1/10' }).waitFor();
+};
+
+/** The result page whose first scoring failed, its retry button on screen. */
+async function failedResult(app: App): Promise<void> {
+  await homeWithAccent(app);
+  await openExams(app);
+  await exams(app).waitForExams();
+  await startQuiz(app);
+  app.console.allow(/^exam result: /);
+  await app.api.failNext('exam_answers/answering', { status: 500 });
+  while (await quiz(app).answer(0));
+  await result(app).failure.waitFor();
+}
+
+/** The video course of the accent chosen before, after leaving the one a fault left open. */
+async function openCourse(app: App): Promise<void> {
+  if (await course(app).isOpen()) await course(app).leave();
+  await course(app).openFromTile(null);
+  await course(app).waitForContent();
+}
+
+const firstLevel = 'فصل اول: آشنایی';
+
+/** The stored course: its first level's tile, whatever the fetch did. */
+const courseShown = async (app: App): Promise<void> => {
+  await course(app).waitForContent();
+  await course(app).level(firstLevel).waitFor();
+};
+
+/** A first visit to the video course, which stores it and the accent chosen. */
+async function visitCourse(app: App): Promise<void> {
+  await course(app).openFromHome('عراقی');
+  await courseShown(app);
+}
+
+/** The first lesson of the first level, its player ready. */
+async function openLesson(app: App): Promise<void> {
+  await visitCourse(app);
+  await course(app).level(firstLevel).click();
+  await lesson(app).playing();
+}
+
+/** The lesson's bookmark stands unpressed and may be tapped again: a failure keeps it as it was. */
+const lessonUnmarked: Outcome = async (app) => {
+  await lesson(app).bookmark.waitFor();
+  expect(await lesson(app).bookmark.getAttribute('aria-pressed')).toBe('false');
+};
+
+const lessonFile = 'player/lessons/10111.webm';
+
+/** The download button is offered again and nothing is kept. */
+const downloadOffered: Outcome = async (app) => {
+  await lesson(app).download.waitFor();
+  expect(await app.storage.box('Download').keys()).toEqual([]);
+};
+
+/** The free home from the home page's tile, after closing the one a fault left open. */
+async function openFree(app: App): Promise<void> {
+  if (await free(app).isOpen()) {
+    await app.back();
+    await free(app).waitUntilClosed();
+  }
+  await home(app).tile('کتابخانه').click();
+  await free(app).waitUntilOpen();
+}
+
+async function freeWithContent(app: App): Promise<void> {
+  await home(app).openWithContent();
+  await openFree(app);
+  await free(app).waitForContent();
+}
+
+type Section = 'سورینا' | 'کمیک' | 'ویدیو';
+
+/** What differs between the library's three kinds on screen and in their paths. */
+const freeKinds = [
+  { name: 'video', plural: 'videos', section: 'ویدیو', list: '/listv', page: '/video', item: 'اعداد' },
+  {
+    name: 'podcast',
+    plural: 'podcasts',
+    section: 'سورینا',
+    list: '/listp',
+    page: '/padCast',
+    item: 'در بازار',
+  },
+  { name: 'comic', plural: 'comics', section: 'کمیک', list: '/listc', page: '/comic', item: 'روزی در بازار' },
+] as const satisfies readonly {
+  name: string;
+  plural: string;
+  section: Section;
+  list: '/listv' | '/listp' | '/listc';
+  page: '/video' | '/padCast' | '/comic';
+  item: string;
+}[];
+
+type FreeKindOnScreen = (typeof freeKinds)[number];
+
+/** A kind's list from the free home's "see all", after closing the one a fault left open. */
+const openList = (kind: FreeKindOnScreen) => async (app: App) => {
+  const list = new FreeListPage(app, kind.list);
+  if (await list.isOpen()) {
+    await list.backArrow.click();
+    await list.waitUntilClosed();
+  }
+  await free(app).seeAll(kind.section).click();
+  await list.waitUntilOpen();
+};
+
+/** An item's page from its tile on the free home, after closing the one a fault left open. */
+const openItem = (kind: FreeKindOnScreen) => async (app: App) => {
+  const item = new FreeItemPage(app, kind.page);
+  if (await item.isOpen()) {
+    await item.backArrow.click();
+    await item.waitUntilClosed();
+  }
+  await free(app).tile(kind.section, kind.item).click();
+  await item.waitUntilOpen();
+};
+
+/** The item's mark, once no request runs for it. */
+const marked =
+  (kind: FreeKindOnScreen, bookmarked: boolean) =>
+  async (app: App): Promise<void> => {
+    expect(await new FreeItemPage(app, kind.page).isBookmarked()).toBe(bookmarked);
+  };
+
+const freeRows = freeKinds.flatMap((kind): FaultRow[] => [
+  {
+    path: `free-contents/${kind.plural}/list`,
+    action: `free ${kind.name} list: open`,
+    repeatable: 'always',
+    given: signedIn,
+    arrange: freeWithContent,
+    act: openList(kind),
+    success: async (app) => {
+      await new FreeListPage(app, kind.list).rows.first().waitFor();
+    },
+    failure: freeLoadFailed,
+    outcomes: { '401': freeLoadFailed },
+    // A 401 ends the session on a bookmark only.
+    on401: 'keeps the session',
+    writes: [],
+    logs: new RegExp(`^free ${kind.name} list: `),
+  },
+  {
+    path: `free-contents/${kind.plural}/get-single`,
+    action: `free ${kind.name} page: open`,
+    repeatable: 'always',
+    given: signedIn,
+    arrange: freeWithContent,
+    act: openItem(kind),
+    success: marked(kind, false),
+    // The mark would show a state the server did not confirm: the page says so.
+    failure: [freeLoadFailed, marked(kind, false)],
+    outcomes: { '401': [freeLoadFailed, marked(kind, false)] },
+    on401: 'keeps the session',
+    writes: [],
+    logs: new RegExp(`^free ${kind.name}: `),
+  },
+  {
+    path: `free-contents/${kind.plural}/bookmark`,
+    action: `free ${kind.name} page: bookmark`,
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: async (app) => {
+      await freeWithContent(app);
+      await openItem(kind)(app);
+      await marked(kind, false)(app);
+    },
+    act: (app) => new FreeItemPage(app, kind.page).bookmark.click(),
+    success: marked(kind, true),
+    failure: [freeBookmarkFailed, marked(kind, false)],
+    outcomes: { '401': [signInAgain, marked(kind, false)] },
+    // The answer is not read: any JSON 200 is the server's flip.
+    worksThrough: ['"data" of the wrong type'],
+    on401: 'ends the session',
+    writes: [],
+    logs: new RegExp(`^free ${kind.name} bookmark: `),
+  },
+]);
+
+/** The paths of the exams, the video courses and the free library, with the actions that send them. */
+export const libraryRows: readonly FaultRow[] = [
+  {
+    path: 'exams/list',
+    action: 'exam home: open',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: homeWithAccent,
+    act: openExams,
+    success: async (app) => {
+      await exams(app).card(fullExam).waitFor();
+    },
+    // An error status or no answer asks to sign in again; the list stays empty.
+    failure: signInAgain,
+    outcomes: {
+      '401': signInAgain,
+      'HTML page': fetchError,
+      '"data" of the wrong type': fetchError,
+    },
+    on401: 'ends the session',
+    writes: [],
+    logs: /^exam list/,
+  },
+  {
+    path: 'exams/view',
+    action: 'exam home: start an exam',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: async (app) => {
+      await homeWithAccent(app);
+      await openExams(app);
+      await exams(app).waitForExams();
+    },
+    act: startQuiz,
+    success: quizOpen,
+    // The request only tells the server the exam was opened: the quiz goes on after its notice.
+    failure: [fetchError, quizOpen],
+    outcomes: {
+      '401': [signInAgain, quizOpen],
+      'HTML page': quizOpen,
+    },
+    worksThrough: ['"data" of the wrong type'],
+    on401: 'ends the session',
+    writes: [],
+    logs: /^exam view/,
+  },
+  {
+    path: 'exam_answers/answering',
+    action: 'exam result: try again',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: failedResult,
+    act: (app) => result(app).press('تلاش مجدد'),
+    success: (app) => result(app).waitForResult(),
+    failure: 'دریافت نتیجه آزمون انجام نشد',
+    outcomes: { '401': [signInAgain, 'دریافت نتیجه آزمون انجام نشد'] },
+    on401: 'ends the session',
+    writes: [],
+    logs: /^exam result: /,
+  },
+  {
+    path: 'videos/planted-list',
+    action: 'video course: the next visit',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: async (app) => {
+      await visitCourse(app);
+      await course(app).leave();
+    },
+    act: openCourse,
+    success: courseShown,
+    // The course stored at the first visit shows.
+    failure: courseShown,
+    on401: 'ends the session',
+    writes: ['Level', 'Video', 'Lesson'],
+    logs: /^video courses: /,
+  },
+  {
+    path: 'profile/check-mentor',
+    action: 'video course: mentor',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: visitCourse,
+    act: (app) => course(app).mentor.click(),
+    success: 'پلتفرم ارتباطی را انتخاب کنید',
+    failure: 'بررسی استاد همراه ممکن نشد، دوباره تلاش کنید',
+    outcomes: { '401': signInAgain },
+    on401: 'ends the session',
+    writes: [],
+    logs: /^mentor check: /,
+  },
+  {
+    path: 'lessons/bookmark',
+    action: 'video lesson: bookmark',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: openLesson,
+    act: (app) => lesson(app).bookmark.click(),
+    success: async (app) => {
+      await expect.poll(() => lesson(app).bookmark.getAttribute('aria-pressed')).toBe('true');
+    },
+    // Other failures end silently, the mark as it was.
+    failure: lessonUnmarked,
+    outcomes: { '401': [signInAgain, lessonUnmarked] },
+    worksThrough: ['"data" of the wrong type'],
+    // The lesson page asks to sign in again and keeps the token.
+    on401: 'keeps the session',
+    writes: [['Lesson', 10111]],
+    logs: /^lesson bookmark: /,
+  },
+  {
+    path: lessonFile,
+    action: 'video lesson: download',
+    repeatable: 'after failures',
+    given: signedIn,
+    arrange: openLesson,
+    act: (app) => lesson(app).download.click(),
+    success: async (app) => {
+      await lesson(app).download.waitFor({ state: 'detached' });
+      await expect.poll(() => app.storage.box('Download').keys()).toEqual([10111]);
+    },
+    failure: downloadOffered,
+    outcomes: { '401': [signInAgain, downloadOffered] },
+    on401: 'keeps the session',
+    writes: ['Download', ['Lesson', 10111]],
+    logs: /^lesson download: /,
+  },
+  {
+    path: 'free-contents/dashboard',
+    action: 'free home: open',
+    repeatable: 'always',
+    given: signedIn,
+    arrange: (app) =>
+      home(app)
+        .openWithContent()
+        .then(() => {}),
+    act: openFree,
+    success: (app) => free(app).waitForContent(),
+    failure: freeLoadFailed,
+    outcomes: { '401': freeLoadFailed },
+    on401: 'keeps the session',
+    writes: [],
+    logs: /^free home/,
+  },
+  ...freeRows,
+];
