@@ -1,7 +1,13 @@
 import { expect } from '../../fixtures';
 import type { App } from '../../kit/app';
 import { ExamHomePage, QuizPage, ResultPage } from '../../pages/ExamPages';
-import { FreeHomePage, FreeItemPage, FreeListPage } from '../../pages/FreeLibraryPages';
+import {
+  ComicPage,
+  FreeHomePage,
+  FreeItemPage,
+  FreeListPage,
+  PodcastPage,
+} from '../../pages/FreeLibraryPages';
 import { HomePage } from '../../pages/HomePage';
 import { VideoCoursePage, VideoLessonPage } from '../../pages/VideoCoursePages';
 import type { FaultRow } from '../faults';
@@ -235,6 +241,21 @@ const freeRows = freeKinds.flatMap((kind): FaultRow[] => [
   },
 ]);
 
+/** The comic banner of the free home, after closing the comic page a success left open. */
+async function tapComicBanner(app: App): Promise<void> {
+  const comic = new ComicPage(app);
+  if (await comic.isOpen()) {
+    await comic.backArrow.click();
+    await comic.waitUntilClosed();
+  }
+  await free(app).banner(2).click();
+}
+
+/** The podcast's subtitle rows: all of its Arabic cues, or none when the Persian file failed. */
+const subtitleRows = (count: number) => async (app: App) => {
+  await expect.poll(() => new PodcastPage(app).rows.count()).toBe(count);
+};
+
 /** The paths of the exams, the video courses and the free library, with the actions that send them. */
 export const libraryRows: readonly FaultRow[] = [
   {
@@ -380,4 +401,35 @@ export const libraryRows: readonly FaultRow[] = [
     logs: /^free home/,
   },
   ...freeRows,
+  {
+    path: 'free-contents/comics/get-single',
+    action: 'free home: the comic banner',
+    repeatable: 'always',
+    given: signedIn,
+    arrange: freeWithContent,
+    act: tapComicBanner,
+    success: (app) => new ComicPage(app).waitUntilOpen(),
+    // The link ends with nothing opened and the error printed, as every failed banner link does.
+    failure: async (app) => {
+      await free(app).waitForContent();
+      expect(await new ComicPage(app).isOpen()).toBe(false);
+    },
+    on401: 'keeps the session',
+    writes: [],
+    logs: /^(free comic from a banner|free banner link)/,
+  },
+  {
+    path: 'media/subtitles/podcast-201.fa.srt',
+    action: 'podcast page: its subtitles',
+    repeatable: 'always',
+    given: signedIn,
+    arrange: freeWithContent,
+    act: openItem(freeKinds[1]),
+    success: subtitleRows(16),
+    // The page and its audio go on without subtitles; the failure is printed only.
+    failure: subtitleRows(0),
+    on401: 'keeps the session',
+    writes: [],
+    logs: /^podcast 201 subtitles: /,
+  },
 ];
