@@ -80,7 +80,8 @@ function poison(value, next, references, links = new Set()) {
 /**
  * The scenario piece "content": "normal" is the sample as written; "hostile" puts the corpus in
  * every text the app shows (titles, descriptions, counts, notifications, the accounts' names),
- * every address (links and pictures) and every reference of the home record.
+ * every address (links and pictures) and every reference of the home record, in the catalogue,
+ * the home record, the free library and the exams. It comes after the pieces that build those.
  * @type {import('./index.mjs').Piece}
  */
 export const contentPiece = {
@@ -106,6 +107,27 @@ export const contentPiece = {
       // The profile shows the account's own names.
       const names = cycle(corpus.texts);
       for (const user of draft.users) Object.assign(user, { first_name: names(), last_name: names() });
+      // The free library and the exam host have content of their own, which the screens show too.
+      // Their readers refuse a whole answer for one field of the wrong type, so they take the
+      // payloads that are texts: the screens then show every one of them.
+      /** @param {Payload[]} list */
+      const texts = (list) => list.filter((payload) => typeof payload === 'string');
+      const textsFrom = () => ({
+        text: cycle(texts(corpus.texts)),
+        link: cycle(texts(corpus.links)),
+        id: cycle(corpus.ids),
+      });
+      poison(draft.free, textsFrom(), false);
+      // The app builds a quiz by its questions' category titles, which stay as they are.
+      const categories = draft.exams.map((exam) =>
+        exam.questions.map((question) => structuredClone(question.taxonomies)),
+      );
+      poison(draft.exams, textsFrom(), false);
+      draft.exams.forEach((exam, place) => {
+        exam.questions.forEach((question, at) => {
+          question.taxonomies = categories[place][at];
+        });
+      });
     },
   },
 };

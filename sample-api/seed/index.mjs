@@ -41,11 +41,12 @@ export const pieces = [
   textsPiece,
   videosPiece,
   homePiece,
-  contentPiece,
   freePiece,
   userPiece,
   examsPiece,
   videoCoursesPiece,
+  // Last: it writes the payloads into what the pieces before it built.
+  contentPiece,
 ];
 
 /** @typedef {Record<string, string>} Scenario piece name to option name, e.g. { home: 'bare' } */
