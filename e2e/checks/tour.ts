@@ -6,6 +6,7 @@ import { IdentityPage } from '../pages/IdentityPage';
 import { LoginPage } from '../pages/LoginPage';
 import { accountTours } from './tours/account';
 import { courseTours } from './tours/courses';
+import { libraryTours } from './tours/library';
 
 /** A stop's part of the page: the top dialog, one notice, or the page on top. */
 export type Scope = 'dialog' | 'notice' | 'page';
@@ -329,6 +330,7 @@ export const tourGroups = {
   overlays: [overlays],
   courses: courseTours,
   account: accountTours,
+  library: libraryTours,
 } as const satisfies Record<string, readonly Tour[]>;
 
 export type TourGroup = keyof typeof tourGroups;

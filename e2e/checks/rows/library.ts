@@ -1,16 +1,8 @@
 import { expect } from '../../fixtures';
 import type { App } from '../../kit/app';
-import { ExamHomePage, QuizPage, ResultPage } from '../../pages/ExamPages';
-import {
-  ComicPage,
-  FreeHomePage,
-  FreeItemPage,
-  FreeListPage,
-  PodcastPage,
-} from '../../pages/FreeLibraryPages';
-import { HomePage } from '../../pages/HomePage';
-import { VideoCoursePage, VideoLessonPage } from '../../pages/VideoCoursePages';
+import { ComicPage, FreeItemPage, FreeListPage, PodcastPage } from '../../pages/FreeLibraryPages';
 import type { FaultRow } from '../faults';
+import { course, exams, free, home, lesson, quiz, result } from '../libraryScreens';
 import type { Outcome } from '../outcomes';
 
 /** The exam requests' notices: the session one, which they also show for an error status, and the unreadable answer's. */
@@ -19,14 +11,6 @@ const fetchError = 'خطا در دریافت اطلاعات';
 /** The free library's notices. */
 const freeLoadFailed = 'دریافت اطلاعات انجام نشد';
 const freeBookmarkFailed = 'نشان کردن انجام نشد';
-
-const home = (app: App) => new HomePage(app);
-const exams = (app: App) => new ExamHomePage(app);
-const quiz = (app: App) => new QuizPage(app);
-const result = (app: App) => new ResultPage(app);
-const course = (app: App) => new VideoCoursePage(app);
-const lesson = (app: App) => new VideoLessonPage(app);
-const free = (app: App) => new FreeHomePage(app);
 
 const signedIn = { tutorialSeen: true, user: 'verified' } as const;
 
