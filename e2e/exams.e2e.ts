@@ -1,5 +1,5 @@
 import { type App, describe, expect, test } from './fixtures';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
+import { bothThemes, saveSettled } from './pages/accessibility';
 import { AnswerSheetPage, ExamHomePage, QuizPage, ResultPage } from './pages/ExamPages';
 import { HomePage } from './pages/HomePage';
 
@@ -38,7 +38,7 @@ async function answerEvery(quiz: QuizPage): Promise<Set<string | null>> {
 
 describe('exams', () => {
   test.for(bothThemes)(
-    'a guest takes a 10-question exercise to the server’s score, its chart and its answer sheet (%s theme)',
+    'a guest takes a 10-question exercise to the server’s score, its chart and its answer sheet, saved in the %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, dark });
       const exams = new ExamHomePage(app);
@@ -46,13 +46,13 @@ describe('exams', () => {
       await exams.waitForExams();
       expect(await exams.cards.count()).toBe(3);
       expect(await app.storage.session.get('accent')).toBe(1);
-      await expectAccessibleAndSave(app, exams.selector, `exam-home-${theme}`);
+      await saveSettled(app, `exam-home-${theme}`);
 
       await exams.start('آزمون جامع لهجه عراقی', '۱۰');
       const quiz = new QuizPage(app);
       await quiz.waitUntilOpen();
       expect(await quiz.counter.textContent()).toBe('سوالات 1/10');
-      await expectAccessibleAndSave(app, quiz.selector, `exam-quiz-${theme}`);
+      await saveSettled(app, `exam-quiz-${theme}`);
       await answerEvery(quiz);
 
       const result = new ResultPage(app);
@@ -70,13 +70,13 @@ describe('exams', () => {
       // Two questions of each of the five categories.
       expect(await result.bars.count()).toBe(5);
       expect(await result.audio.isVisible()).toBe(true);
-      await expectAccessibleAndSave(app, result.selector, `exam-result-${theme}`);
+      await saveSettled(app, `exam-result-${theme}`);
 
       await result.press('مشاهده جزییات پاسخ ها');
       const sheet = new AnswerSheetPage(app);
       await sheet.waitUntilOpen();
       expect(await sheet.rows.count()).toBe(10);
-      await expectAccessibleAndSave(app, sheet.selector, `exam-answer-sheet-${theme}`);
+      await saveSettled(app, `exam-answer-sheet-${theme}`);
       await sheet.back();
       await sheet.waitUntilClosed();
 
@@ -153,43 +153,8 @@ describe('exams', () => {
     },
   );
 
-  test.for([
-    [
-      'a 401 drops the token and asks to sign in again',
-      { status: 401 },
-      'لطفا مجددا لاگین کنید',
-      false,
-      /→ 401/,
-    ],
-    [
-      'a 500 asks to sign in again and keeps the token',
-      { status: 500 },
-      'لطفا مجددا لاگین کنید',
-      true,
-      /→ 500/,
-    ],
-    ['a dropped connection', { drop: true, times: 10 }, 'لطفا مجددا لاگین کنید', true, /→ no answer/],
-    [
-      'an unreadable answer says the data could not be fetched',
-      { malformed: true },
-      'خطا در دریافت اطلاعات',
-      true,
-      /could not be read/,
-    ],
-  ] as const)(
-    'the exam list after %s, with no spinner left',
-    async ([, failure, message, keepsToken, line], { app }) => {
-      await app.given({ tutorialSeen: true, user: 'verified' });
-      await app.api.failNext('exams/list', failure);
-      const exams = await openIraqiExams(app);
-      await app.notices.waitFor(message);
-      await exams.waitForExams();
-      expect(await exams.cards.count()).toBe(0);
-      expect(await app.console.expectError(/^exam list/)).toMatch(line);
-      expect(await app.storage.session.get('user.token')).toEqual(keepsToken ? expect.any(String) : null);
-    },
-  );
-
+  // The exam list's failures, and the quiz's after its opening notice fails, are rows of the
+  // shared fault table.
   test('the exam list waits with its spinner for a slow answer, and says so when offline', async ({
     app,
   }) => {
@@ -208,19 +173,6 @@ describe('exams', () => {
     await app.notices.waitFor('عدم اتصال به اینترنت');
     await exams.waitForExams();
     expect(await exams.cards.count()).toBe(0);
-  });
-
-  test('the quiz goes on after its opening notice fails', async ({ app }) => {
-    await app.given({ tutorialSeen: true });
-    const exams = await openIraqiExams(app);
-    await exams.waitForExams();
-    await app.api.failNext('exams/view', { status: 500 });
-    await exams.start('آزمون جامع لهجه عراقی', '۱۰');
-    const quiz = new QuizPage(app);
-    await app.notices.waitFor('خطا در دریافت اطلاعات');
-    await app.console.expectError(/^exam view: POST exams\/view → 500/);
-    expect(await quiz.answer(0)).toBe(true);
-    expect(await quiz.counter.textContent()).toBe('سوالات 2/10');
   });
 
   test('shows the server’s texts as text or sanitised HTML, with no script run and no link in an option', async ({

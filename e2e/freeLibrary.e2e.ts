@@ -1,5 +1,5 @@
 import { describe, expect, test } from './fixtures';
-import { expectAccessibleAndSave } from './pages/accessibility';
+import { expectAccessibleAndSave, saveSettled } from './pages/accessibility';
 import { FreeHomePage, FreeItemPage, FreeListPage, FreeVideoPage } from './pages/FreeLibraryPages';
 import { HomePage } from './pages/HomePage';
 
@@ -19,7 +19,7 @@ describe('free home', () => {
       expect(await free.tile('کمیک', 'روزی در بازار').isVisible()).toBe(true);
       expect(await free.banner(4).count()).toBe(1);
       expect(await free.spinners.count()).toBe(0);
-      await expectAccessibleAndSave(app, free.selector, `free-home-${dark ? 'dark' : 'light'}`);
+      await saveSettled(app, `free-home-${dark ? 'dark' : 'light'}`);
     }
     // The library's own convention: a lower-case "authorization", "Bearer null" for a guest.
     const [asked] = await app.api.appRequestsTo('free-contents/dashboard');
@@ -52,24 +52,7 @@ describe('free home', () => {
     await new FreeItemPage(app, route as '/comic').waitUntilOpen();
   });
 
-  test.for([
-    ['a server error', { status: 500 }, /^free home: GET free-contents\/dashboard → 500/],
-    ['a stale session’s 401', { status: 401 }, /^free home: GET free-contents\/dashboard → 401/],
-    ['a dropped connection', dropped, /^free home: GET free-contents\/dashboard → no answer/],
-    ['an HTML page for JSON', { malformed: true }, /^free home: the answer could not be read/],
-  ] as const)('says so, with no spinner left up, after %s', async ([, failure, line], { app }) => {
-    const session = await app.given({ tutorialSeen: true, user: 'verified' });
-    await app.api.failNext('free-contents/dashboard', failure);
-    const free = new FreeHomePage(app);
-    await free.openFromHome();
-    await app.notices.waitFor('دریافت اطلاعات انجام نشد');
-    await app.console.expectError(line);
-    await expect.poll(() => free.failures.count()).toBe(3);
-    expect(await free.spinners.count()).toBe(0);
-    // Only a bookmark ends the session.
-    expect(await app.storage.session.get('user.token')).toBe(session?.token);
-  });
-
+  // The dashboard's failures are a row of the shared fault table.
   test('waits for a slow dashboard with its spinners, then shows it', async ({ app }) => {
     await app.given({ tutorialSeen: true });
     // Long enough that a busy machine still draws the page before the answer comes.
@@ -150,6 +133,7 @@ describe('free lists', () => {
     await expect.poll(() => list.lastSeenTile.getAttribute('aria-label')).toBe('بازدید آخر: اعداد');
     expect(await list.rowTitles()).toEqual(['در فرودگاه بغداد', 'سلام و احوال‌پرسی']);
     expect(await app.storage.session.get('last_seen_video')).toBe(103);
+    // With the last-seen tile, which the shared tours do not reach.
     await expectAccessibleAndSave(app, list.selector, 'free-list-light');
 
     await list.bookmarkMode.click();

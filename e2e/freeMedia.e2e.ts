@@ -1,5 +1,5 @@
 import { type App, describe, expect, test } from './fixtures';
-import { accessibilityViolations, expectAccessibleAndSave } from './pages/accessibility';
+import { accessibilityViolations, expectAccessibleAndSave, saveSettled } from './pages/accessibility';
 import { ComicPage, FreeHomePage, FreeVideoPage, PodcastPage } from './pages/FreeLibraryPages';
 
 /** The sample podcast's cues: sixteen in Arabic, fifteen in Persian. */
@@ -49,6 +49,7 @@ describe('podcast page', () => {
     await app.given({ tutorialSeen: true, dark: true });
     const podcast = await openPodcast(app);
     expect((await podcast.rowTexts()).slice(0, 2)).toEqual(['هلا بيك، شلونك؟', 'آني زين، الحمد لله']);
+    // With its subtitle rows, which the shared tours' podcast may not have yet.
     await expectAccessibleAndSave(app, podcast.selector, 'free-podcast-dark');
 
     await podcast.setText('فارسی');
@@ -61,7 +62,7 @@ describe('podcast page', () => {
     expect(both.at(-1)).toBe('[عربی]الله وياك');
     await podcast.setText('بزرگ');
     expect(await podcast.rows.first().evaluate((row) => getComputedStyle(row).fontSize)).toBe('25px');
-    await expectAccessibleAndSave(app, '.text-sheet', 'free-podcast-sheet-dark');
+    await saveSettled(app, 'free-podcast-sheet-dark');
     await app.back();
 
     await app.given({ tutorialSeen: true, dark: false });
@@ -100,7 +101,7 @@ describe('free video page', () => {
     await expect
       .poll(async () => video.state(), { timeout: 10_000 })
       .toMatchObject({ time: 0, paused: true });
-    await expectAccessibleAndSave(app, video.selector, 'free-video-light');
+    await saveSettled(app, 'free-video-light');
 
     // The system back leaves the page too.
     await app.back();
@@ -117,7 +118,7 @@ describe('comic reader', () => {
     await free.tile('کمیک', 'روزی در بازار').click();
     const comic = new ComicPage(app);
     await comic.waitUntilOpen();
-    await expectAccessibleAndSave(app, comic.selector, 'free-comic-light');
+    await saveSettled(app, 'free-comic-light');
 
     await comic.read();
     expect(await comic.reader.shownPage()).toBe(0);
@@ -128,7 +129,7 @@ describe('comic reader', () => {
     expect(await comic.reader.shownPage()).toBe(11);
     await comic.reader.tapLeft();
     expect(await comic.reader.shownPage()).toBe(10);
-    await expectAccessibleAndSave(app, comic.reader.selector, 'free-comic-reader-light');
+    await saveSettled(app, 'free-comic-reader-light');
 
     await comic.reader.closeButton.click();
     await comic.reader.waitUntilClosed();
@@ -142,8 +143,8 @@ describe('comic reader', () => {
     await free.tile('کمیک', 'سفر کوتاه').click();
     const comic = new ComicPage(app);
     await comic.waitUntilOpen();
-    await expectAccessibleAndSave(app, comic.selector, 'free-comic-dark');
+    await saveSettled(app, 'free-comic-dark');
     await comic.read();
-    await expectAccessibleAndSave(app, comic.reader.selector, 'free-comic-reader-dark');
+    await saveSettled(app, 'free-comic-reader-dark');
   });
 });

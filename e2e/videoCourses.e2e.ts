@@ -1,6 +1,6 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
+import { bothThemes, expectAccessibleAndSave, saveSettled } from './pages/accessibility';
 import { HomePage } from './pages/HomePage';
 import { OptionPracticePage } from './pages/OptionPracticePage';
 import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
@@ -145,19 +145,14 @@ describe('video course', () => {
 });
 
 describe('video course faults', () => {
-  test.for([
-    ['a server error', { status: 500 }],
-    // The browser sends a request again on each kept-alive connection it holds when one drops.
-    ['a dropped connection', { drop: true, times: 10 }],
-    ['a slow answer', { delayMs: 4_000 }],
-  ] as const)('shows the stored course after %s, with no spinner left', async ([, failure], { app }) => {
+  // Failures of the fetch are rows of the shared fault table; this one watches the wait.
+  test('waits for a slow answer with its spinner, then shows the course', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const course = await openCourse(app);
     await course.leave();
-    await app.api.failNext('videos/planted-list', failure);
+    await app.api.failNext('videos/planted-list', { delayMs: 4_000 });
     await course.openFromTile(null);
-    if ('delayMs' in failure) await course.spinner.first().waitFor();
-    else await app.console.expectError(/^video courses: /);
+    await course.spinner.first().waitFor();
     await course.waitForContent();
     await course.level(firstLevel).waitFor();
     expect(await course.spinner.count()).toBe(0);
@@ -172,32 +167,6 @@ describe('video course faults', () => {
     await course.waitForContent();
     await course.nothingFound.waitFor();
     expect(await course.spinner.count()).toBe(0);
-  });
-
-  test.for([
-    ['a refused session', 401, 'لطفا مجددا لاگین کنید'],
-    ['a server error', 500, null],
-  ] as const)('keeps the bookmark and the session after %s', async ([, status, notice], { app }) => {
-    const session = await app.given({ tutorialSeen: true, user: 'verified' });
-    const lesson = await openFirstLevel(app);
-    await app.api.failNext('lessons/bookmark', { status });
-    await lesson.bookmark.click();
-    await app.console.expectError(/^lesson bookmark: /);
-    if (notice) await app.notices.waitFor(notice);
-    await lesson.bookmark.waitFor();
-    expect(await lesson.bookmark.getAttribute('aria-pressed')).toBe('false');
-    expect(await app.storage.session.get('user.token')).toBe(session?.token);
-  });
-
-  test('keeps nothing when the lesson file fails, and offers the download again', async ({ app }) => {
-    await app.given({ tutorialSeen: true, user: 'verified' });
-    const lesson = await openFirstLevel(app);
-    await lesson.playing();
-    await app.api.failNext(lessonFile(10111), { status: 500 });
-    await lesson.download.click();
-    await app.console.expectError(/^lesson download: /);
-    await lesson.download.waitFor();
-    expect(await app.storage.box('Download').keys()).toEqual([]);
   });
 
   test('shows a hostile server’s texts as text and frames no script address', async ({ app }) => {
@@ -215,13 +184,14 @@ describe('video course faults', () => {
 });
 
 describe('video course pages in both themes', () => {
+  // The course page's accessibility is checked by the shared tours; its lesson page is not reached there.
   test.for(bothThemes)(
-    'pass the accessibility check and are saved in the %s theme',
+    'are saved, the lesson page passing the accessibility check, in the %s theme',
     async ([theme, dark], { app }) => {
       await app.given({ tutorialSeen: true, user: 'verified', dark });
       const course = await openCourse(app);
       await course.level(firstLevel).waitFor();
-      await expectAccessibleAndSave(app, 'section[data-route="/quorvel"]', `video-course-${theme}`);
+      await saveSettled(app, `video-course-${theme}`);
       await course.level(firstLevel).click();
       const lesson = new VideoLessonPage(app);
       await lesson.playing();

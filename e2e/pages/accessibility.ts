@@ -24,6 +24,12 @@ export const bothThemes = [
   ['dark', true],
 ] as const;
 
+/** A screenshot once the screen has settled, of a screen whose accessibility the shared tours check. */
+export async function saveSettled(app: App, screenshot: string): Promise<void> {
+  await app.settled();
+  await app.screenshot(screenshot);
+}
+
 /** Once the screen has settled: no accessibility rule broken in `selector`, and a screenshot saved. */
 export async function expectAccessibleAndSave(app: App, selector: string, screenshot: string): Promise<void> {
   await app.settled();

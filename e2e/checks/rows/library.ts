@@ -46,6 +46,19 @@ const quizOpen: Outcome = async (app) => {
   await quiz(app).counter.filter({ hasText: 'سوالات 1/10' }).waitFor();
 };
 
+/** The quiz goes on after a failure of its opening notice: an answer leads to the next question. */
+const quizGoesOn: Outcome = async (app) => {
+  await quizOpen(app);
+  expect(await quiz(app).answer(0)).toBe(true);
+  expect(await quiz(app).counter.textContent()).toBe('سوالات 2/10');
+};
+
+/** The exam home after a failed list: its indicator gone, no exam shown. */
+const noExams: Outcome = async (app) => {
+  await exams(app).waitForExams();
+  expect(await exams(app).cards.count()).toBe(0);
+};
+
 /** The result page whose first scoring failed, its retry button on screen. */
 async function failedResult(app: App): Promise<void> {
   await homeWithAccent(app);
@@ -98,6 +111,12 @@ const lessonFile = 'player/lessons/10111.webm';
 const downloadOffered: Outcome = async (app) => {
   await lesson(app).download.waitFor();
   expect(await app.storage.box('Download').keys()).toEqual([]);
+};
+
+/** The free home's three strips say the dashboard could not be had, and none spins. */
+const stripsFailed: Outcome = async (app) => {
+  await expect.poll(() => free(app).failures.count()).toBe(3);
+  expect(await free(app).spinners.count()).toBe(0);
 };
 
 /** The free home from the home page's tile, after closing the one a fault left open. */
@@ -253,15 +272,15 @@ export const libraryRows: readonly FaultRow[] = [
       await exams(app).card(fullExam).waitFor();
     },
     // An error status or no answer asks to sign in again; the list stays empty.
-    failure: signInAgain,
+    failure: [signInAgain, noExams],
     outcomes: {
-      '401': signInAgain,
-      'HTML page': fetchError,
-      '"data" of the wrong type': fetchError,
+      '401': [signInAgain, noExams],
+      'HTML page': [fetchError, noExams],
+      '"data" of the wrong type': [fetchError, noExams],
     },
     on401: 'ends the session',
     writes: [],
-    logs: /^exam list/,
+    logs: /^exam list(: the answer could not be read|: POST exams\/list → )/,
   },
   {
     path: 'exams/view',
@@ -276,15 +295,15 @@ export const libraryRows: readonly FaultRow[] = [
     act: startQuiz,
     success: quizOpen,
     // The request only tells the server the exam was opened: the quiz goes on after its notice.
-    failure: [fetchError, quizOpen],
+    failure: [fetchError, quizGoesOn],
     outcomes: {
-      '401': [signInAgain, quizOpen],
-      'HTML page': quizOpen,
+      '401': [signInAgain, quizGoesOn],
+      'HTML page': quizGoesOn,
     },
     worksThrough: ['"data" of the wrong type'],
     on401: 'ends the session',
     writes: [],
-    logs: /^exam view/,
+    logs: /^exam view(: the answer could not be read|: POST exams\/view → )/,
   },
   {
     path: 'exam_answers/answering',
@@ -378,11 +397,11 @@ export const libraryRows: readonly FaultRow[] = [
         .then(() => {}),
     act: openFree,
     success: (app) => free(app).waitForContent(),
-    failure: freeLoadFailed,
-    outcomes: { '401': freeLoadFailed },
+    failure: [freeLoadFailed, stripsFailed],
+    outcomes: { '401': [freeLoadFailed, stripsFailed] },
     on401: 'keeps the session',
     writes: [],
-    logs: /^free home/,
+    logs: /^free home: (GET free-contents\/dashboard → |the answer could not be read)/,
   },
   ...freeRows,
   {
