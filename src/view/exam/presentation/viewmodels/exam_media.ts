@@ -17,13 +17,6 @@ export const VIDEO_SPEEDS: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
 export const speedText = (speed: number): string =>
   Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 
-/** A new player, released when the view model that owns `disposers` closes. */
-function ownedPlayer(disposers: Disposers, create: CreateAudioPlayer): AudioPlayer {
-  const player = create();
-  disposers.add(() => player.dispose());
-  return player;
-}
-
 /**
  * The media of the quiz's current question, or of the exam on the result page: one audio player
  * and the position stream its seek bar follows, and the video's readiness and shown speed.
@@ -33,11 +26,21 @@ export class ExamMedia {
   playbackSpeed = '1.0';
   readonly audioPlayer: AudioPlayer;
   readonly questionPositionDataStream: Observable<PositionData>;
+  /** The owner has closed and the player is gone: a load it cut short is no failure to print. */
+  private released = false;
 
   constructor(disposers: Disposers, create: CreateAudioPlayer = createAudioPlayer) {
-    this.audioPlayer = ownedPlayer(disposers, create);
+    this.audioPlayer = create();
+    disposers.add(() => {
+      this.released = true;
+      this.audioPlayer.dispose();
+    });
     this.questionPositionDataStream = positionDataOf(this.audioPlayer);
-    makeAutoObservable(this, { audioPlayer: false, questionPositionDataStream: false }, { autoBind: true });
+    makeAutoObservable<this, 'released'>(
+      this,
+      { audioPlayer: false, questionPositionDataStream: false, released: false },
+      { autoBind: true },
+    );
   }
 
   /** Loads an audio without playing it; an address that cannot be used is printed and left at that. */
@@ -45,7 +48,7 @@ export class ExamMedia {
     try {
       await this.audioPlayer.setUrl(url);
     } catch (error) {
-      logError('Error loading audio source', error);
+      if (!this.released) logError('Error loading audio source', error);
     }
   }
 

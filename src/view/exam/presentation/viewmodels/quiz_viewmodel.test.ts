@@ -125,6 +125,16 @@ describe('the quiz’s view model', () => {
     expect(viewModel.questionIndex).toBe(1);
   });
 
+  it('prints nothing of an audio load that leaving the quiz cut short', async () => {
+    const lines = loggedErrors();
+    const { viewModel, player } = await setup([question(1, [], { audio: 'slow.wav' }), question(2)]);
+    player.broken.add('slow.wav');
+    const loading = viewModel.media.initAnswerAudio('slow.wav');
+    viewModel.onClose();
+    await loading;
+    expect(lines).toEqual([]);
+  });
+
   it.each([
     ['a 500', { status: 500 }, ['عملیات ناموفق: خطا در دریافت اطلاعات'], 'token-1'],
     ['a dropped connection', { drop: true }, ['عملیات ناموفق: خطا در دریافت اطلاعات'], 'token-1'],
