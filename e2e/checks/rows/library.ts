@@ -264,7 +264,8 @@ export const libraryRows: readonly FaultRow[] = [
   {
     path: 'exams/list',
     action: 'exam home: open',
-    repeatable: 'after failures',
+    // A guest takes exams too: after the 401 the rest run signed out.
+    repeatable: 'always',
     given: signedIn,
     arrange: homeWithAccent,
     act: openExams,
@@ -285,7 +286,8 @@ export const libraryRows: readonly FaultRow[] = [
   {
     path: 'exams/view',
     action: 'exam home: start an exam',
-    repeatable: 'after failures',
+    // A guest takes exams too: after the 401 the rest run signed out.
+    repeatable: 'always',
     given: signedIn,
     arrange: async (app) => {
       await homeWithAccent(app);
