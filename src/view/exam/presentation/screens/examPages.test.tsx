@@ -72,12 +72,15 @@ async function openExams(accentId = 2) {
   return renderPage(examHomePage, { navigator: nav, arguments: { accentId, homeController: contentSync() } });
 }
 
+/** The quiz and result pages load their module first, which a busy machine takes more than a second for. */
+const pageLoad = { timeout: 5_000 };
+
 /** Taps the first exam, picks a count in the dialog and waits for the quiz. */
 async function startQuiz(count = '۱۰') {
   fireEvent.click(await screen.findByRole('button', { name: /آزمون 11/ }));
   fireEvent.click(await screen.findByRole('button', { name: count }));
   fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
-  await screen.findByText(/^سوالات 1\//);
+  await screen.findByText(/^سوالات 1\//, {}, pageLoad);
   await act(() => waitForPage(nav.current!));
 }
 
@@ -92,7 +95,7 @@ function answerOne(): boolean {
 /** Answers every question with its first option and waits for the result. */
 async function answerAll() {
   while (answerOne());
-  await screen.findByText('تعداد پاسخ های درست');
+  await screen.findByText('تعداد پاسخ های درست', {}, pageLoad);
 }
 
 const page = () => nav.current?.name;
