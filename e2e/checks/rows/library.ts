@@ -251,7 +251,9 @@ async function tapComicBanner(app: App): Promise<void> {
     await comic.backArrow.click();
     await comic.waitUntilClosed();
   }
-  await free(app).banner(2).click();
+  // The carousel keeps its banners moving for seconds after it opens: the tap goes to the banner
+  // itself rather than waiting for it to stand still.
+  await free(app).banner(2).dispatchEvent('click');
 }
 
 /** The podcast's subtitle rows: all of its Arabic cues, or none when the Persian file failed. */
