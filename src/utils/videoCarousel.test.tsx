@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { loggedErrors } from '@/test/console';
 import { type BannerItem, centreScale, VideoCarousel } from './videoCarousel';
 
 class NoLayoutObserver {
@@ -115,6 +116,21 @@ describe('VideoCarousel', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(currentDot(container)).toBe(1);
     expect(pause).toHaveBeenCalled();
+  });
+
+  it('prints nothing of a start that its going away cut short', async () => {
+    let interrupt: (error: unknown) => void = () => {};
+    vi.mocked(HTMLMediaElement.prototype.play).mockReturnValue(
+      new Promise<void>((_, reject) => {
+        interrupt = reject;
+      }),
+    );
+    const lines = loggedErrors();
+    const { unmount } = render(<VideoCarousel banners={banners} />);
+    unmount();
+    interrupt(new DOMException('The play() request was interrupted', 'AbortError'));
+    await act(async () => {});
+    expect(lines).toEqual([]);
   });
 
   it('releases its players when it goes away', () => {

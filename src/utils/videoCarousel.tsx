@@ -91,12 +91,18 @@ function VideoBanner({ src, players }: { src: string; players: Set<HTMLVideoElem
     const element = video.current;
     if (!element) return;
     players.add(element);
+    // A start cut short by the banner going away (the page left) is no failure.
+    let gone = false;
     // Browsers refuse to start sound on their own; the banner then starts muted instead of not at all.
     element.play()?.catch(() => {
+      if (gone) return;
       element.muted = true;
-      return element.play()?.catch((error: unknown) => logError('video banner', error));
+      return element.play()?.catch((error: unknown) => {
+        if (!gone) logError('video banner', error);
+      });
     });
     return () => {
+      gone = true;
       players.delete(element);
       element.pause();
       element.removeAttribute('src');
