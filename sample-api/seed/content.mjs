@@ -110,13 +110,8 @@ export const contentPiece = {
       // The free library and the exam host have content of their own, which the screens show too.
       // Their readers refuse a whole answer for one field of the wrong type, so they take the
       // payloads that are texts: the screens then show every one of them.
-      /** @param {Payload[]} list */
-      const texts = (list) => list.filter((payload) => typeof payload === 'string');
-      const textsFrom = () => ({
-        text: cycle(texts(corpus.texts)),
-        link: cycle(texts(corpus.links)),
-        id: cycle(corpus.ids),
-      });
+      const links = corpus.links.filter((payload) => typeof payload === 'string');
+      const textsFrom = () => ({ ...from(), text: cycle(texts), link: cycle(links) });
       poison(draft.free, textsFrom(), false);
       // The app builds a quiz by its questions' category titles, which stay as they are.
       const categories = draft.exams.map((exam) =>
