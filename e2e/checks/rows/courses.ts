@@ -206,8 +206,7 @@ export const courseRows: readonly FaultRow[] = [
     failure: downloadAlert('دانلود فایل با خطا مواجه شد'),
     // The file's host refused the session: the learner is asked to sign in, the token stays.
     outcomes: { '401': [signInAgain, downloadAlert('دانلود فایل با خطا مواجه شد')] },
-    // A file is whatever a 200 brings: nothing in it can be checked.
-    worksThrough: ['HTML page', '"data" of the wrong type'],
+    // A web page or JSON answered in place of the video is refused like any failure.
     on401: 'keeps the session',
     writes: ['Download', ['Lesson', 111]],
     logs: /^lesson download: /,

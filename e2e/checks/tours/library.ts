@@ -105,8 +105,9 @@ const examsTour: Tour = {
 const videoCourseTour: Tour = {
   name: 'video course',
   given: { tutorialSeen: true, user: 'verified' },
-  // The Gulf course: under the hostile content the Iraqi one's title is a number, which is no course.
-  device: accentChosen(2),
+  // The Iraqi course: under the hostile content the others' titles or descriptions are not texts,
+  // which makes them no course.
+  device: accentChosen(1),
   stops: [
     {
       name: 'video course',
