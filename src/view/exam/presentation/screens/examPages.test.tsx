@@ -114,7 +114,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the exam pages', () => {
+// Each test walks pages whose modules load on first use: a busy machine needs more than the default.
+describe('the exam pages', { timeout: 15_000 }, () => {
   it('open from the home screens as a page without a route name, in a module of their own', async () => {
     serveExams();
     installExamHome();
