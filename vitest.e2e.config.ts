@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
@@ -10,6 +11,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: true,
+    // A test file spends most of its time waiting on the browser and the sample API's delays, not
+    // on the processor: half again as many files as processors keep it busy.
+    maxWorkers: Math.max(2, Math.round(availableParallelism() * 1.5)),
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

@@ -6,9 +6,9 @@ import type { Scope } from './tour';
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
- * Colour pairs a Part fixes by value, which fall short of the contrast axe asks for. Each entry is
- * a selector of the element whose text it is and why it stands; nothing else may fall short. A
- * Part that fixes a new colour adds its line here.
+ * Colour pairs the design fixes by value, which fall short of the contrast axe asks for. Each entry
+ * is a selector of the element whose text it is and why it stands; nothing else may fall short. A
+ * screen whose design fixes a new colour adds its line here.
  */
 export const contrastExceptions: ReadonlyArray<{ selector: string; why: string }> = [
   {

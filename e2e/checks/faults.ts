@@ -208,21 +208,28 @@ export function sessionsOf(row: FaultRow): Session[] {
 const name = ({ row, faults: list }: Session) => `${row.path} (${row.action}) × ${list.join(', ')}`;
 
 /**
- * How many test files share the table (`faults-1.e2e.ts` to `faults-8.e2e.ts`); files run side
- * by side, so more of them keep the run short as the table grows. Raise it and add the file.
+ * How many test files share the table (`faults-1.e2e.ts` to `faults-16.e2e.ts`); files run side
+ * by side, and most of a fault's time is spent waiting, so more of them keep the run short as the
+ * table grows. Raise it and add the file.
  */
-export const faultShards = 8;
+export const faultShards = 16;
 
 const shardFile = /^faults-\d+\.e2e\.ts$/;
 
-/** The sessions of every row, longest first, dealt out to the shares in turn. */
+/** A session's rough length in seconds: a fresh phone, each fault, and the slow answer's wait. */
+const cost = (session: Session) =>
+  3 + 1.5 * session.faults.length + (session.faults.includes('slow (10 s)') ? 10 : 0);
+
+/** The sessions of every row dealt out longest first, each to the share with the least so far. */
 function shareOf(rows: readonly FaultRow[], index: number): Session[] {
-  const cost = (session: Session) =>
-    session.faults.length + (session.faults.includes('slow (10 s)') ? 10 : 0);
-  return rows
-    .flatMap(sessionsOf)
-    .sort((a, b) => cost(b) - cost(a))
-    .filter((_, position) => position % faultShards === index - 1);
+  const shares = Array.from({ length: faultShards }, () => ({ load: 0, sessions: [] as Session[] }));
+  const sessions = rows.flatMap(sessionsOf).sort((a, b) => cost(b) - cost(a));
+  for (const session of sessions) {
+    const lightest = shares.reduce((least, share) => (share.load < least.load ? share : least));
+    lightest.load += cost(session);
+    lightest.sessions.push(session);
+  }
+  return shares[index - 1].sessions;
 }
 
 /**

@@ -19,7 +19,9 @@ export const phone = {
   viewport: { width: 412, height: 915 },
   isMobile: true,
   hasTouch: true,
-  deviceScaleFactor: 2,
+  // One device pixel per CSS pixel: the browser draws every frame in software here, and a phone's
+  // denser screen would make each one four times the work without changing what a test sees.
+  deviceScaleFactor: 1,
   locale: 'fa-IR',
   timezoneId: 'Asia/Tehran',
   reducedMotion: 'reduce',

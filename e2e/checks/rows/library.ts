@@ -307,7 +307,8 @@ export const libraryRows: readonly FaultRow[] = [
     worksThrough: ['"data" of the wrong type'],
     on401: 'ends the session',
     writes: [],
-    logs: /^exam view(: the answer could not be read|: POST exams\/view → )/,
+    // Offline, a quiz whose first question has a sound cannot load it, and says so in the console.
+    logs: /^(exam view(: the answer could not be read|: POST exams\/view → )|Error loading audio source)/,
   },
   {
     path: 'exam_answers/answering',

@@ -141,7 +141,7 @@ describe('the quiz’s view model', () => {
     ['a 401', { status: 401 }, ['عملیات ناموفق: لطفا مجددا لاگین کنید'], null],
     ['a 202', { status: 202 }, [], 'token-1'],
   ])(
-    'goes on after %s of the opening notice and says what the Part says',
+    'goes on after %s of the opening notice and says what went wrong',
     async (_, answer, shown, token) => {
       loggedErrors();
       const { viewModel, account } = await setup(three(), answer);
