@@ -75,7 +75,7 @@ describe('exams', () => {
       await result.press('مشاهده جزییات پاسخ ها');
       const sheet = new AnswerSheetPage(app);
       await sheet.waitUntilOpen();
-      expect(await sheet.rows.count()).toBe(10);
+      await expect.poll(() => sheet.rows.count()).toBe(10);
       await saveSettled(app, `exam-answer-sheet-${theme}`);
       await sheet.back();
       await sheet.waitUntilClosed();

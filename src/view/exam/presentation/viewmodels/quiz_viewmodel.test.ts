@@ -140,19 +140,16 @@ describe('the quiz’s view model', () => {
     ['a dropped connection', { drop: true }, ['عملیات ناموفق: خطا در دریافت اطلاعات'], 'token-1'],
     ['a 401', { status: 401 }, ['عملیات ناموفق: لطفا مجددا لاگین کنید'], null],
     ['a 202', { status: 202 }, [], 'token-1'],
-  ])(
-    'goes on after %s of the opening notice and says what went wrong',
-    async (_, answer, shown, token) => {
-      loggedErrors();
-      const { viewModel, account } = await setup(three(), answer);
-      expect(await viewModel.getQuestionsData(11)).toBe(false);
-      expect(messages()).toEqual([...shown, ...shown]);
-      expect(account.token).toBe(token);
-      viewModel.chooseOption(0);
-      expect(viewModel.next()).toBeNull();
-      expect(viewModel.questionIndex).toBe(1);
-    },
-  );
+  ])('goes on after %s of the opening notice and says what went wrong', async (_, answer, shown, token) => {
+    loggedErrors();
+    const { viewModel, account } = await setup(three(), answer);
+    expect(await viewModel.getQuestionsData(11)).toBe(false);
+    expect(messages()).toEqual([...shown, ...shown]);
+    expect(account.token).toBe(token);
+    viewModel.chooseOption(0);
+    expect(viewModel.next()).toBeNull();
+    expect(viewModel.questionIndex).toBe(1);
+  });
 
   it('releases its player when its page goes', async () => {
     const { viewModel, player } = await setup(three());
