@@ -75,7 +75,10 @@ describe('start-up with the offline copy of a large dictionary', () => {
     );
     // The words wait until the first screen is up, so they add next to nothing to it; the budget
     // itself is checked where this machine starts the app within it at all (not under a full run).
-    expect(withCopy).toBeLessThan(withoutCopy * 1.25 + 100);
-    if (withoutCopy < BUDGET_MS) expect(withCopy).toBeLessThan(BUDGET_MS);
+    // A machine too busy for the budget also swings more between the two measurements, taken a
+    // minute apart: reading the words before the first screen would still cost several times more.
+    const quiet = withoutCopy < BUDGET_MS;
+    expect(withCopy).toBeLessThan(withoutCopy * (quiet ? 1.25 : 1.5) + 100);
+    if (quiet) expect(withCopy).toBeLessThan(BUDGET_MS);
   });
 });

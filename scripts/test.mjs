@@ -15,15 +15,26 @@ import { chromiumInstallHint, findChromium } from './chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-/** @param {string} command @param {string[]} args @returns {Promise<number>} */
-function run(command, args) {
+/**
+ * @param {string} command @param {string[]} args
+ * @param {boolean} [quiet] keep the output until the command ends, so it does not run into another's
+ * @returns {Promise<number>}
+ */
+function run(command, args, quiet = false) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    /** @type {Buffer[]} */
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => {
       console.error(`Could not run ${command}: ${error.message}`);
       resolve(127);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+    child.on('close', (code, signal) => {
+      if (output.length > 0) process.stdout.write(Buffer.concat(output));
+      resolve(code ?? (signal ? 128 : 1));
+    });
   });
 }
 
@@ -74,9 +85,15 @@ const tests = (step, counts) =>
   results.push({ step, ...counts, note: `${counts.passed} passed, ${counts.failed} failed` });
 
 try {
-  check('lint (biome check)', await run(bin('biome'), ['check', '.']));
-  check('types (tsc -b)', await run(bin('tsc'), ['-b']));
-  tests('unit tests', await vitest('vitest.config.ts', reportDir));
+  // The lint and the type check mostly wait on one processor: they run beside the unit tests.
+  const [lint, types, unit] = await Promise.all([
+    run(bin('biome'), ['check', '.'], true),
+    run(bin('tsc'), ['-b'], true),
+    vitest('vitest.config.ts', reportDir),
+  ]);
+  check('lint (biome check)', lint);
+  check('types (tsc -b)', types);
+  tests('unit tests', unit);
   if (findChromium()) {
     tests('end-to-end tests', await vitest('vitest.e2e.config.ts', reportDir));
   } else {
