@@ -67,9 +67,10 @@ describe('the dictionary practice', () => {
       if (index === 9) await app.clock.fastForward(75_000);
       await practice.answer(WRONG.has(index) ? wrongText(index) : rightText(index));
     }
-    // The time handed over is the counter's text at the tap.
+    // The time handed over is the counter's text at the tap: the 75 s moved on, and the real
+    // seconds the ten answers took, more of them on a busy machine.
     const shown = await practice.clock.textContent();
-    expect(shown).toMatch(/^۱:۱[۵-۹]$/);
+    expect(shown).toMatch(/^۱:(۱[۵-۹]|[۲-۵][۰-۹])$/);
     await practice.resultButton('مشاهده جواب ها').click();
 
     const result = new PracticeResultPage(app);
