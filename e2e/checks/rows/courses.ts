@@ -114,6 +114,21 @@ async function confirmBooking(app: App): Promise<void> {
   await page.confirm.click();
 }
 
+/** A request of the call booking's opening: the lesson's call state and the reserved calls alike. */
+const callBookingOpens = (path: string, logs: RegExp): FaultRow => ({
+  path,
+  action: 'call booking: open',
+  repeatable: 'after failures',
+  given: verified,
+  act: askForCalls,
+  success: callForm,
+  failure: callsFailed,
+  outcomes: { '401': signInAgain },
+  on401: 'ends the session',
+  writes: [],
+  logs,
+});
+
 export const courseRows: readonly FaultRow[] = [
   {
     path: 'courses/planted-list',
@@ -240,32 +255,8 @@ export const courseRows: readonly FaultRow[] = [
     writes: [],
     logs: /^reviewed answers: /,
   },
-  {
-    path: 'calls/get-call-status',
-    action: 'call booking: open',
-    repeatable: 'after failures',
-    given: verified,
-    act: askForCalls,
-    success: callForm,
-    failure: callsFailed,
-    outcomes: { '401': signInAgain },
-    on401: 'ends the session',
-    writes: [],
-    logs: /^call state: /,
-  },
-  {
-    path: 'calls/get-calls',
-    action: 'call booking: open',
-    repeatable: 'after failures',
-    given: verified,
-    act: askForCalls,
-    success: callForm,
-    failure: callsFailed,
-    outcomes: { '401': signInAgain },
-    on401: 'ends the session',
-    writes: [],
-    logs: /^reserved calls: /,
-  },
+  callBookingOpens('calls/get-call-status', /^call state: /),
+  callBookingOpens('calls/get-calls', /^reserved calls: /),
   {
     path: 'calls/reserve-call',
     action: 'call booking: confirm',
