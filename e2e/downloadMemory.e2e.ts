@@ -14,6 +14,9 @@ describe('lesson video download memory', () => {
     await course.tapRow(0);
     const video = new VideoPage(app);
     await video.waitUntilOpen();
+    // Stripped once it is ready, so its frame is on show: the frame must keep a video with no
+    // source, which has no size of its own, from growing over the download button.
+    await video.waitUntilPlaying();
     await video.video.evaluate((element: HTMLVideoElement) => {
       // The player's own streaming of the same file is no part of the download.
       element.pause();
