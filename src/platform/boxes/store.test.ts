@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillDiskFor } from '@/test/fullDisk';
 import { boxDatabaseName, createBoxStore } from './store';
 import { Card, cardAdapter, Tag, tagAdapter } from './testRecords';
-import type { BoxEntries, BoxStore, TypeAdapter } from './types';
+import type { Box, BoxEntries, BoxStore, TypeAdapter } from './types';
 
 const LOCATION = 'documents';
 
@@ -341,31 +341,36 @@ describe('record boxes', () => {
       expect(tagsAgain.get('Tag')).toStrictEqual([oldTag]);
     });
 
-    it("keeps a box's writes made just before and after it in order on disk", async () => {
-      const store = await startApp();
-      const { cards } = await withOldSave(store);
-      const writes = [
-        cards.put('k', 'before'),
-        store.putAcross([
-          { box: 'Card', entries: [['k', 'across']] },
-          { box: 'Tag', entries: [['k', 'across']] },
-        ]),
-        cards.put('k', 'after'),
-      ];
-      const last = store.putAcross([
-        { box: 'Tag', entries: [['k', 'last']] },
-        { box: 'Card', entries: [['later', 'last']] },
-      ]);
-      await Promise.all([...writes, last]);
+    it.each<[string, BoxEntries[]]>([
+      ['that box and another', [{ box: 'Tag', entries: [['k', 'across']] }]],
+      ['that box alone', []],
+    ])(
+      "keeps a box's writes made just before and after a write across %s in order on disk",
+      async (_, others) => {
+        const store = await startApp();
+        const { cards, tags } = await withOldSave(store);
+        const writes = [
+          cards.put('k', 'before'),
+          store.putAcross([{ box: 'Card', entries: [['k', 'across']] }, ...others]),
+          cards.put('k', 'after'),
+        ];
+        const last = store.putAcross([
+          { box: 'Tag', entries: [['k', 'last']] },
+          { box: 'Card', entries: [['later', 'last']] },
+        ]);
+        const held = (cardBox: Box, tagBox: Box) => [cardBox.get('k'), cardBox.get('later'), tagBox.get('k')];
+        expect(held(cards, tags)).toEqual(['after', 'last', 'last']);
+        await Promise.all([...writes, last]);
+        expect(held(cards, tags)).toEqual(['after', 'last', 'last']);
 
-      const reloaded = await startApp();
-      const [cardsAgain, tagsAgain] = await Promise.all([reloaded.openBox('Card'), reloaded.openBox('Tag')]);
-      expect([cardsAgain.get('k'), cardsAgain.get('later'), tagsAgain.get('k')]).toEqual([
-        'after',
-        'last',
-        'last',
-      ]);
-    });
+        const reloaded = await startApp();
+        const [cardsAgain, tagsAgain] = await Promise.all([
+          reloaded.openBox('Card'),
+          reloaded.openBox('Tag'),
+        ]);
+        expect(held(cardsAgain, tagsAgain)).toEqual(['after', 'last', 'last']);
+      },
+    );
 
     it.each([
       ['a box never opened', 'Never'],
