@@ -3,7 +3,7 @@ import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
-import { type RequestResult, type RequestSpec, request } from './request';
+import { anyPayload, type RequestResult, type RequestSpec, request } from './request';
 
 const PATH = 'accents/list';
 
@@ -207,6 +207,56 @@ describe('the headers it sends', () => {
     api.answerData(PATH, []);
     await send({ method: 'POST', body: { mobile: '09121234567' } });
     expect(api.lastTo(PATH)).toMatchObject({ method: 'POST', body: { mobile: '09121234567' } });
+  });
+});
+
+/** The three ways a request goes out; each must carry the request's own options. */
+const SHAPES: [string, Partial<RequestSpec<unknown>>][] = [
+  ['a GET', { method: 'GET' }],
+  ['a JSON POST', { method: 'POST', body: { accent: 1 } }],
+  ['a form POST', { method: 'POST', form: new FormData() }],
+];
+
+const ANSWER = { data: ['عراقی', 'سوری'] };
+const ANSWER_BYTES = new TextEncoder().encode(JSON.stringify(ANSWER)).length;
+
+describe.each(SHAPES)("%s's own options", (_shape, shape) => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The client gives up after 30 s unless a request says otherwise.
+  it.each([
+    ['waits past the default for a longer time-out of its own', 60_000, 59_000, 'ok'],
+    ['gives up at a shorter time-out of its own', 5_000, 5_000, 'failed'],
+  ])('%s', async (_case, timeoutMs, answeredAfter, kind) => {
+    const errors = loggedErrors();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { api, send } = await setup();
+    const held = api.hold(PATH, { body: ANSWER });
+
+    const sending = send<unknown>({ ...shape, timeoutMs, read: anyPayload });
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(answeredAfter);
+    held.release();
+
+    expect(await sending).toMatchObject({ kind });
+    expect(errors).toEqual(kind === 'ok' ? [] : [expect.stringMatching(/timed out/)]);
+  });
+
+  it('tells its progress listener of every byte of the answer', async () => {
+    const { api, send } = await setup();
+    api.answer(PATH, { body: ANSWER });
+    const received: number[] = [];
+
+    const result = await send<unknown>({
+      ...shape,
+      read: anyPayload,
+      onProgress: (bytes) => received.push(bytes),
+    });
+
+    expect(result).toMatchObject({ kind: 'ok', data: ANSWER.data });
+    expect(received.at(-1)).toBe(ANSWER_BYTES);
   });
 });
 
