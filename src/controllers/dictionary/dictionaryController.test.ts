@@ -430,10 +430,13 @@ describe('search', () => {
     const controller = await started();
     const late = api.hold('v2/words/search', { body: { data: [wordJson(101, 'شلونك', 'حالت')] } });
     controller.onSearchChanged('شل');
+    await vi.waitFor(() => expect(api.sentTo('v2/words/search')).toHaveLength(1));
     controller.onSearchChanged('');
     late.release();
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    // The answer has been taken in once its words are stored.
+    await vi.waitFor(() => expect(stored('Word', 101)).toBeInstanceOf(Word));
     expect(controller.results).toEqual([]);
+    expect(controller.searchText).toBe('');
   });
 
   it('searches the stored words of the accent offline, each word once', async () => {
