@@ -28,12 +28,34 @@ async function openIraqiExams(app: App): Promise<ExamHomePage> {
   return exams;
 }
 
+/** A guest past the tutorial starts an Iraqi exam of `count` questions ("۱۰", "۲۰" or "۳۰"). */
+async function startIraqiQuiz(app: App, title: string, count: string): Promise<QuizPage> {
+  await app.given({ tutorialSeen: true });
+  const exams = await openIraqiExams(app);
+  await exams.waitForExams();
+  await exams.start(title, count);
+  const quiz = new QuizPage(app);
+  await quiz.waitUntilOpen();
+  return quiz;
+}
+
 /** Answers every question of the quiz with its first option. */
 async function answerEvery(quiz: QuizPage): Promise<Set<string | null>> {
   const media = new Set<string | null>();
   do media.add(await quiz.medium());
   while (await quiz.answer(0));
   return media;
+}
+
+/** Answers the rest of the quiz with first options and opens the answer sheet from the result. */
+async function answerSheetAfter(app: App, quiz: QuizPage): Promise<AnswerSheetPage> {
+  await answerEvery(quiz);
+  const result = new ResultPage(app);
+  await result.waitForResult();
+  await result.press('مشاهده جزییات پاسخ ها');
+  const sheet = new AnswerSheetPage(app);
+  await sheet.waitUntilOpen();
+  return sheet;
 }
 
 describe('exams', () => {
@@ -89,17 +111,27 @@ describe('exams', () => {
   );
 
   test('shows every kind of question and plays an audio only when asked', async ({ app }) => {
-    await app.given({ tutorialSeen: true });
-    const exams = await openIraqiExams(app);
-    await exams.waitForExams();
-    await exams.start('آزمون پایانی عراقی', '۳۰');
-    const quiz = new QuizPage(app);
-    await quiz.waitUntilOpen();
+    const quiz = await startIraqiQuiz(app, 'آزمون پایانی عراقی', '۳۰');
     expect(await quiz.counter.textContent()).toBe('سوالات 1/30');
     const media = await answerEvery(quiz);
     expect([...media].sort()).toEqual(['audio', 'image', 'video', null].sort());
     await new ResultPage(app).waitForResult();
     expect(await app.api.appRequestsTo('exams/view')).toHaveLength(1);
+  });
+
+  test('scores the option tapped last when the learner changes an answer', async ({ app }) => {
+    const quiz = await startIraqiQuiz(app, 'آزمون جامع لهجه عراقی', '۱۰');
+    const [first, changed] = await Promise.all([0, 2].map((index) => quiz.options.nth(index).textContent()));
+    expect(changed).not.toBe(first);
+    await quiz.options.nth(0).click();
+    await quiz.options.nth(2).click();
+    await expect
+      .poll(() => quiz.options.evaluateAll((buttons) => buttons.map((button) => button.ariaPressed)))
+      .toEqual(['false', 'false', 'true', 'false']);
+    await quiz.answer(2);
+    const sheet = await answerSheetAfter(app, quiz);
+    // The server scored what was sent: the sheet's first row names the learner's answer.
+    expect(await sheet.rows.first().locator('.sheet-row__answer').first().textContent()).toBe(changed);
   });
 
   test('refuses every count for an exam of 9 questions and stays on the exam home', async ({ app }) => {
@@ -130,12 +162,7 @@ describe('exams', () => {
   ] as const)(
     'keeps the answers after %s of the scoring and sends them again on a retry',
     async ([, failure, line], { app }) => {
-      await app.given({ tutorialSeen: true });
-      const exams = await openIraqiExams(app);
-      await exams.waitForExams();
-      await exams.start('آزمون جامع لهجه عراقی', '۱۰');
-      const quiz = new QuizPage(app);
-      await quiz.waitUntilOpen();
+      const quiz = await startIraqiQuiz(app, 'آزمون جامع لهجه عراقی', '۱۰');
       await app.api.failNext('exam_answers/answering', failure);
       await answerEvery(quiz);
 
@@ -191,12 +218,7 @@ describe('exams', () => {
     const quiz = new QuizPage(app);
     await quiz.waitUntilOpen();
     expect(await quiz.root.locator('a, script, iframe, style, [onerror]').count()).toBe(0);
-    await answerEvery(quiz);
-    const result = new ResultPage(app);
-    await result.waitForResult();
-    await result.press('مشاهده جزییات پاسخ ها');
-    const sheet = new AnswerSheetPage(app);
-    await sheet.waitUntilOpen();
+    const sheet = await answerSheetAfter(app, quiz);
     expect(await sheet.rows.first().textContent()).toContain('<a href=');
     expect(await sheet.root.locator('script, iframe, [onerror]').count()).toBe(0);
     expect(await app.page.evaluate(() => 'hacked' in window || '__examHacked' in window)).toBe(false);

@@ -45,18 +45,25 @@ describe('the quiz’s view model', () => {
     expect(api.lastTo('exams/view')).toMatchObject({ raw: '{"exam_id":11}' });
   });
 
-  it('keeps one answer per question, in the order first answered, with the last choice', async () => {
-    const { viewModel } = await setup(three());
+  it('keeps one answer per question, in the order first answered, with the option tapped last', async () => {
+    const { viewModel } = await setup([question(1), question(2)]);
     viewModel.chooseOption(0);
     viewModel.chooseOption(2);
     expect(viewModel.selectedOptionIndex).toBe(2);
+    expect(viewModel.answers).toEqual([{ question_id: 1, selected_option_id: 13 }]);
     expect(viewModel.next()).toBeNull();
+    viewModel.chooseOption(3);
     viewModel.chooseOption(1);
-    viewModel.selectAnswer(1, 11);
-    expect(viewModel.answers).toEqual([
-      { question_id: 1, selected_option_id: 11 },
-      { question_id: 2, selected_option_id: 22 },
-    ]);
+    expect(viewModel.selectedOptionIndex).toBe(1);
+    // Answered again after the second, the first question keeps its place and takes the new option.
+    viewModel.selectAnswer(1, 14);
+    expect(viewModel.next()).toEqual({
+      exam_id: 11,
+      userAnswers: [
+        { question_id: 1, selected_option_id: 14 },
+        { question_id: 2, selected_option_id: 22 },
+      ],
+    });
   });
 
   it('refuses to move on while nothing is chosen, on every question and on the last', async () => {
