@@ -38,6 +38,25 @@ describe('dictionary page', () => {
     expect(await dictionary.card('شلونك').count()).toBe(0);
   });
 
+  test('leaves the words of a search the learner cleared out of the list', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await app.api.failNext('v2/words/search', { delayMs: 5_000 });
+    await dictionary.type('شل');
+    await expect.poll(async () => (await app.api.appRequestsTo('v2/words/search')).length).toBe(1);
+    await dictionary.searchField.fill('');
+    // Still waiting for the answer, which comes to the emptied field.
+    await dictionary.loading.first().waitFor();
+    await dictionary.loading.first().waitFor({ state: 'detached', timeout: 15_000 });
+    // A search that fails keeps the list as it stands, so it shows what the late answer left there.
+    await app.api.failNext('v2/words/search', { status: 500 });
+    await dictionary.type('زي');
+    await app.console.expectError(/^word search: POST v2\/words\/search → 500/);
+    await dictionary.waitForResults();
+    expect(await dictionary.shownArabicTitles()).toEqual([]);
+    expect(await dictionary.notFound.count()).toBe(1);
+  });
+
   test('keeps an offline copy of every word and searches it offline', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const dictionary = await new DictionaryPage(app).openWithContent();
