@@ -15,6 +15,21 @@ async function openPodcast(app: App): Promise<PodcastPage> {
   return podcast;
 }
 
+/** The files of a comic's pictures, in the order the server lists them. */
+async function pictureFiles(app: App, title: string): Promise<string[]> {
+  type Comic = { title: string; images: { image: string }[] };
+  const { data } = await app.api.get<{ data: { comics: Comic[] } }>('free-contents/comics/list');
+  const comic = data.comics.find((candidate) => candidate.title === title);
+  if (!comic) throw new Error(`the sample library has no comic ${title}`);
+  return Promise.all(
+    comic.images.map(async ({ image }) => {
+      const response = await fetch(image);
+      if (!response.ok) throw new Error(`${image} answered ${response.status}`);
+      return response.text();
+    }),
+  );
+}
+
 describe('podcast page', () => {
   test('plays with the subtitle row following the audio, at the top of the list while auto-scroll is on', async ({
     app,
@@ -111,7 +126,9 @@ describe('free video page', () => {
 });
 
 describe('comic reader', () => {
-  test('reads a comic of twelve pages to its last, and closes back onto the comic page', async ({ app }) => {
+  test('reads a comic of twelve pages in the server’s order to its last, and closes back onto the comic page', async ({
+    app,
+  }) => {
     await app.given({ tutorialSeen: true });
     const free = new FreeHomePage(app);
     await free.openFromHome();
@@ -119,12 +136,18 @@ describe('comic reader', () => {
     const comic = new ComicPage(app);
     await comic.waitUntilOpen();
     await saveSettled(app, 'free-comic-light');
+    const files = await pictureFiles(app, 'روزی در بازار');
+    expect(files).toHaveLength(12);
 
     await comic.read();
     expect(await comic.reader.shownPage()).toBe(0);
-    for (let turn = 0; turn < 11; turn++) await comic.reader.tapRight();
+    for (const [page, file] of files.entries()) {
+      if (page > 0) await comic.reader.tapRight();
+      await expect
+        .poll(() => comic.reader.shownPicture(), { timeout: 10_000 })
+        .toEqual({ alt: `صفحه ${page + 1} از 12`, file });
+    }
     expect(await comic.reader.shownPage()).toBe(11);
-    expect(await comic.reader.shownPicture()).toBe('صفحه 12 از 12');
     await comic.reader.tapRight();
     expect(await comic.reader.shownPage()).toBe(11);
     await comic.reader.tapLeft();

@@ -239,12 +239,18 @@ export class ComicReader extends FreePage {
     await this.shownPage();
   }
 
-  /** The address of the picture on the page shown, once it has loaded. */
-  async shownPicture(): Promise<string | null> {
+  /**
+   * The picture on the page shown, once it has loaded: its text alternative and its file's contents
+   * (the sample's pictures are SVG). The contents are read back from what the page shows: once the
+   * picture store holds a picture, the page's address for it is the store's own, not the server's.
+   */
+  async shownPicture(): Promise<{ alt: string; file: string } | null> {
     const picture = this.root.locator('.page-turn__page img');
     await picture.waitFor();
-    return picture.evaluate((img: HTMLImageElement) =>
-      img.complete && img.naturalWidth > 0 ? img.alt : null,
+    return picture.evaluate(async (img: HTMLImageElement) =>
+      img.complete && img.naturalWidth > 0
+        ? { alt: img.alt, file: await (await fetch(img.src)).text() }
+        : null,
     );
   }
 

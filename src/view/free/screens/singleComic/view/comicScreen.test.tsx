@@ -32,6 +32,7 @@ async function openComic(pages: number) {
 
 const reader = () => document.querySelector<HTMLElement>('.page-turn')!;
 const shownPage = () => Number(reader().dataset.page);
+const shownPicture = () => reader().querySelector('.page-turn__page img')?.getAttribute('src');
 
 function tap(x: number) {
   fireEvent.pointerDown(reader(), { clientX: x, clientY: 300 });
@@ -54,12 +55,21 @@ describe('ComicScreen and its reader', () => {
     );
   });
 
-  it('reads a comic of twelve pages to its twelfth, by taps on the right half and swipes to the left', async () => {
+  it('reads a comic of twelve pages to its twelfth, in the server’s order, by taps on the right half and swipes to the left', async () => {
     await openComic(12);
     expect(shownPage()).toBe(0);
-    for (let page = 1; page < 11; page++) await act(async () => tap(300));
+    const pictures = [shownPicture()];
+    for (let page = 1; page < 11; page++) {
+      await act(async () => tap(300));
+      pictures.push(shownPicture());
+    }
     await act(async () => swipe(350, 100));
+    pictures.push(shownPicture());
     expect(shownPage()).toBe(11);
+    // The pictures of comic 9 as the server lists them, first to last.
+    expect(pictures).toEqual(
+      Array.from({ length: 12 }, (_, page) => `https://cdn.example/comic-9-${page + 1}.png`),
+    );
     expect(screen.getByText('صفحه ۱۲ از ۱۲')).toBeTruthy();
     // The last page turns no further.
     await act(async () => tap(300));
