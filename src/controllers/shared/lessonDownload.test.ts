@@ -75,15 +75,34 @@ describe('keeping a lesson’s video', () => {
     ]);
   });
 
+  // The fake server names a file off the API's origin by its path alone.
   it.each([
-    ['the API’s own host', onApi, 'Bearer token-1'],
-    ['another host', elsewhere, undefined],
-  ])('sends the bearer token to %s only', async (_name, file, authorization) => {
+    ['the API’s own origin', onApi, 'files/9.webm', 'Bearer token-1'],
+    [
+      'the API’s host on another port',
+      'https://api.example:8443/api/files/9.webm',
+      'api/files/9.webm',
+      undefined,
+    ],
+    ['the API’s host over plain http', 'http://api.example/api/files/9.webm', 'api/files/9.webm', undefined],
+    ['another host', elsewhere, 'lessons/9.webm', undefined],
+  ])('sends the bearer token to the API’s origin only: %s', async (_name, file, served, authorization) => {
     const { api, download, lesson, redirects } = await setup(file);
-    api.answer(file === onApi ? 'files/9.webm' : 'lessons/9.webm', { raw: 'x' });
-    await download.run(lesson);
+    api.answer(served, { raw: 'x' });
+    expect(await download.run(lesson)).toBe('saved');
     expect(api.sent[0].headers.authorization).toBe(authorization);
     expect(redirects).toEqual(['manual']);
+  });
+
+  it('takes the token off its client before a later file elsewhere', async () => {
+    const { api, download, lesson } = await setup(onApi);
+    api.answer('files/9.webm', { raw: 'x' }).answer('lessons/9.webm', { raw: 'x' });
+    await download.run(lesson);
+    await download.run(new Lesson({ id: 9, course_id: 7, file: elsewhere, isDownloaded: true }));
+    expect(api.sent.map((sent) => [sent.path, sent.headers.authorization])).toEqual([
+      ['files/9.webm', 'Bearer token-1'],
+      ['lessons/9.webm', undefined],
+    ]);
   });
 
   it.each<[string, FakeAnswer, string]>([
