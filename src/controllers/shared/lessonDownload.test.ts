@@ -136,6 +136,23 @@ describe('keeping a lesson’s video', () => {
     expect(keptCopy()).toBeUndefined();
   });
 
+  it('keeps nothing of a download cancelled as its last bytes arrive, before they are stored', async () => {
+    const { api, download, lesson } = await setup();
+    api.answer('lessons/9.webm', { raw: 'video-bytes', type: 'video/webm' });
+    const cancel = new AbortController();
+    const outcome = await download.run(lesson, {
+      signal: cancel.signal,
+      onProgress: (received) => {
+        if (received === 'video-bytes'.length) cancel.abort();
+      },
+    });
+    expect([outcome, keptCopy(), (stored('Lesson', 9) as Lesson).isDownloaded]).toEqual([
+      'cancelled',
+      undefined,
+      false,
+    ]);
+  });
+
   it('drops a copy whose write failed halfway, and leaves the lesson unmarked', async () => {
     const { api, environment, lesson } = await setup();
     const files = new Map<number, Blob>();
