@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/models/json';
+import type { SessionKey } from '@/models/session';
 import type { LocalAnalytics } from '@/platform/analytics/analytics.local';
 import { Disposers } from '@/route/controller';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
-import { videoJson, watchFreeLibrary } from '@/test/freeLibrary';
-import { testAccount } from '@/test/memorySession';
+import { comicJson, podcastJson, videoJson, watchFreeLibrary } from '@/test/freeLibrary';
+import { type TestAccount, testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
 import { VideoModel } from '@/view/free/model/videoModel';
 import { FreeItemState } from './freeItemState';
-import { videoKind } from './freeKinds';
+import { comicKind, type FreeItem, type FreeKind, podcastKind, videoKind } from './freeKinds';
+import { FreeListState } from './freeListState';
 import { freeDependencies } from './freeRequest';
 
 const SINGLE = 'free-contents/videos/get-single';
@@ -23,18 +26,31 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function videoState(api: FakeApi, token: string | null = null) {
-  const account = await testAccount(token === null ? {} : { 'user.token': token });
-  const disposers = new Disposers();
-  const deps = freeDependencies(disposers, {
+const dependenciesOf = (api: FakeApi, account: TestAccount, disposers = new Disposers()) =>
+  freeDependencies(disposers, {
     http: api.client(),
     environment: account.environment,
     account: account.account,
     session: account.session,
   });
-  const state = new FreeItemState(videoKind, VideoModel.fromJson(videoJson(7)), deps);
+
+async function videoState(api: FakeApi, token: string | null = null) {
+  const account = await testAccount(token === null ? {} : { 'user.token': token });
+  const disposers = new Disposers();
+  const state = new FreeItemState(
+    videoKind,
+    VideoModel.fromJson(videoJson(7)),
+    dependenciesOf(api, account, disposers),
+  );
   return { state, disposers, ...account };
 }
+
+/** Each kind, an item of it as the server sends it, and the key phones already hold it under. */
+const kinds: { kind: FreeKind<FreeItem>; json: (id: number) => JsonMap; key: SessionKey }[] = [
+  { kind: videoKind, json: videoJson, key: 'last_seen_video' },
+  { kind: podcastKind, json: podcastJson, key: 'last_seen_podcast' },
+  { kind: comicKind, json: (id) => comicJson(id), key: 'last_seen_comic' },
+];
 
 describe('the free library’s requests', () => {
   it.each([
@@ -67,6 +83,30 @@ describe('an item’s page', () => {
     expect(session.read('last_seen_video')).toBe(7);
     await vi.waitFor(() => expect(analytics.events).toEqual(['video_7']));
   });
+
+  it.each(kinds)(
+    'keeps a $kind.name opened as the one of its kind seen last, under its own key, for its own list alone',
+    async ({ kind: opened, json, key }) => {
+      const api = new FakeApi();
+      for (const { kind, json: itemJson } of kinds) {
+        api.answer(`${kind.paths}list`, { body: { data: { [kind.itemsKey]: [itemJson(7)], tags: [] } } });
+      }
+      const account = await testAccount();
+      const deps = dependenciesOf(api, account);
+      await new FreeItemState(opened, opened.read(json(7)), deps).setLastSeen();
+      expect(Object.fromEntries(account.session.entries)).toEqual({ [key]: 7 });
+
+      // Every list holds an item 7 of its own kind; only the opened kind's list puts it in its tile.
+      const tiles = await Promise.all(
+        kinds.map(async ({ kind }) => {
+          const list = new FreeListState(kind, deps);
+          await list.load();
+          return list.lastSeen.map((item) => item.id);
+        }),
+      );
+      expect(tiles).toEqual(kinds.map(({ kind }) => (kind === opened ? [7] : [])));
+    },
+  );
 
   it.each<[string, FakeAnswer, boolean, string[]]>([
     ['true', { body: { data: { isBookmarked: true } } }, true, []],
