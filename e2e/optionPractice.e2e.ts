@@ -119,9 +119,14 @@ describe('the dictionary practice', () => {
     if (!box) throw new Error('The first option is not on screen.');
     for (let tap = 0; tap < 6; tap++)
       await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await app.idle();
-    const { shown, counted } = await practice.shownAndCounted();
-    expect(counted).toBe(`سوال  ${persian(String(shown))}`);
+    // The strip slides to the question it counts; what matters is where it comes to rest.
+    await expect
+      .poll(async () => {
+        const { shown, counted } = await practice.shownAndCounted();
+        return shown !== null && counted === `سوال  ${persian(shown)}`;
+      })
+      .toBe(true);
+    const { shown } = await practice.shownAndCounted();
     expect(Number(shown)).toBeGreaterThan(1);
   });
 
@@ -199,7 +204,7 @@ describe('the video-course practice', () => {
     await result.waitUntilOpen();
     const [right, wrong] = await result.counts();
     expect(latin(right) + latin(wrong)).toBe(4);
-    expect(await result.rows.count()).toBe(4);
+    await expect.poll(() => result.rows.count()).toBe(4);
   });
 
   test.for(bothThemes)(

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Clock, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Clock, Locator, Page, Request } from 'playwright-core';
 import type { OpenedSession, SampleApi, Scenario } from './api';
 import { ConsoleWatch } from './consoleWatch';
 import { Dialogs } from './dialogs';
@@ -10,6 +10,9 @@ import type { Servers } from './servers';
 import { DeviceStorage } from './storage';
 
 export const resultsDir = 'test-results';
+
+/** Requests that stay open as long as something plays or listens: no sign of work still to do. */
+const streams = new Set(['media', 'websocket', 'eventsource']);
 
 /**
  * A phone in portrait, as the app is laid out for. Motion is reduced, so the app's transitions
@@ -73,7 +76,16 @@ export class App {
     this.dialogs = new Dialogs(page);
     this.storage = new DeviceStorage(context, page);
     this.network = new Network(context, servers.appUrl, servers.files, printed);
+    const done = (request: Request) => this.#inFlight.delete(request);
+    page.on('request', (request) => {
+      if (!streams.has(request.resourceType())) this.#inFlight.add(request);
+    });
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
   }
+
+  /** The page's requests still on their way, for `idle`. */
+  readonly #inFlight = new Set<Request>();
 
   static async start(browser: Browser, servers: Servers, api: SampleApi): Promise<App> {
     const context = await browser.newContext({ ...phone, baseURL: servers.appUrl });
@@ -170,13 +182,37 @@ export class App {
   }
 
   /**
-   * Waits until the page has nothing left to do right now: the work a start or a tap set off
-   * without anything to show for it (a check that finds no network) has run by then.
+   * Waits until the page has nothing left to do right now: no request of its own still on its way
+   * (media streams aside) and a main thread that answers at once, so the work a start or a tap set
+   * off without anything to show for it (a check that finds no network) has run by then. It does
+   * not lean on `requestIdleCallback`: Chromium can hold idle callbacks back for many seconds
+   * after a touch on a busy machine while the page itself does nothing.
    */
-  async idle(): Promise<void> {
-    await this.page.evaluate(
-      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })),
+  async idle(timeoutMs = 30_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (this.#inFlight.size > 0) {
+      if (Date.now() > until) {
+        const urls = [...this.#inFlight].map((request) => request.url());
+        throw new Error(`The page was not idle within ${timeoutMs} ms: ${urls.join(', ')} still loading.`);
+      }
+      await this.page.waitForEvent('requestfinished', { timeout: 100 }).catch(() => {});
+    }
+    const quiet = await this.page.evaluate(
+      async (timeout) => {
+        const end = performance.now() + timeout;
+        // Ten tasks in a row, each run as soon as it was posted: nothing else is queued before them.
+        for (let streak = 0; performance.now() < end; ) {
+          const posted = performance.now();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          streak = performance.now() - posted < 20 ? streak + 1 : 0;
+          if (streak === 10) return true;
+        }
+        return false;
+      },
+      Math.max(0, until - Date.now()),
     );
+    // A page still busy after this long is news, not something to read through.
+    if (!quiet) throw new Error(`The page was not idle within ${timeoutMs} ms: its main thread stayed busy.`);
   }
 
   /** Waits until the pictures on screen have loaded and the fonts are in, so a screenshot is whole. */

@@ -120,7 +120,9 @@ export class ResultPage extends ExamShell {
 
   /** The correct and the wrong count, as shown (Persian digits). */
   async counts(): Promise<string[]> {
-    return this.root.locator('.result-count__value').allTextContents();
+    const values = this.root.locator('.result-count__value');
+    await values.nth(1).waitFor();
+    return values.allTextContents();
   }
 
   get chart(): Locator {

@@ -62,9 +62,11 @@ export class PracticeResultPage extends AppShell {
     return result;
   }
 
-  /** The two count boxes' numbers: right, then wrong. */
-  counts(): Promise<string[]> {
-    return this.root.locator('.result-count__number').allTextContents();
+  /** The two count boxes' numbers, right then wrong, once the page has drawn them. */
+  async counts(): Promise<string[]> {
+    const numbers = this.root.locator('.result-count__number');
+    await numbers.nth(1).waitFor();
+    return numbers.allTextContents();
   }
 
   get time(): Locator {

@@ -1,13 +1,14 @@
-import type { App } from './fixtures';
-import { describe, expect, test } from './fixtures';
-import { DictionaryPage } from './pages/DictionaryPage';
-import { HomePage } from './pages/HomePage';
+import { writeFile } from 'node:fs/promises';
+import type { App } from '../e2e/fixtures';
+import { describe, expect, test } from '../e2e/fixtures';
+import { DictionaryPage } from '../e2e/pages/DictionaryPage';
+import { HomePage } from '../e2e/pages/HomePage';
 
 /** A start on a slow phone: the same Chromium with its processor slowed four times. */
 const CPU_SLOWDOWN = 4;
-const BUDGET_MS = 1000;
 /** Starts timed for each store; their median is compared, as one start on a busy machine can stall. */
-const STARTS = 3;
+const STARTS = 5;
+const WORDS = 20_000;
 
 /** Runs in every page: notes when the first home tile is in the page, in ms since the page began. */
 const noteFirstTile = `(() => {
@@ -48,16 +49,14 @@ async function medianOfflineStart(app: App): Promise<number> {
 }
 
 describe('start-up with the offline copy of a large dictionary', () => {
-  test('reaches a usable home page offline within a second at a quarter of the speed', {
-    timeout: 240_000,
-  }, async ({ app }) => {
+  test('times the offline start with and without the stored words', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified', dictionary: 'large' });
     await app.page.context().addInitScript(noteFirstTile);
     const dictionary = await new DictionaryPage(app).openWithContent();
 
     // The store as it is before the copy, for comparison.
     await app.network.offline();
-    const withoutCopy = await medianOfflineStart(app);
+    const empty = await medianOfflineStart(app);
     await app.network.online();
     await dictionary.openWithContent();
 
@@ -66,19 +65,16 @@ describe('start-up with the offline copy of a large dictionary', () => {
     await dictionary.offlineCopy.waitFor({ state: 'detached', timeout: 120_000 });
     await expect
       .poll(async () => (await app.storage.box('Word').keys()).length, { timeout: 30_000 })
-      .toBe(20_000);
+      .toBe(WORDS);
 
     await app.network.offline();
-    const withCopy = await medianOfflineStart(app);
-    console.log(
-      `offline start, CPU slowed ${CPU_SLOWDOWN}×: home page usable after ${Math.round(withCopy)} ms with 20,000 stored words, ${Math.round(withoutCopy)} ms without them (medians of ${STARTS} starts)`,
-    );
-    // The words wait until the first screen is up, so they add next to nothing to it; the budget
-    // itself is checked where this machine starts the app within it at all (not under a full run).
-    // A machine too busy for the budget also swings more between the two measurements, taken a
-    // minute apart: reading the words before the first screen would still cost several times more.
-    const quiet = withoutCopy < BUDGET_MS;
-    expect(withCopy).toBeLessThan(withoutCopy * (quiet ? 1.25 : 1.5) + 100);
-    if (quiet) expect(withCopy).toBeLessThan(BUDGET_MS);
+    const withWords = await medianOfflineStart(app);
+    // The budgets are bench/start.mjs's to judge, after the run has printed all it prints.
+    const file = process.env.START_BENCH_FIGURES;
+    if (file) await writeFile(file, JSON.stringify({ withWords, empty, words: WORDS, starts: STARTS }));
+    else
+      console.log(
+        `start: median ${Math.round(withWords)} ms with ${WORDS} words, ${Math.round(empty)} ms empty`,
+      );
   });
 });
