@@ -74,6 +74,7 @@ describe('AccentController', () => {
   });
 
   it('shows the stored courses of its accent when the first fetch of a visit fails, without a notice', async () => {
+    const errors = loggedErrors();
     const api = new FakeApi().answerData('courses/planted-list', { courses: [courseOf(1, 3)] });
     await (await controllerFor(api, 3)).controller.getAllCourseData(3);
     api.answer('courses/planted-list', { status: 500 });
@@ -81,6 +82,7 @@ describe('AccentController', () => {
     expect(await controller.getAllCourseData(3)).toBe(false);
     expect(controller.courses.map((course) => course.id)).toEqual([1]);
     expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+    expect(errors).toEqual(['accent courses: POST courses/planted-list → 500 HTTP 500']);
   });
 
   it('ends the session on a 401 and keeps its list', async () => {

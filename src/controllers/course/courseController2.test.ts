@@ -104,6 +104,7 @@ describe('CourseController2 fetching', () => {
   });
 
   it('shows the stored course when the first fetch of a visit fails, without a notice', async () => {
+    const errors = loggedErrors();
     const api = new FakeApi().answerData('courses/single', singleCourse());
     await (await controllerFor(api)).controller.getSingleCourse(7);
     api.answer('courses/single', { drop: true });
@@ -111,6 +112,7 @@ describe('CourseController2 fetching', () => {
     expect(await controller.getSingleCourse(7)).toBe(false);
     expect([controller.course.id, controller.lessons.length, controller.isLoading]).toEqual([7, 5, false]);
     expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+    expect(errors).toEqual(['course: POST courses/single → no answer no answer']);
   });
 
   it('keeps the flags written on the device when the course is fetched again', async () => {

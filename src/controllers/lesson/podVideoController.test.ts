@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { config } from '@/config';
 import { boxStore } from '@/models/boxes';
 import { Lesson } from '@/models/product';
@@ -169,8 +169,13 @@ describe('PodVideoController seen report', () => {
 });
 
 describe('PodVideoController offline copy', () => {
+  // The download prints its progress to the debug console; one test reads it, none shows it.
+  let log: MockInstance<typeof console.log>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   it('keeps the downloaded video under the lesson id, with its progress, and marks the lesson downloaded', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, downloads, files } = await videoPage();
     expect(await controller.downloadFile()).toBe(true);
     expect(downloads.files.get(72)?.size).toBe(10);

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstan
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Course, Lesson } from '@/models/product';
+import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { FakeRecorder } from '@/test/fakeRecorder';
@@ -295,11 +296,13 @@ describe('the teacher’s answers', () => {
   });
 
   it('ends the session with the sign-in-again notice on a 401', async () => {
+    const errors = loggedErrors();
     const { controller, api, session } = await setup();
     api.answer('questions/descriptions', { status: 401, body: { message: 'expired' } });
     expect(await controller.sendUserAnswerToMentor(1111, COURSE)).toBe(false);
     expect(noticeMessages()).toEqual(['لطفا مجددا لاگین کنید']);
     await vi.waitFor(() => expect(session.read('user.token')).toBeNull());
+    expect(errors).toEqual(['teacher answers: POST questions/descriptions → 401 expired']);
     controller.onClose();
   });
 

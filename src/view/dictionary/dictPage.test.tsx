@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DictionaryController } from '@/controllers/dictionary/dictionaryController';
+import { HomeController } from '@/controllers/home/homeController';
 import type { JsonMap } from '@/models/json';
 import { nav } from '@/route/navigator';
-import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
+import { homeRecordJson } from '@/test/catalogue';
+import { FakeApi, serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
@@ -72,7 +74,19 @@ async function openPage(): Promise<RenderedRoute> {
   return rendered;
 }
 
-beforeAll(openAppBoxes);
+beforeAll(async () => {
+  await openAppBoxes();
+  // The main screen started the content sync before any dictionary opens; made here, on answers of
+  // its own, so no test depends on which of them happens to start it.
+  const sync = new FakeApi()
+    .answerData('accents/list', [])
+    .answerData('dashboard/settings', homeRecordJson());
+  const home = new HomeController(sync.client());
+  nav.registry.put(HomeController, home, { permanent: true });
+  await vi.waitFor(() => expect([sync.sent.length, home.isLoading]).toEqual([2, false]));
+});
+
+afterAll(() => nav.registry.delete(HomeController));
 
 beforeEach(async () => {
   // jsdom lays nothing out; the long lists draw what fits a phone's screen.
