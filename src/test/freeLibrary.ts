@@ -75,7 +75,7 @@ export interface FreeLibraryWatch {
 
 /**
  * Keeps the notices and the analytics events of a free library test instead of showing and
- * printing them. Undone by `vi.restoreAllMocks()`.
+ * sending them. Undone by `vi.restoreAllMocks()`.
  */
 export function watchFreeLibrary(): FreeLibraryWatch {
   const analytics = createLocalAnalytics();
@@ -84,8 +84,6 @@ export function watchFreeLibrary(): FreeLibraryWatch {
   vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(
     (title, message) => void shown.push(`${title}: ${message}`),
   );
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   return { shown, analytics };
 }
 

@@ -3,7 +3,19 @@ import { createLocalAnalytics } from '@/platform/analytics';
 import { AnalyticsEvent, setAnalyticsHandle } from './analyticsEvent';
 
 describe('AnalyticsEvent', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  /** The console as the app's build has it, where each event is echoed. */
+  function appConsole() {
+    vi.stubEnv('MODE', 'production');
+    return {
+      log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+      info: vi.spyOn(console, 'info').mockImplementation(() => undefined),
+    };
+  }
 
   it.each([
     ['a plain name', () => AnalyticsEvent.ClickAccent('shareApp'), 'shareApp'],
@@ -14,20 +26,29 @@ describe('AnalyticsEvent', () => {
       () => AnalyticsEvent.ClickAccent2('iraq', 'Food'),
       'dict_categury_iraq_Food',
     ],
-  ])('logs and prints %s', async (_case, fire, name) => {
+  ])('logs %s and prints it once', async (_case, fire, name) => {
     const local = createLocalAnalytics();
     setAnalyticsHandle(local);
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const printed = appConsole();
     await fire();
     expect(local.events).toEqual([name]);
-    expect(print).toHaveBeenCalledWith(name);
+    expect(printed.log.mock.calls).toEqual([[name]]);
+    expect(printed.info).not.toHaveBeenCalled();
   });
 
   it('prints nothing when the service refuses the name', async () => {
     setAnalyticsHandle(createLocalAnalytics());
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = appConsole();
     await expect(AnalyticsEvent.ClickAccent('firebase_open')).rejects.toThrow();
-    expect(print).not.toHaveBeenCalled();
+    expect(printed.log).not.toHaveBeenCalled();
+  });
+
+  it('keeps a unit test’s events off the console', async () => {
+    const local = createLocalAnalytics();
+    setAnalyticsHandle(local);
+    const log = vi.spyOn(console, 'log');
+    await AnalyticsEvent.ClickAccent('shareApp');
+    expect(local.events).toEqual(['shareApp']);
+    expect(log).not.toHaveBeenCalled();
   });
 });

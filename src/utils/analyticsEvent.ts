@@ -16,7 +16,8 @@ export function setAnalyticsHandle(handle: Analytics): void {
 
 async function log(name: string): Promise<void> {
   await analyticsHandle().logEvent(name);
-  console.log(name);
+  // The app echoes each event it logged; a unit test reads its handle's events instead.
+  if (import.meta.env.MODE !== 'test') console.log(name);
 }
 
 /** Named events of the places users open or tap. Callers fire them and go on. */

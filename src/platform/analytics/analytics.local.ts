@@ -8,7 +8,10 @@ export interface LocalAnalytics extends Analytics {
   readonly events: readonly string[];
 }
 
-/** Used when the build has no Firebase options: events are kept in memory and echoed to the console. */
+/**
+ * Used when the build has no Firebase options: events are kept in memory. It prints nothing, as
+ * the service does not: the caller's echo is the one line an event gets.
+ */
 export function createLocalAnalytics(): LocalAnalytics {
   const events: string[] = [];
   return {
@@ -18,7 +21,6 @@ export function createLocalAnalytics(): LocalAnalytics {
         throw new Error(`Reserved analytics event name: ${name}`);
       }
       events.push(name);
-      console.info(`[analytics] ${name}`);
     },
   };
 }
