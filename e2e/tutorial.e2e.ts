@@ -26,6 +26,7 @@ describe('first-run tutorial', () => {
     await home.open();
     await app.clock.fastForward(tutorialDelayMs);
     await home.tutorial.waitFor();
+    const printedBefore = app.console.lines.length;
 
     const seen: Array<string | null> = [];
     for (let step = 0; step < 4; step++) {
@@ -34,7 +35,7 @@ describe('first-run tutorial', () => {
     }
     expect(seen).toEqual(['supportKey', 'profileKey', 'menuKey', 'productKey']);
     await home.tutorial.waitFor({ state: 'detached' });
-    expect(app.console.printed(/^finish$/)).toBe(true);
+    expect(app.console.lines.slice(printedBefore)).toEqual([]);
 
     await app.reload();
     await home.waitUntilOpen();

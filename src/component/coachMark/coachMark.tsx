@@ -68,8 +68,6 @@ const boxOf = (element: HTMLElement): Rect => {
   return { left, top, width, height };
 };
 
-const point = (x: number, y: number) => `Offset(${x.toFixed(1)}, ${y.toFixed(1)})`;
-
 /**
  * A first-run tutorial: dims and blurs the screen, lights one target at a time and explains it;
  * the next button or a tap on the lit target moves on. Shown above every page and dialog.
@@ -93,10 +91,7 @@ export function CoachMark({
   const nextButton = useRef<HTMLButtonElement>(null);
   const target = targets[index];
 
-  const finish = useCallback(() => {
-    console.log('finish');
-    setLeaving(true);
-  }, []);
+  const finish = useCallback(() => setLeaving(true), []);
 
   useEffect(() => {
     if (!leaving) return;
@@ -156,23 +151,12 @@ export function CoachMark({
   const onTarget = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     if (!target || leaving) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    console.log(`onClickTarget: ${target.identify}`);
-    console.log(`target: ${target.identify}`);
-    console.log(
-      `clicked at position local: ${point(event.clientX - box.left, event.clientY - box.top)} - global: ${point(event.clientX, event.clientY)}`,
-    );
     next();
-  };
-
-  const onOverlay = () => {
-    if (target) console.log(`onClickOverlay: ${target.identify}`);
   };
 
   const onNext = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     if (leaving) return;
-    console.log('skip');
     next();
   };
 
@@ -205,7 +189,6 @@ export function CoachMark({
   } as CSSProperties;
 
   return createPortal(
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the overlay only swallows taps; the next button takes the keyboard.
     <div
       className="coach-mark"
       data-leaving={leaving}
@@ -214,7 +197,6 @@ export function CoachMark({
       role="dialog"
       aria-modal="true"
       aria-label={name}
-      onClick={onOverlay}
     >
       <div className="coach-mark__safe-area" ref={safeArea} aria-hidden="true" />
       <div className="coach-mark__shade" style={shade} />
