@@ -9,6 +9,25 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /**
+ * Settles once every transaction started on `db` so far has ended: a read-write transaction over
+ * every object store starts only after all the transactions made before it that share a store.
+ */
+function transactionsEnded(db: IDBDatabase): Promise<void> {
+  const names = [...db.objectStoreNames];
+  if (names.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    try {
+      const barrier = db.transaction(names, 'readwrite');
+      barrier.oncomplete = () => resolve();
+      barrier.onabort = () => resolve();
+    } catch {
+      // Already closing (another tab's upgrade closed it): nothing more can start on it.
+      resolve();
+    }
+  });
+}
+
+/**
  * One IndexedDB database whose object stores are the boxes. A new object store needs a version
  * upgrade, which needs every connection closed: this class closes its own, and closes it too when
  * another tab upgrades, reconnecting on next use.
@@ -76,9 +95,7 @@ export class Database {
       // Another tab's upgrade may have closed it while this waited.
       if (this.db !== db) continue;
       if (db.objectStoreNames.contains(storeName)) return start(db);
-      const version = db.version + 1;
-      this.detach(db);
-      const upgrade = this.open(version, storeName);
+      const upgrade = this.reopen(db, db.version + 1, storeName);
       this.upgrading = upgrade;
       try {
         await upgrade;
@@ -94,6 +111,18 @@ export class Database {
         this.upgrading = null;
       }
     }
+  }
+
+  /**
+   * Closes `db` for an upgrade once the transactions already started on it have ended: a connection
+   * closed while one of its transactions runs stays open until that ends, and would hold the upgrade
+   * up as another tab does.
+   */
+  private async reopen(db: IDBDatabase, version: number, storeName: string): Promise<IDBDatabase> {
+    if (this.db === db) this.db = null;
+    await transactionsEnded(db);
+    db.close();
+    return this.open(version, storeName);
   }
 
   private async open(version?: number, storeName?: string): Promise<IDBDatabase> {

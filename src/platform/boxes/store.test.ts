@@ -514,6 +514,52 @@ describe('record boxes', () => {
       expect((await (await startApp()).openBox('Shared')).get('after')).toBe('upgrade');
     });
 
+    it('says it waits while another tab holds the database, and opens the box once that tab lets go', async () => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // A tab that keeps its connection through upgrades, as one of an older build would.
+      const otherTab = await request(factory.open(boxDatabaseName(LOCATION)));
+      const store = await startApp();
+      const opening = store.openBox('Accent');
+      await vi.waitFor(() => expect(warned).toHaveBeenCalled());
+      expect(warned.mock.calls).toEqual([
+        ['Box "Accent" waits for another tab to close the box database before it can open'],
+      ]);
+      expect(store.isBoxOpen('Accent')).toBe(false);
+      otherTab.close();
+      await (await opening).put(1, 'accent');
+      expect(warned).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, (store: BoxStore) => Promise<unknown>]>([
+      [
+        'a fresh start opening its boxes one after another',
+        async (store) => {
+          for (const name of ['Accent', 'Lesson', 'HomePageDb']) await store.openBox(name);
+          await store.openLazyBox('Download');
+        },
+      ],
+      [
+        'a box opened while another box writes',
+        async (store) => {
+          const accent = await store.openBox('Accent');
+          await Promise.all([accent.put(1, 'accent'), store.openBox('Word')]);
+        },
+      ],
+      [
+        'another tab of the app, which lets the database go when asked',
+        async (store) => {
+          await store.openBox('Accent');
+          await (await startApp()).openBox('OnlyThere');
+          await store.openBox('Word');
+        },
+      ],
+    ])('opens its boxes without saying it waits for another tab on %s', async (_case, open) => {
+      // Not silenced: any other warning shows as well.
+      const warned = vi.spyOn(console, 'warn');
+      await open(await startApp());
+      expect(warned).not.toHaveBeenCalled();
+    });
+
     it('opens many boxes at once, one upgrade after another', async () => {
       const store = await startApp();
       const names = ['Accent', 'HomePageDb', 'Level', 'Lesson', 'Category', 'Course'];
