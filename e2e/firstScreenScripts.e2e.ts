@@ -18,8 +18,8 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 let buildDir = '';
 let servers: Servers | null = null;
 
-// The run's shared build is made inside the test runner, whose NODE_ENV makes it a development
-// build of React; the budget is about what ships, so this file builds the app as `npm run build` does.
+// The run's shared build also holds the harness pages, whose modules change how the app's chunks
+// are split; the budget is about what ships, so this file builds the app as `npm run build` does.
 beforeAll(async () => {
   buildDir = await mkdtemp(join(tmpdir(), 'walmora-release-'));
   await promisify(execFile)(

@@ -34,6 +34,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VITE_EXAM_BASE_URL: `${apiPlaceholder}/exam/api/`,
       VITE_LIVE_CHAT_URL: `${liveChatPlaceholder}/`,
     });
+    // The test runner's NODE_ENV ("test") would make this a development build of React: the
+    // tests drive what ships.
+    const runnerEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
     await build({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
@@ -54,6 +58,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
           },
         },
       },
+    }).finally(() => {
+      process.env.NODE_ENV = runnerEnv;
     });
 
     const figuresDir = await mkdtemp(join(tmpdir(), 'walmora-figures-'));
