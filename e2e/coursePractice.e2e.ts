@@ -141,6 +141,27 @@ describe('course practice', () => {
     expect(await app.page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
   });
 
+  test('lets a page framed in a question text use neither the microphone nor the camera the app was granted', async ({
+    app,
+  }) => {
+    const questions = [
+      {
+        id: 9003,
+        question_type: 'descriptive',
+        // The sample API's chat page asks for both when its call button is tapped.
+        text: `<iframe src="${app.api.origin}/media/livechat.html" allow="microphone *; camera *"></iframe>`,
+        answer_type: 'voice',
+      },
+    ];
+    const { practice } = await practiceOf(app, { questions });
+    // The browser says yes to the app and to the framed origin, so only the frame's policy can refuse.
+    for (const origin of [app.origin, app.api.origin]) {
+      await app.context.grantPermissions(['microphone', 'camera'], { origin });
+    }
+    expect(await practice.callFromTextFrame()).toBe('دسترسی داده نشد (NotAllowedError)');
+    await app.console.expectError(/^Permissions policy violation: (camera|microphone) is not allowed/);
+  });
+
   test('holds the record button when the microphone is refused, and records nothing', async ({ app }) => {
     const { practice } = await practiceOf(app, { microphone: false });
     await expect.poll(() => practice.microphoneAnswers()).toBe(1);

@@ -122,6 +122,23 @@ export class PracticePage extends AppShell {
     return this.root.locator('iframe.practice-question__video');
   }
 
+  /** The frames a question's text carries (an embedded player, say). */
+  get textFrames(): Locator {
+    return this.root.locator('.practice-question__text iframe');
+  }
+
+  /**
+   * Taps the call button of the sample API's chat page framed in the question text, which asks for
+   * the camera and the microphone; answers what the page then says of them.
+   */
+  async callFromTextFrame(): Promise<string> {
+    const framed = this.textFrames.contentFrame();
+    await framed.locator('#call').click();
+    const status = framed.locator('#media');
+    await status.filter({ hasText: /./ }).waitFor();
+    return (await status.textContent()) ?? '';
+  }
+
   /** Script, handlers or unsafe frames that server HTML must never bring into the page. */
   get unsafeMarkup(): Locator {
     return this.root.locator('script, [onerror], iframe[src^="javascript"], a[href^="javascript"]');

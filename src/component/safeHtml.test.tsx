@@ -42,8 +42,25 @@ describe('sanitizeHtml', () => {
         allowIframes: true,
       }),
     ).toBe(
-      '<iframe src="https://player.test/1" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
+      '<iframe src="https://player.test/1" sandbox="allow-scripts allow-same-origin allow-presentation" allow="autoplay; encrypted-media; fullscreen; picture-in-picture"></iframe>',
     );
+  });
+
+  it.each([
+    ['the microphone for every origin', ' allow="microphone *"'],
+    ['the camera and the location', ' allow="camera; geolocation"'],
+    ['full screen for every origin', ' allowfullscreen'],
+    ['a sandbox of its own', ' sandbox="allow-scripts allow-top-navigation allow-popups"'],
+    ['nothing', ''],
+  ])('gives a frame that asks for %s only the rights of a video player', (_case, asked) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(`<iframe src="https://other.test/page"${asked}></iframe>`, {
+      allowIframes: true,
+    });
+    const frame = holder.querySelector('iframe');
+    expect(frame?.getAttribute('allow')).toBe('autoplay; encrypted-media; fullscreen; picture-in-picture');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(false);
   });
 
   it.each([null, undefined, 42, {}, ''])('draws nothing for %j', (value) => {

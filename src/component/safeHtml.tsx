@@ -12,16 +12,27 @@ export interface SanitizeOptions {
 const isHttp = (value: string | null): value is string => value !== null && webUrl(value) !== null;
 
 /**
+ * What a framed player in a question may do: run its scripts and play, never reach the app or
+ * navigate it. Its rights are ours, not the server's: a frame of another origin gets no microphone,
+ * camera or location even after the learner granted the app the microphone for recording.
+ */
+export const embeddedPlayer = {
+  sandbox: 'allow-scripts allow-same-origin allow-presentation',
+  allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
+} as const;
+
+/**
  * Server HTML made safe to draw: DOMPurify takes out scripts, event handlers and unsafe markup;
  * then links keep only http and https addresses (opened outside the app), pictures and media only
- * http and https sources, and iframes go unless asked for (then http and https only).
+ * http and https sources, and iframes go unless asked for (then http and https only, each with
+ * the rights of `embeddedPlayer` whatever the server asked for).
  */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
   const fragment = DOMPurify.sanitize(html, {
     RETURN_DOM_FRAGMENT: true,
     ADD_TAGS: options.allowIframes ? ['iframe'] : [],
-    ADD_ATTR: options.allowIframes ? ['allow', 'allowfullscreen', 'frameborder'] : [],
+    ADD_ATTR: options.allowIframes ? ['frameborder'] : [],
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   });
   if (!fragment) return '';
@@ -40,9 +51,13 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     media.removeAttribute('srcset');
   }
   for (const frame of fragment.querySelectorAll('iframe')) {
-    if (!frame.hasAttribute('src')) frame.remove();
-    // Embedded pages may run their own scripts, but never reach the app or navigate it.
-    else frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    if (!frame.hasAttribute('src')) {
+      frame.remove();
+      continue;
+    }
+    frame.removeAttribute('allowfullscreen');
+    frame.setAttribute('sandbox', embeddedPlayer.sandbox);
+    frame.setAttribute('allow', embeddedPlayer.allow);
   }
   const holder = document.createElement('div');
   holder.append(fragment);

@@ -1,5 +1,5 @@
 import { CachedImage } from '@/component/cachedImage/cachedImage';
-import { SafeHtml } from '@/component/safeHtml';
+import { embeddedPlayer, SafeHtml } from '@/component/safeHtml';
 import type { JsonMap } from '@/models/json';
 import { textOf } from '@/models/json';
 import type { AudioPlayer } from '@/platform/audio';
@@ -42,8 +42,8 @@ function QuestionVideo({ file }: { file: string }) {
       src={url.href}
       title="ویدیوی تمرین"
       loading="lazy"
-      allow="fullscreen; autoplay; encrypted-media"
-      sandbox="allow-scripts allow-same-origin allow-presentation"
+      allow={embeddedPlayer.allow}
+      sandbox={embeddedPlayer.sandbox}
     />
   );
 }
