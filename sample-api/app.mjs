@@ -68,6 +68,7 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
     const path = api ? url.pathname.slice(api.prefix.length).replace(/\/+$/, '') : url.pathname.slice(1);
     const rawBody = await readBody(req, bodyLimit);
     const decoded = decodeJsonBody(req, rawBody);
+    let dripMs = 0;
     if (control) {
       control.record(TestControl.key(path), {
         method: req.method ?? 'GET',
@@ -77,6 +78,7 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       });
       const failure = control.takeFailure(TestControl.key(path));
       if (failure) {
+        dripMs = failure.dripMs;
         if (failure.delayMs > 0) await sleep(failure.delayMs);
         if (failure.drop) {
           // The connection goes down in the middle of the answer. Cut before its first byte, the
@@ -86,11 +88,17 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
           return;
         }
         if (failure.answer?.malformed) {
-          sendText(res, failure.answer.status, String(failure.answer.body), 'text/html; charset=utf-8');
+          sendText(
+            res,
+            failure.answer.status,
+            String(failure.answer.body),
+            'text/html; charset=utf-8',
+            dripMs,
+          );
           return;
         }
         if (failure.answer) {
-          sendJson(res, failure.answer.status, failure.answer.body);
+          sendJson(res, failure.answer.status, failure.answer.body, dripMs);
           return;
         }
       }
@@ -130,7 +138,7 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       res.end(answer.file.bytes);
       return;
     }
-    sendJson(res, answer.status, expandMedia(answer.body, originOf(req, server)));
+    sendJson(res, answer.status, expandMedia(answer.body, originOf(req, server)), dripMs);
   }
 
   const server = createServer((req, res) => {

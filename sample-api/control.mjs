@@ -7,9 +7,10 @@ const requestsPerPath = 20;
 
 /**
  * What an armed failure does to a request: wait, then drop the connection, send an answer of its
- * own, or (with neither) let the real answer through late.
+ * own, or (with neither) let the real answer through late; either answer may drip.
  * @typedef {object} Failure
  * @property {number} delayMs wait this long before answering (or dropping)
+ * @property {number} dripMs send the answer's head at once and its body over this long
  * @property {boolean} drop destroy the connection without an answer
  * @property {number} times how many more requests this applies to
  * @property {InjectedAnswer | null} answer sent instead of the real answer
@@ -142,6 +143,7 @@ export class TestControl {
     /** @type {Failure} */
     const failure = {
       delayMs: Math.max(0, Number(spec.delayMs ?? 0)),
+      dripMs: Math.max(0, Number(spec.dripMs ?? 0)),
       drop: spec.drop === true,
       times: Math.max(1, Number(spec.times ?? 1)),
       answer:

@@ -38,6 +38,32 @@ describe('failure injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it.each(
+    /** @type {Array<[string, { status?: number }]>} */ ([
+      ['the real answer', {}],
+      ['an injected answer', { status: 503 }],
+    ]),
+  )('drips %s: its head at once, its body piece by piece until whole', async (_case, answer) => {
+    await api.call('/__test/fail', { body: { path: 'accents/list', dripMs: 1_000, ...answer } });
+    const response = await fetch(`${api.origin}/api/accents/list`, {
+      headers: { Authorization: 'Bearer null' },
+    });
+    expect(response.status).toBe(answer.status ?? 200);
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (response.body).getReader();
+    /** @type {Uint8Array[]} */
+    const pieces = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      pieces.push(value);
+    }
+    const whole = Buffer.concat(pieces);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(whole.length).toBe(Number(response.headers.get('content-length')));
+    const undripped = answer.status === undefined ? (await accents()).json : { message: expect.any(String) };
+    expect(JSON.parse(whole.toString('utf8'))).toEqual(undripped);
+  });
+
   it('drops the connection without an answer', async () => {
     await api.call('/__test/fail', { body: { path: 'accents/list', drop: true } });
     await expect(accents()).rejects.toThrow();

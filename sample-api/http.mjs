@@ -27,9 +27,10 @@ export function applyCors(req, res) {
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {unknown} body
+ * @param {number} [dripMs] spread the body over this long (see `sendText`)
  */
-export function sendJson(res, status, body) {
-  sendText(res, status, JSON.stringify(body ?? null), 'application/json; charset=utf-8');
+export function sendJson(res, status, body, dripMs = 0) {
+  sendText(res, status, JSON.stringify(body ?? null), 'application/json; charset=utf-8', dripMs);
 }
 
 /**
@@ -37,14 +38,46 @@ export function sendJson(res, status, body) {
  * @param {number} status
  * @param {string} text
  * @param {string} contentType
+ * @param {number} [dripMs] with more than 0, the head goes at once and the body a few bytes at a
+ *   time, its last byte this long after the head: a link that keeps the answer coming, slowly
  */
-export function sendText(res, status, text, contentType) {
+export function sendText(res, status, text, contentType, dripMs = 0) {
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  if (dripMs > 0) drip(res, Buffer.from(text), dripMs);
+  else res.end(text);
+}
+
+/** How often a dripping body sends its next piece. */
+const dripStepMs = 250;
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {Buffer} bytes
+ * @param {number} ms
+ */
+function drip(res, bytes, ms) {
+  res.flushHeaders();
+  const pieces = Math.max(1, Math.min(bytes.length, Math.ceil(ms / dripStepMs)));
+  const size = Math.ceil(bytes.length / pieces);
+  let sent = 0;
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const next = () => {
+    const piece = bytes.subarray(sent, sent + size);
+    sent += piece.length;
+    if (sent >= bytes.length) res.end(piece);
+    else {
+      res.write(piece);
+      timer = setTimeout(next, ms / pieces);
+    }
+  };
+  // A client that gives up closes the connection; nothing more is sent to it.
+  res.once('close', () => clearTimeout(timer));
+  timer = setTimeout(next, ms / pieces);
 }
 
 export class BodyTooLargeError extends Error {}
