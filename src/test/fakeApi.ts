@@ -15,6 +15,8 @@ export interface FakeAnswer {
   drop?: boolean;
   /** Held back until this settles: a request still running while the test looks at the screen. */
   until?: Promise<unknown>;
+  /** With `until`, only the body is held back: the head and its first byte come at once. */
+  drip?: boolean;
 }
 
 /** What the app sent, as the fake server received it. */
@@ -66,6 +68,30 @@ function cancelled(signal: AbortSignal | null | undefined): Promise<never> {
 }
 
 /**
+ * A body whose first byte comes at once and the rest once `until` settles; cancelling the request
+ * fails it, as a body `fetch` is reading fails.
+ */
+function drippingBody(
+  text: string,
+  until: Promise<unknown>,
+  signal: AbortSignal | null | undefined,
+): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  return new ReadableStream({
+    start(c) {
+      c.enqueue(bytes.slice(0, 1));
+      Promise.race([until, cancelled(signal)]).then(
+        () => {
+          c.enqueue(bytes.slice(1));
+          c.close();
+        },
+        (error: unknown) => c.error(error),
+      );
+    },
+  });
+}
+
+/**
  * A server for unit tests: answers each path from a queue (the last answer repeats), 404 for a
  * path it was not told about, and keeps a log of everything sent, headers included.
  */
@@ -97,6 +123,11 @@ export class FakeApi {
     });
     this.answer(path, { ...answer, until });
     return { release };
+  }
+
+  /** Like `hold`, but the answer's head comes at once and only its body is held back. */
+  holdBody(path: string, answer: FakeAnswer = {}): { release: () => void } {
+    return this.hold(path, { ...answer, drip: true });
   }
 
   /** A client of the app's own kind, talking to this server. */
@@ -133,13 +164,15 @@ export class FakeApi {
     const queue = this.answers.get(path);
     if (!queue) return new Response(JSON.stringify({ message: 'not found' }), { status: 404 });
     const answer = queue.length > 1 ? queue.shift()! : queue[0];
-    if (answer.until) await Promise.race([answer.until, cancelled(init?.signal)]);
+    if (answer.until && !answer.drip) await Promise.race([answer.until, cancelled(init?.signal)]);
     if (answer.drop) throw new TypeError('Failed to fetch');
     const status = answer.status ?? 200;
     // A "no content" status carries no body at all; `Response` refuses one, even an empty one.
     if (NO_BODY_STATUSES.includes(status)) return new Response(null, { status });
     const headers = answer.type === undefined ? undefined : { 'content-type': answer.type };
-    return new Response(answer.raw ?? JSON.stringify(answer.body ?? {}), { status, headers });
+    const text = answer.raw ?? JSON.stringify(answer.body ?? {});
+    const body = answer.until && answer.drip ? drippingBody(text, answer.until, init?.signal) : text;
+    return new Response(body, { status, headers });
   };
 }
 

@@ -244,6 +244,24 @@ describe.each(SHAPES)("%s's own options", (_shape, shape) => {
     expect(errors).toEqual(kind === 'ok' ? [] : [expect.stringMatching(/timed out/)]);
   });
 
+  it('ends at the client’s time-out while the answer’s body still drips, and lowers the loading flag', async () => {
+    const errors = loggedErrors();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { api, send, loading } = await setup();
+    api.holdBody(PATH, { body: ANSWER });
+
+    let result: RequestResult<unknown> | null = null;
+    void send<unknown>({ ...shape, read: anyPayload }).then((ended) => (result = ended));
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect([result, loading]).toEqual([null, [true]]);
+    await vi.advanceTimersByTimeAsync(1_000);
+
+    expect(result).toMatchObject({ kind: 'failed', status: null });
+    expect(loading).toEqual([true, false]);
+    expect(errors).toEqual([`accent list: ${shape.method} ${PATH} → no answer timed out`]);
+  });
+
   it('tells its progress listener of every byte of the answer', async () => {
     const { api, send } = await setup();
     api.answer(PATH, { body: ANSWER });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './httpClient';
 import { HttpError } from './httpError';
 
@@ -14,6 +14,47 @@ const neverAnswering: typeof fetch = (_input, init) =>
   new Promise((_resolve, reject) =>
     init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
   );
+
+/**
+ * A server whose answer's head comes at once and whose body then drips a byte a second for a
+ * minute. A fetch that heeds its signal fails the body when the request is cancelled, as the
+ * browser's does; one that does not keeps dripping.
+ */
+function drippingFetch(status: number, heedsSignal: boolean): typeof fetch {
+  return (_input, init) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        let sent = 0;
+        const next = () => {
+          c.enqueue(new Uint8Array([0x20]));
+          sent += 1;
+          if (sent === 60) c.close();
+          else timer = setTimeout(next, 1_000);
+        };
+        next();
+        if (heedsSignal) {
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            c.error(new DOMException('aborted', 'AbortError'));
+          });
+        }
+      },
+      cancel: () => clearTimeout(timer),
+    });
+    return Promise.resolve(new Response(body, { status }));
+  };
+}
+
+/** What a promise has come to so far: "pending", or what it settled with. */
+function watch(pending: Promise<unknown>): { outcome: unknown } {
+  const seen: { outcome: unknown } = { outcome: 'pending' };
+  pending.then(
+    (value) => (seen.outcome = value),
+    (error: unknown) => (seen.outcome = error),
+  );
+  return seen;
+}
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -213,5 +254,41 @@ describe('HttpClient', () => {
       onProgress: () => midway.abort(),
     });
     await expect(transfer).rejects.toMatchObject({ status: null, message: 'cancelled' });
+  });
+
+  describe('over an answer whose body drips', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a GET whose body the fetch stops at the time-out', 200, true, 'get'],
+      ['a GET whose fetch does not heed its signal', 200, false, 'get'],
+      ['a refusal whose body drips', 500, true, 'get'],
+      ['a JSON POST read in chunks for its progress', 200, true, 'progress'],
+    ] as const)(
+      'ends %s by the client’s time-out, head and body together',
+      async (_case, status, heeds, call) => {
+        vi.useFakeTimers();
+        const client = new HttpClient('https://api.test/', drippingFetch(status, heeds));
+        const seen = watch(call === 'get' ? client.get('x') : client.post('x', {}, { onProgress: () => {} }));
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(seen.outcome).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(seen.outcome).toMatchObject({ name: 'HttpError', status: null, message: 'timed out' });
+      },
+    );
+
+    it.each([
+      ['a JSON request', (client: HttpClient, signal: AbortSignal) => client.get('x', { signal })],
+      ['a small file', (client: HttpClient, signal: AbortSignal) => client.download('x', { signal })],
+    ])('stops %s cancelled while its body arrives', async (_case, send) => {
+      vi.useFakeTimers();
+      const cancel = new AbortController();
+      const seen = watch(send(new HttpClient('https://api.test/', drippingFetch(200, false)), cancel.signal));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(seen.outcome).toBe('pending');
+      cancel.abort();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.outcome).toMatchObject({ name: 'HttpError', status: null, message: 'cancelled' });
+    });
   });
 });

@@ -74,13 +74,10 @@ export class HttpClient {
   }
 
   /** Fetches a small file's bytes (a subtitle file, say), reporting progress as chunks arrive. */
-  async download(pathOrUrl: string, options: DownloadOptions = {}): Promise<Uint8Array> {
-    const response = await this.fetchRaw('GET', pathOrUrl, undefined, options, [], 0);
-    try {
-      return await readBytes(response, options.onProgress);
-    } catch (error) {
-      throw this.noAnswer('GET', pathOrUrl, error, options.signal);
-    }
+  download(pathOrUrl: string, options: DownloadOptions = {}): Promise<Uint8Array> {
+    return this.exchange('GET', pathOrUrl, undefined, options, [], 0, (response) =>
+      readBytes(response, options.onProgress),
+    );
   }
 
   /**
@@ -123,7 +120,7 @@ export class HttpClient {
     }
   }
 
-  private async send<T>(
+  private send<T>(
     method: string,
     path: string,
     body: BodyInit | undefined,
@@ -131,31 +128,35 @@ export class HttpClient {
     omitHeaders: string[] = [],
   ): Promise<HttpResponse<T>> {
     const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
-    const response = await this.fetchRaw(method, path, body, options, omitHeaders, timeoutMs);
-    let data: unknown;
-    try {
+    return this.exchange(method, path, body, options, omitHeaders, timeoutMs, async (response) => {
       const text = options.onProgress
         ? utf8.decode(await readBytes(response, options.onProgress))
         : await response.text();
-      data = parseBody(text);
-    } catch (error) {
-      throw this.noAnswer(method, path, error, options.signal);
-    }
-    return { status: response.status, data: data as T };
+      return { status: response.status, data: parseBody(text) as T };
+    });
   }
 
-  /** Resolves with a 2xx response; anything else becomes an `HttpError`. */
-  private async fetchRaw(
+  /**
+   * Sends a request and reads its 2xx answer with `read`; anything else becomes an `HttpError`.
+   * The time-out and the caller's signal hold until the body is read, not only its head: an
+   * answer whose body trickles in ends by the time-out like one that never came, and one that the
+   * fetch in use does not stop at its signal ends all the same.
+   */
+  private async exchange<R>(
     method: string,
     pathOrUrl: string,
     body: BodyInit | undefined,
     options: RequestOptions,
     omitHeaders: string[],
     timeoutMs: number,
-  ): Promise<Response> {
+    read: (response: Response) => Promise<R>,
+  ): Promise<R> {
     const controller = new AbortController();
     const abort = () => controller.abort();
     let timedOut = false;
+    const stopped = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+    });
     options.signal?.addEventListener('abort', abort, { once: true });
     if (options.signal?.aborted) controller.abort();
     const timer =
@@ -166,7 +167,7 @@ export class HttpClient {
           }, timeoutMs)
         : undefined;
     const headers = this.requestHeaders(omitHeaders);
-    try {
+    const answer = async (): Promise<R> => {
       const response = await this.fetchFn(this.resolve(pathOrUrl), {
         method,
         headers,
@@ -177,7 +178,10 @@ export class HttpClient {
         const text = await response.text().catch(() => '');
         throw new HttpError(method, pathOrUrl, response.status, parseBody(text), `HTTP ${response.status}`);
       }
-      return response;
+      return read(response);
+    };
+    try {
+      return await Promise.race([answer(), stopped]);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw this.noAnswer(method, pathOrUrl, error, options.signal, timedOut);
