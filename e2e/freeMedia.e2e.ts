@@ -100,6 +100,20 @@ describe('podcast page', () => {
     await podcast.play();
     await podcast.root.getByRole('button', { name: 'توقف', exact: true }).waitFor();
   });
+
+  test('says so when its sound cannot be played, and plays nothing', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    // An answer that is no sound at all, as a broken file on the server would be.
+    await app.context.route('**/media/audio/podcast-201.wav', (route) =>
+      route.fulfill({ contentType: 'audio/wav', body: 'no sound here' }),
+    );
+    const podcast = await openPodcast(app);
+    await app.console.expectError(/^Error loading audio source: Error: The audio could not be loaded/);
+    await podcast.play();
+    expect((await app.notices.waitFor('پخش نمی‌شود')).message).toBe('این صوت در حال حاضر پخش نمی‌شود');
+    await app.console.expectError(/^playing audio: NotSupportedError/);
+    expect(await podcast.playButton.isVisible()).toBe(true);
+  });
 });
 
 describe('free video page', () => {

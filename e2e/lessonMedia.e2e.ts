@@ -225,6 +225,21 @@ describe('lesson audio', () => {
     expect(await audio.practiceText.locator('td').count()).toBeGreaterThan(0);
   });
 
+  test('says so when its sound cannot be played, and keeps its play button', async ({ app }) => {
+    // An answer that is no sound at all, as a broken file on the server would be.
+    await app.context.route('**/media/audio/lesson.wav', (route) =>
+      route.fulfill({ contentType: 'audio/wav', body: 'no sound here' }),
+    );
+    const hub = await openFullLesson(app);
+    await hub.openCard('audio');
+    const audio = new AudioPage(app);
+    await app.console.expectError(/^Error loading audio source: {2}The audio could not be loaded/);
+    await audio.playButton.click();
+    expect((await app.notices.waitFor('پخش نمی‌شود')).message).toBe('این صوت در حال حاضر پخش نمی‌شود');
+    await app.console.expectError(/^playing audio: NotSupportedError/);
+    expect(await audio.playButton.isVisible()).toBe(true);
+  });
+
   test('draws a hostile practice text as cleaned HTML and runs none of it', async ({ app }) => {
     const hub = await openFullLesson(app, { texts: 'hostile' });
     await hub.openCard('audio');

@@ -175,8 +175,12 @@ export class PodcastPage extends FreeItemPage {
     }, top);
   }
 
+  get playButton(): Locator {
+    return this.root.getByRole('button', { name: 'پخش', exact: true });
+  }
+
   async play(): Promise<void> {
-    await this.root.getByRole('button', { name: 'پخش', exact: true }).click();
+    await this.playButton.click();
   }
 
   async pause(): Promise<void> {

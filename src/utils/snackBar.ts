@@ -130,13 +130,16 @@ export const SnackBars = {
   },
 
   notSound(): void {
-    show({
-      title: '',
-      message: 'برای این کلمه در حال حاضر صوتی وجود ندارد',
-      colour: MaterialColors.grey,
-      icon: null,
-      onTap: null,
-      look: 'noSound',
-    });
+    showNoSound('برای این کلمه در حال حاضر صوتی وجود ندارد');
+  },
+
+  /** A tap on play that the player refused: its sound could not be loaded or played. */
+  soundNotPlayed(): void {
+    showNoSound('این صوت در حال حاضر پخش نمی‌شود');
   },
 };
+
+/** The grey notice with the no-sound picture for a title. */
+function showNoSound(message: string): void {
+  show({ title: '', message, colour: MaterialColors.grey, icon: null, onTap: null, look: 'noSound' });
+}

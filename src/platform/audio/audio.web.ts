@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { AudioPlayer, CreateAudioPlayer, ProcessingState } from './types';
+import { type AudioPlayer, type CreateAudioPlayer, isCutShort, type ProcessingState } from './types';
 
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => Math.round(s * 1000);
@@ -44,6 +44,8 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.playing$.next(false);
       this.processingState$.next('completed');
     });
+    // A source that fails, on loading or later in the middle of playing, ends any wait for it.
+    on('error', () => this.settle());
     on('ratechange', () => this.speed$.next(this.element.playbackRate));
     on('volumechange', () => this.volume$.next(this.element.volume));
   }
@@ -62,7 +64,14 @@ class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     if (this.disposed) return;
     if (this.processingState$.value === 'completed') this.element.currentTime = 0;
-    await this.element.play();
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A refusal (no source it can play, no leave to play) leaves no spinner behind; a play cut
+      // short by a pause or a new source leaves the state to the call that cut it.
+      if (!isCutShort(error)) this.settle();
+      throw error;
+    }
   }
 
   pause(): void {
@@ -128,7 +137,6 @@ class HtmlAudioPlayer implements AudioPlayer {
       };
       const failed = () => {
         done();
-        this.processingState$.next('idle');
         reject(new Error(`The audio could not be loaded (${this.element.error?.code ?? 'unknown'}).`));
       };
       this.element.addEventListener('loadedmetadata', loaded);
@@ -136,6 +144,13 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.element.src = url;
       this.element.load();
     });
+  }
+
+  /** Not playing, and ready or idle by what the element holds. */
+  private settle(): void {
+    this.playing$.next(false);
+    const playable = this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA && !this.element.error;
+    this.processingState$.next(playable ? 'ready' : 'idle');
   }
 
   private duration(): number | null {

@@ -2,7 +2,7 @@ import { createWebAudioPlayer } from './audio.web';
 import type { CreateAudioPlayer } from './types';
 
 export { noPosition, type PositionData, positionDataOf } from './positionData';
-export type { AudioPlayer, CreateAudioPlayer, ProcessingState } from './types';
+export { type AudioPlayer, type CreateAudioPlayer, isCutShort, type ProcessingState } from './types';
 
 /**
  * Makes a new player. The HTML audio element plays network and local sources in the Android web

@@ -33,3 +33,11 @@ export interface AudioPlayer {
 }
 
 export type CreateAudioPlayer = () => AudioPlayer;
+
+/**
+ * Whether a play was cut short by a pause or a new source asked for since (the browser's
+ * "AbortError"): what the caller asked for, not a failure.
+ */
+export function isCutShort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}

@@ -1,6 +1,6 @@
 import type { AudioPlayer, ProcessingState } from '@/platform/audio';
 import { useNavigator } from '@/route/hooks';
-import { logError } from '@/utils/log';
+import { playAtTap } from '@/utils/playAudio';
 import { Icon } from './icon';
 import { useLatest } from './positionData';
 import { showSliderDialog, speedText } from './speedDialog';
@@ -23,9 +23,6 @@ const icons = {
     'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z',
 } as const;
 
-const played = (player: AudioPlayer) =>
-  player.play().catch((error: unknown) => logError('playing audio', error));
-
 function PlayButton({ player }: { player: AudioPlayer }) {
   const playing = useLatest(player.playing$, false);
   const processing = useLatest<ProcessingState | null>(player.processingState$, null);
@@ -38,7 +35,7 @@ function PlayButton({ player }: { player: AudioPlayer }) {
           type="button"
           className="practice-controls__round practice-controls__play"
           aria-label="پخش"
-          onClick={() => void played(player)}
+          onClick={() => void playAtTap(player)}
         >
           <Icon path={icons.play} size={40} />
         </button>
@@ -51,7 +48,7 @@ function PlayButton({ player }: { player: AudioPlayer }) {
           aria-label="پخش دوباره"
           onClick={() => {
             player.seek(0);
-            void played(player);
+            void playAtTap(player);
           }}
         >
           <Icon path={icons.replay} size={30} />

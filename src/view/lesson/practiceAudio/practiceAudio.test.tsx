@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { loggedErrors } from '@/test/console';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
+import { SnackBars } from '@/utils/snackBar';
 import { playState } from './controlButtons';
 import { PracticePlayer } from './practicePlayer';
 import { remainingText, SeekBar } from './seekBar';
@@ -89,6 +91,19 @@ describe('the player block', () => {
     fireEvent.click(screen.getByRole('button', { name: 'پخش دوباره' }));
     expect(seek).toHaveBeenCalledWith(0);
     expect(player.playing$.value).toBe(true);
+  });
+
+  it('says so when the player refuses a tap on play, and offers it again', async () => {
+    const notice = vi.spyOn(SnackBars, 'soundNotPlayed').mockImplementation(() => {});
+    onTestFinished(() => notice.mockRestore());
+    const printed = loggedErrors();
+    const player = new FakeAudioPlayer();
+    vi.spyOn(player, 'play').mockRejectedValue(new DOMException('no supported sources', 'NotSupportedError'));
+    render(<PracticePlayer player={player} />);
+    fireEvent.click(screen.getByRole('button', { name: 'پخش' }));
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledOnce());
+    expect(printed).toEqual(['playing audio: NotSupportedError: no supported sources']);
+    expect(screen.getByRole('button', { name: 'پخش' })).toBeTruthy();
   });
 
   it('shows a spinner that cannot be tapped while the player loads', () => {

@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProcessingState } from '@/platform/audio';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { Navigator } from '@/route/navigator';
+import { loggedErrors } from '@/test/console';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
+import { SnackBars } from '@/utils/snackBar';
 import { ControlButtons } from './controlButtons';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function renderControls() {
   const player = new FakeAudioPlayer();
@@ -53,6 +58,21 @@ describe('ControlButtons', () => {
     fireEvent.click(screen.getByRole('button', { name: 'پخش دوباره' }));
     expect(player.position$.value).toBe(0);
     expect(player.playing$.value).toBe(true);
+  });
+
+  it.each<[string, ProcessingState]>([
+    ['پخش', 'ready'],
+    ['پخش دوباره', 'completed'],
+  ])('says so when the player refuses a tap on %s, and offers it again', async (button, state) => {
+    const notice = vi.spyOn(SnackBars, 'soundNotPlayed').mockImplementation(() => {});
+    const printed = loggedErrors();
+    const { player } = renderControls();
+    act(() => player.processingState$.next(state));
+    vi.spyOn(player, 'play').mockRejectedValue(new DOMException('no supported sources', 'NotSupportedError'));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledOnce());
+    expect(printed).toEqual(['playing audio: NotSupportedError: no supported sources']);
+    expect(middle()).toBe(button);
   });
 
   it('sets the volume in tenths from 0 to 1 in a dialog that follows the player', () => {

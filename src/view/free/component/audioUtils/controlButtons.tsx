@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AudioPlayer } from '@/platform/audio';
 import { useNavigator } from '@/route/hooks';
+import { playAtTap } from '@/utils/playAudio';
 import { isDarkMode } from '@/utils/theme';
 import { showSliderDialog } from './sliderDialog';
 import { useStream } from './useStream';
@@ -64,7 +65,7 @@ function PlayState({ player }: { player: AudioPlayer }) {
         label="پخش دوباره"
         onPress={() => {
           player.seek(0);
-          void player.play();
+          void playAtTap(player);
         }}
       >
         <Icon path={icons.replay} size={30} />
@@ -73,7 +74,7 @@ function PlayState({ player }: { player: AudioPlayer }) {
   }
   if (!playing) {
     return (
-      <RoundButton label="پخش" className="audio-controls__round--play" onPress={() => void player.play()}>
+      <RoundButton label="پخش" className="audio-controls__round--play" onPress={() => void playAtTap(player)}>
         <Icon path={icons.play} size={40} />
       </RoundButton>
     );
