@@ -134,12 +134,15 @@ describe('exams', () => {
     expect(await sheet.rows.first().locator('.sheet-row__answer').first().textContent()).toBe(changed);
   });
 
-  test('refuses every count for an exam of 9 questions and stays on the exam home', async ({ app }) => {
+  test('refuses every count for an exam of 9 questions, says how many it has and stays on the exam home', async ({
+    app,
+  }) => {
     await app.given({ tutorialSeen: true });
     const exams = await openIraqiExams(app);
     await exams.waitForExams();
     await exams.start('آزمون کوتاه واژگان', '۱۰');
     await app.dialogs.top.waitFor({ state: 'detached' });
+    expect((await app.notices.waitFor('سوال دارد')).message).toBe('این دسته فقط ۹ سوال دارد');
     expect(await exams.isOpen()).toBe(true);
     expect(await new QuizPage(app).root.count()).toBe(0);
   });

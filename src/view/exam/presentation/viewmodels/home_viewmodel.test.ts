@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HomePageDb } from '@/models/product';
 import { NO_ACCENT } from '@/utils/constants';
+import { SnackBars } from '@/utils/snackBar';
 import type { Exam } from '../../domain/entities/exam';
 import type { QuizRepository } from '../../domain/repositories/quiz_repository';
 import { bank, exam } from '../../test/examFixtures';
@@ -106,13 +107,22 @@ describe('the exam home’s view model', () => {
   });
 
   it.each([
-    ['the count dialog is cancelled', 0, bank(3)],
-    ['the exam has too few questions', 20, bank(3)],
-  ])('opens nothing and keeps the last exercise when %s', async (_, count, questions) => {
+    ['the count dialog is cancelled', 0, bank(3), []],
+    ['the exam has too few questions', 20, bank(3), ['این دسته فقط ۱۵ سوال دارد']],
+    [
+      'the exam has too few questions for the largest count',
+      30,
+      bank([9, 9, 9, 2, 0]),
+      ['این دسته فقط ۲۹ سوال دارد'],
+    ],
+  ])('opens nothing and keeps the last exercise when %s', async (_, count, questions, said) => {
+    const notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    onTestFinished(() => notices.mockRestore());
     const { viewModel } = setup({ count });
     const before = viewModel.exercise;
     expect(await viewModel.startExam(exam(11, questions))).toBeNull();
     expect(viewModel.exercise).toBe(before);
+    expect(notices.mock.calls.map(([, message]) => message)).toEqual(said);
   });
 
   it('lets the data source know its page closed', () => {

@@ -4,6 +4,9 @@ import type { HomePageDb } from '@/models/product';
 import { type Controller, Disposers } from '@/route/controller';
 import { NO_ACCENT } from '@/utils/constants';
 import { Dialogs } from '@/utils/dialogs';
+import { MaterialColors } from '@/utils/materialColors';
+import { SnackBars } from '@/utils/snackBar';
+import { replaceFarsiNumber } from '@/utils/utils';
 import type { Exam } from '../../domain/entities/exam';
 import type { Question } from '../../domain/entities/question';
 import { buildExercise, type RandomSource } from '../../domain/exercise_builder';
@@ -124,10 +127,25 @@ export class HomeViewModel implements Controller {
     void this.getExamsById(chosen);
   }
 
-  /** A tap on an exam card: the quiz to open, or null when the count was cancelled or refused. */
+  /**
+   * A tap on an exam card: the quiz to open, or null when the count was cancelled or refused; a
+   * count larger than the exam is refused with a notice saying how many questions it has.
+   */
   async startExam(exam: Exam): Promise<QuizArgs | null> {
     const count = await this.chooseCount();
-    if (count === 0 || !this.createExercise(String(count), exam.questions)) return null;
+    if (count === 0) return null;
+    if (!this.createExercise(String(count), exam.questions)) {
+      if (exam.questions.length < count) {
+        const held = replaceFarsiNumber(String(exam.questions.length));
+        SnackBars.showSnackbar(
+          'عملیات ناموفق  ',
+          `این دسته فقط ${held} سوال دارد`,
+          MaterialColors.deepOrange,
+          'info',
+        );
+      }
+      return null;
+    }
     return { exam_id: exam.id, questions: this.exercise, title: exam.title };
   }
 
