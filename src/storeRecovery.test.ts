@@ -122,7 +122,7 @@ describe('waiting for a network', () => {
     };
     return { fake, change, listeners };
   }
-  const online = (connectivity: Connectivity) => async () => (await connectivity.links()).length > 0;
+  const online = (connectivity: Connectivity) => vi.fn(async () => (await connectivity.links()).length > 0);
 
   it('resolves at once with a link and listens no more', async () => {
     const { fake, listeners } = links(['wifi']);
@@ -132,13 +132,14 @@ describe('waiting for a network', () => {
 
   it('waits offline until a link comes, then listens no more', async () => {
     const { fake, change, listeners } = links([]);
+    const asked = online(fake);
     let resolved = false;
-    const waiting = whenOnline(fake, online(fake)).then(() => {
+    const waiting = whenOnline(fake, asked).then(() => {
       resolved = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(asked).toHaveResolvedTimes(1));
     change([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(asked).toHaveResolvedTimes(2));
     expect(resolved).toBe(false);
     change(['mobile']);
     await waiting;

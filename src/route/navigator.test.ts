@@ -558,9 +558,13 @@ describe('Navigator: pages loaded on demand', () => {
     await expect(result).resolves.toBeUndefined();
 
     await module.arrive();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(module.dependencies).not.toHaveBeenCalled();
-    expect(navigator.stack).toHaveLength(1);
+    // A later opening shares the module's one load, so once it is bound the closed one had its turn.
+    void navigator.toNamed('/accent/8');
+    const later = navigator.current!;
+    await vi.waitFor(() => expect(later.content.status).toBe('ready'));
+    expect(module.dependencies).toHaveBeenCalledOnce();
+    expect(module.dependencies.mock.calls[0][1]).toMatchObject({ key: later.key });
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('shows a failed load as failed, and loads the module again on a retry', async () => {

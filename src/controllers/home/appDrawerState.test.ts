@@ -37,8 +37,6 @@ function drawer(overrides: Partial<AppDrawerDependencies> = {}) {
   return { state, events, opened, sync };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the drawer', () => {
   it.each<[ShareOutcome, string | null]>([
     ['shared', null],
@@ -57,7 +55,8 @@ describe('the drawer', () => {
         subject: 'اپلیکیشن ولمورا رو نصب کن',
         text: '  https://walmora.example',
       });
-      await settle();
+      // The outcome is told as the sheet's answer comes, so once it has come there is nothing more.
+      await vi.waitFor(() => expect(share).toHaveResolved());
       expect(snack.mock.calls.map((call) => call[1])).toEqual(notice ? [notice] : []);
     },
   );
@@ -100,8 +99,7 @@ describe('the drawer', () => {
     const snack = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
     const { state } = drawer({ launcher: { open: async () => false } });
     state.openSocial('youtube');
-    await settle();
-    expect(errors).toEqual(['social link: Error: youtube could not be opened.']);
+    await vi.waitFor(() => expect(errors).toEqual(['social link: Error: youtube could not be opened.']));
     expect(snack).not.toHaveBeenCalled();
   });
 });
