@@ -92,9 +92,6 @@ async function setup(
   return { controller, api, environment, session, recorder, players, opened, copied, dialogs };
 }
 
-/** Lets pending promise callbacks run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
 
 beforeAll(openAppBoxes);
@@ -219,10 +216,11 @@ describe('recording', () => {
     const { controller, recorder } = await setup();
     await controller.toggleRecord();
     controller.showQuestion(1);
-    await vi.waitFor(() => expect(recorder.files.has('audio1111.aac')).toBe(true));
-    await settle();
-    expect(recorder.microphoneOpen).toBe(false);
-    expect(controller.isRecording).toBe(false);
+    await vi.waitFor(() => {
+      expect(recorder.files.has('audio1111.aac')).toBe(true);
+      expect(recorder.microphoneOpen).toBe(false);
+      expect(controller.isRecording).toBe(false);
+    });
     expect(controller.recordExists).toBe(false);
     controller.showQuestion(0);
     await vi.waitFor(() => expect(controller.recordExists).toBe(true));
@@ -246,8 +244,7 @@ describe('recording', () => {
     controller.showQuestion(1);
     await controller.toggleRecord();
     controller.onClose();
-    await settle();
-    expect(recorder.microphoneOpen).toBe(false);
+    await vi.waitFor(() => expect(recorder.microphoneOpen).toBe(false));
     expect(players.every((player) => player.disposed)).toBe(true);
     expect(controller.disposers.size).toBe(0);
   });

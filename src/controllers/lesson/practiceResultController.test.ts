@@ -145,10 +145,11 @@ describe('the reviewed answers', () => {
 
   it('lets go of a video still opening when the page closes, and opens no other', async () => {
     const errors = loggedErrors();
+    const preparing = vi.spyOn(PracticeResultController.prototype, 'initVideo');
     const { controller } = await open();
     await vi.waitFor(() => expect(FakeVideoPlayer.made).toHaveLength(1));
     controller.onClose();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(preparing).toHaveResolved());
     expect(FakeVideoPlayer.made).toHaveLength(1);
     expect(FakeVideoPlayer.made[0].disposed).toBe(true);
     expect(controller.videosReady).toBe(false);
