@@ -53,8 +53,16 @@ function watchTransactions(): IDBTransaction[] {
   return made;
 }
 
-/** Lets the box hand its queued jobs to IndexedDB. */
-const flushed = () => Promise.resolve();
+/**
+ * Waits until the store has made `count` transactions. The box hands its queued jobs over in
+ * promise callbacks, before IndexedDB gets a turn, so the test can still abort them in flight.
+ */
+async function madeTransactions(made: readonly IDBTransaction[], count: number): Promise<void> {
+  for (let turn = 0; made.length < count; turn++) {
+    if (turn === 100) throw new Error(`The store made ${made.length} transactions, not ${count}.`);
+    await Promise.resolve();
+  }
+}
 
 beforeEach(() => {
   factory = new IDBFactory();
@@ -325,7 +333,7 @@ describe('record boxes', () => {
 
       const writing = store.putAcross(newSave(card, new Tag(1, 'new')));
       expect(cards.get(1)).toBe(card);
-      await flushed();
+      await madeTransactions(transactions, 1);
       after?.(transactions);
 
       await expect(writing).rejects.toThrow(/^Could not write to boxes "Card", "Tag": /);
@@ -405,9 +413,9 @@ describe('record boxes', () => {
       await box.put('k', 'before');
       const transactions = watchTransactions();
       const writes = [box.put('k', 'A')];
-      await flushed();
+      await madeTransactions(transactions, 1);
       writes.push(box.put('k', 'B'));
-      await flushed();
+      await madeTransactions(transactions, 2);
       expect(box.get('k')).toBe('B');
       const shownOnFailure = writes[failing].catch(() => box.get('k'));
       transactions[failing].abort();
@@ -427,7 +435,7 @@ describe('record boxes', () => {
       await box.putAll({ a: 1, b: 2 });
       const transactions = watchTransactions();
       const clearing = box.clear();
-      await flushed();
+      await madeTransactions(transactions, 1);
       transactions[0].abort();
       await expect(clearing).rejects.toThrow('Could not write to box "Rollback"');
       expect(box.keys()).toEqual(['a', 'b']);
@@ -439,7 +447,7 @@ describe('record boxes', () => {
       const transactions = watchTransactions();
       const deleting = box.delete('a');
       expect(box.containsKey('a')).toBe(false);
-      await flushed();
+      await madeTransactions(transactions, 1);
       transactions[0].abort();
       await expect(deleting).rejects.toThrow();
       expect(box.get('a')).toBe(1);
