@@ -120,7 +120,7 @@ describe('VideoCarousel', () => {
 
   it('prints nothing of a start that its going away cut short', async () => {
     let interrupt: (error: unknown) => void = () => {};
-    vi.mocked(HTMLMediaElement.prototype.play).mockReturnValue(
+    const play = vi.mocked(HTMLMediaElement.prototype.play).mockReturnValue(
       new Promise<void>((_, reject) => {
         interrupt = reject;
       }),
@@ -129,7 +129,8 @@ describe('VideoCarousel', () => {
     const { unmount } = render(<VideoCarousel banners={banners} />);
     unmount();
     interrupt(new DOMException('The play() request was interrupted', 'AbortError'));
-    await act(async () => {});
+    // The banner's own handler follows the refusal at once: by the time it shows, it has run.
+    await vi.waitFor(() => expect(play.mock.settledResults.map(({ type }) => type)).toContain('rejected'));
     expect(lines).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageCache } from '@/test/memoryImageCache';
 import { CachedImage } from './cachedImage';
@@ -34,15 +34,14 @@ function setup(network: 'offline' | 'ok' | 404, stored = false) {
 }
 
 const picture = () => document.querySelector('img');
-const settle = () => act(async () => {});
+const pictureSource = () => picture()?.getAttribute('src');
 
 describe('CachedImage', () => {
   it('shows a stored picture offline through an object URL, and lets the URL go when it goes', async () => {
     const { loader } = setup('offline', true);
     const view = render(<CachedImage src={address} loader={loader} placeholder={<i>wait</i>} />);
     expect(screen.getByText('wait')).toBeTruthy();
-    await settle();
-    expect(picture()?.getAttribute('src')).toBe('blob:picture-1');
+    await waitFor(() => expect(pictureSource()).toBe('blob:picture-1'));
     expect(picture()?.hidden).toBe(true);
 
     fireEvent.load(picture()!);
@@ -57,18 +56,16 @@ describe('CachedImage', () => {
     const { loader, cache } = setup('ok', true);
     cache.pictures.set('https://cdn.test/other.png', new Blob(['png']));
     const view = render(<CachedImage src={address} loader={loader} />);
-    await settle();
+    await waitFor(() => expect(pictureSource()).toBe('blob:picture-1'));
     view.rerender(<CachedImage src="https://cdn.test/other.png" loader={loader} />);
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
-    await settle();
-    expect(picture()?.getAttribute('src')).toBe('blob:picture-2');
+    await waitFor(() => expect(pictureSource()).toBe('blob:picture-2'));
   });
 
   it('shows the error state when a failed fetch leaves the picture element no better off', async () => {
     const { loader } = setup('offline');
     render(<CachedImage src={address} loader={loader} error={<b>broken</b>} />);
-    await settle();
-    expect(picture()?.getAttribute('src')).toBe(address);
+    await waitFor(() => expect(pictureSource()).toBe(address));
     fireEvent.error(picture()!);
     expect(screen.getByText('broken')).toBeTruthy();
     expect(picture()).toBeNull();
@@ -80,18 +77,16 @@ describe('CachedImage', () => {
   ])('shows the error state for %s', async (_case, src) => {
     const { loader } = setup(404);
     render(<CachedImage src={src} loader={loader} error={<b>broken</b>} />);
-    await settle();
-    expect(screen.getByText('broken')).toBeTruthy();
+    await screen.findByText('broken');
     expect(createObjectURL).not.toHaveBeenCalled();
   });
 
   it('forgets stored bytes that are not a picture, so the next visit fetches them again', async () => {
     const { loader, cache } = setup('ok', true);
     render(<CachedImage src={address} loader={loader} error={<b>broken</b>} />);
-    await settle();
+    await waitFor(() => expect(pictureSource()).toBe('blob:picture-1'));
     fireEvent.error(picture()!);
-    await settle();
-    expect(cache.pictures.has(address)).toBe(false);
+    await waitFor(() => expect(cache.pictures.has(address)).toBe(false));
     expect(screen.getByText('broken')).toBeTruthy();
   });
 

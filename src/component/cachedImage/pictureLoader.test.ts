@@ -74,7 +74,6 @@ describe('createPictureLoader', () => {
   it('forgets a stored copy', async () => {
     const { loader, cache } = setup('ok', png());
     loader.forget(address);
-    await Promise.resolve();
-    expect(cache.pictures.has(address)).toBe(false);
+    await vi.waitFor(() => expect(cache.pictures.has(address)).toBe(false));
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PULL_TRIGGER, PullToRefresh } from './pullToRefresh';
 
@@ -33,8 +33,8 @@ describe('pull to refresh', () => {
     pull(area, PULL_TRIGGER + 4);
     expect(onRefresh).toHaveBeenCalledOnce();
 
-    await act(async () => finish());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    finish();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('leaves a short pull without a refresh', () => {
@@ -45,10 +45,12 @@ describe('pull to refresh', () => {
   });
 
   it('stops turning when the refresh fails', async () => {
-    const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
+    let fail = (_error: Error) => {};
+    const onRefresh = vi.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
     pull(setup(onRefresh), PULL_TRIGGER + 4);
-    await act(async () => {});
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fail(new Error('offline'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('does not start from a scrolled position', () => {
