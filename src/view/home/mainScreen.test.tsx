@@ -35,11 +35,11 @@ async function openMainScreen(home: JsonMap | null = homeRecordJson()) {
   return rendered;
 }
 
-/** Waits for a tap's action, then answers the top page and goes back to the main screen. */
+/** Waits for the page a tap opens over the main screen, answers its name and goes back. */
 async function pageOpened(): Promise<string | undefined> {
-  await act(async () => {});
+  await act(() => vi.waitFor(() => expect(nav.current?.name).not.toBe('/mainScreen')));
   const name = nav.current?.name;
-  if (name !== '/mainScreen') act(() => nav.back());
+  act(() => nav.back());
   return name;
 }
 
@@ -206,14 +206,21 @@ describe('home page', () => {
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(area, { touches: [] });
-    await act(async () => {});
-    expect(api.sent.map((sent) => sent.path)).toEqual(['dashboard/settings', 'planted-all-data']);
+    await act(() =>
+      vi.waitFor(() =>
+        expect(api.sent.map((sent) => sent.path)).toEqual(['dashboard/settings', 'planted-all-data']),
+      ),
+    );
     expect(screen.getByText('عراقی')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeTruthy();
 
     await act(async () => catalogue.release());
-    await act(() => vi.waitFor(() => expect(registry.find(HomeController).lessons).toHaveLength(2)));
-    expect(screen.queryByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeNull();
+    await act(() =>
+      vi.waitFor(() => {
+        expect(registry.find(HomeController).lessons).toHaveLength(2);
+        expect(screen.queryByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeNull();
+      }),
+    );
     expect(screen.getByText('عراقی')).toBeTruthy();
   });
 
