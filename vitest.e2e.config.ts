@@ -16,5 +16,8 @@ export default defineConfig({
     maxWorkers: Math.max(2, Math.round(availableParallelism() * 1.5)),
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // The runner's own second is too short a wait for what a page shows on a busy machine; this
+    // matches the kit's waits for a notice or a dialog.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
