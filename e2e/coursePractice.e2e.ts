@@ -78,9 +78,9 @@ describe('course practice', () => {
     await practice.record();
     await app.api.failNext('questions/descriptions', { delayMs: 5_000 });
     await practice.askTeacher.click();
-    expect(await practice.askTeacher.isDisabled()).toBe(true);
+    await expect.poll(() => practice.askTeacher.isDisabled()).toBe(true);
     await app.notices.waitFor('به این تمرین پاسخی داده نشده است');
-    expect(await practice.askTeacher.isEnabled()).toBe(true);
+    await expect.poll(() => practice.askTeacher.isEnabled()).toBe(true);
   });
 
   test('lets go of the microphone and keeps the recording when left mid-recording', async ({ app }) => {
@@ -89,7 +89,7 @@ describe('course practice', () => {
     await practice.stopButton.waitFor();
     await expect.poll(() => practice.liveMicrophoneTracks()).toBe(1);
     // The learner speaks for a moment, then leaves.
-    await app.page.waitForTimeout(400);
+    await practice.speak();
     await practice.back();
     await expect.poll(() => practice.liveMicrophoneTracks()).toBe(0);
     expect(await practice.results()).toEqual(['viewed']);

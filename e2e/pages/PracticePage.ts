@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { App } from '../kit/app';
 import { AppShell } from './appShell';
 
@@ -156,15 +157,37 @@ export class PracticePage extends AppShell {
   }
 
   /**
-   * Records an answer and stops; waits for the recording's row. The microphone records for a
-   * moment of real time, as a learner speaks, so the recording has sound to play back.
+   * Records an answer of this much sound and stops; waits for the recording's row. A recording
+   * stopped before the microphone gave it any sound keeps nothing.
    */
   async record(ms = 400): Promise<void> {
     await this.recordButton.click();
     await this.stopButton.waitFor();
-    await this.page.waitForTimeout(ms);
+    await this.speak(ms);
     await this.stopButton.click();
     await this.deleteButton.or(this.root.getByText(': پاسخ شما')).waitFor();
+  }
+
+  /**
+   * Waits while the learner speaks: until the microphone asked for last has handed this much more
+   * sound to what listens to it (the recorder), however slowly the machine runs.
+   */
+  async speak(ms = 400): Promise<void> {
+    const from = await this.soundDelivered();
+    await expect
+      .poll(() => this.soundDelivered(), { message: `the microphone gave ${ms} ms of sound` })
+      .toBeGreaterThanOrEqual(from + ms);
+  }
+
+  /** How many milliseconds of sound the newest microphone stream has delivered; 0 before there is one. */
+  private soundDelivered(): Promise<number> {
+    return this.page.evaluate(() => {
+      // Chromium counts what an audio track delivered; the DOM typings do not know the member yet.
+      const track = (window as unknown as HarnessWindow).micStreams.at(-1)?.getAudioTracks()[0] as
+        | (MediaStreamTrack & { stats?: { deliveredFramesDuration: number } })
+        | undefined;
+      return track?.stats?.deliveredFramesDuration ?? 0;
+    });
   }
 
   /** How many microphone tracks the app asked for are still live. */
