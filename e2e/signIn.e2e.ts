@@ -9,8 +9,8 @@ describe('sign-in', () => {
     await login.openFromHome();
     await login.signIn('9121230001');
 
+    await expect.poll(() => app.storage.session.get('user.token')).toEqual(expect.any(String));
     const token = await app.storage.session.get('user.token');
-    expect(token).toEqual(expect.any(String));
     expect(await app.storage.session.get('user.phone')).toBe('09121230001');
     expect(await app.storage.session.get('auth.status')).toBe('inactive');
 
@@ -25,7 +25,9 @@ describe('sign-in', () => {
         async () => (await app.api.requestsTo('auth/user/update-device-token')).at(-1)?.headers.authorization,
       )
       .toBe(`Bearer ${token}`);
-    expect((await app.api.requestsTo('accents/list')).at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    await expect
+      .poll(async () => (await app.api.requestsTo('accents/list')).at(-1)?.headers.authorization)
+      .toBe(`Bearer ${token}`);
   });
 
   test('reads a pasted mobile with its national 0 and a pasted code with blanks around its digits', async ({
@@ -44,7 +46,7 @@ describe('sign-in', () => {
     const code = await app.api.otpFor('09121230006');
     await login.pasteInto(login.codeInput, ` ${code.slice(0, 2)} ${code.slice(2)} `);
     await login.waitUntilClosed();
-    expect(await app.storage.session.get('user.phone')).toBe('09121230006');
+    await expect.poll(() => app.storage.session.get('user.phone')).toBe('09121230006');
   });
 
   test('refuses a pasted number longer than the country allows, and sends nothing', async ({ app }) => {
@@ -68,7 +70,7 @@ describe('sign-in', () => {
 
     await app.notices.waitFor('کد ورود نادرست است');
     expect(await app.console.expectError(/^sign-in code check: /)).toContain('422');
-    expect(await login.codeText()).toBe('');
+    await expect.poll(() => login.codeText()).toBe('');
     expect(await login.countdown.isVisible()).toBe(true);
     expect(await new HomePage(app).isOpen()).toBe(false);
     expect(await app.storage.session.get('user.token')).toBeNull();
@@ -89,12 +91,10 @@ describe('sign-in', () => {
 
     await login.askForCode('912');
     await login.askForCode('9121230005');
-    expect(await app.notices.current()).toMatchObject({ title: 'شماره همراه نادرست' });
+    await expect.poll(() => app.notices.current()).toMatchObject({ title: 'شماره همراه نادرست' });
     // A swipe sends the notice on screen away early (it would stay for seconds); the one waiting comes next.
     await app.notices.dismiss();
-    await expect
-      .poll(() => app.notices.current(), { timeout: 1_000 })
-      .toMatchObject({ title: 'عدم اتصال به اینترنت' });
+    await expect.poll(() => app.notices.current()).toMatchObject({ title: 'عدم اتصال به اینترنت' });
     expect(await app.api.requestsTo('auth/user/login')).toEqual([]);
 
     await app.network.online();
@@ -120,14 +120,22 @@ describe('sign-in', () => {
     await login.openFromEndedSession();
     await login.signIn(secondNumber);
 
-    for (const box of ['Course', 'Lesson', 'Level', 'Video'] as const) {
-      expect(await storage.box(box).get('marker'), box).toEqual(keepsAccount ? [1] : undefined);
-    }
-    expect(await storage.box('Dbprofile').get('Dbprofile')).toEqual(
-      keepsAccount ? { first_name: 'previous' } : undefined,
-    );
-    expect(await storage.files.exists('avatar.png')).toBe(keepsAccount);
-    expect(await storage.box('Dictionary').get('marker')).toBeUndefined();
-    expect(await storage.box('HomePageDb').get('fcmToken')).toEqual(expect.any(String));
+    // The boxes are emptied as the new session starts, beside the main screen opening.
+    const catalogue = ['Course', 'Lesson', 'Level', 'Video'] as const;
+    await expect
+      .poll(async () => ({
+        catalogue: await Promise.all(catalogue.map((box) => storage.box(box).get('marker'))),
+        profile: await storage.box('Dbprofile').get('Dbprofile'),
+        avatar: await storage.files.exists('avatar.png'),
+        dictionary: await storage.box('Dictionary').get('marker'),
+        pushToken: await storage.box('HomePageDb').get('fcmToken'),
+      }))
+      .toEqual({
+        catalogue: catalogue.map(() => (keepsAccount ? [1] : undefined)),
+        profile: keepsAccount ? { first_name: 'previous' } : undefined,
+        avatar: keepsAccount,
+        dictionary: undefined,
+        pushToken: expect.any(String),
+      });
   });
 });

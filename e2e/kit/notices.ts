@@ -36,16 +36,25 @@ export class Notices {
     await this.withText(text).click();
   }
 
-  /** Swipes the bar on screen up and away, and waits until it has gone. */
+  /**
+   * Swipes the bar on screen up and away, and waits until it has gone. The release itself sends
+   * the bar away, so a bar not leaving right after it was not swiped: that fails here, where
+   * waiting would see the bar leave on its own a few seconds later.
+   */
   async dismiss(): Promise<void> {
-    const box = await this.bar.boundingBox();
-    if (!box) return;
+    const bar = await this.bar.elementHandle();
+    const box = await bar?.boundingBox();
+    if (!bar || !box) return;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     await this.page.mouse.move(x, y - 80, { steps: 8 });
     await this.page.mouse.up();
+    // Each notice has an element of its own, which keeps its last phase once it has gone.
+    const phase = await bar.getAttribute('data-phase');
+    await bar.dispose();
+    if (phase !== 'leaving') throw new Error(`The swipe left the notice on screen (${phase ?? 'no phase'}).`);
     await this.page.locator('.snack-layer .snack-bar[data-phase="leaving"]').waitFor({ state: 'detached' });
   }
 }
