@@ -53,8 +53,8 @@ describe('dictionary page', () => {
     await dictionary.type('زي');
     await app.console.expectError(/^word search: POST v2\/words\/search → 500/);
     await dictionary.waitForResults();
-    expect(await dictionary.shownArabicTitles()).toEqual([]);
-    expect(await dictionary.notFound.count()).toBe(1);
+    await expect.poll(() => dictionary.shownArabicTitles()).toEqual([]);
+    await expect.poll(() => dictionary.notFound.count()).toBe(1);
   });
 
   test('keeps an offline copy of every word and searches it offline', async ({ app }) => {
@@ -132,7 +132,7 @@ describe('dictionary page', () => {
     await app.dialogs.waitFor('لهجۀ مورد نظر را انتخاب کنید');
     await app.dialogs.top.getByText('لهجه لبنانی').click();
     await expect.poll(() => dictionary.title.textContent()).toBe('دیکشنری لهجه لبنانی');
-    expect(await app.storage.session.get('accent')).toBe(3);
+    await expect.poll(() => app.storage.session.get('accent')).toBe(3);
     expect(await app.page.locator('section[data-route="/dictpage"]').count()).toBe(1);
   });
 });
@@ -150,7 +150,7 @@ describe('dictionary faults', () => {
     const dictionary = new DictionaryPage(app);
     await dictionary.root.getByRole('alert').filter({ hasText: 'این دیکشنری پیدا نشد' }).waitFor();
     expect(await app.api.appRequestsTo('v2/dictionaries/single')).toEqual([]);
-    expect(await app.loading.count()).toBe(0);
+    await expect.poll(() => app.loading.count()).toBe(0);
     expect(await dictionary.practiceButton.count()).toBe(0);
   });
 
@@ -169,7 +169,7 @@ describe('dictionary faults', () => {
     const dictionary = await new DictionaryPage(app).openFor();
     await dictionary.loading.first().waitFor();
     await dictionary.categories.first().waitFor();
-    expect(await dictionary.loading.count()).toBe(0);
+    await expect.poll(() => dictionary.loading.count()).toBe(0);
   });
 
   test('shows a hostile word as text', async ({ app }) => {

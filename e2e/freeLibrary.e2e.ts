@@ -15,10 +15,10 @@ describe('free home', () => {
       const free = new FreeHomePage(app);
       await free.openFromHome();
       await free.waitForContent();
-      expect(await free.tile('سورینا', 'در بازار').isVisible()).toBe(true);
-      expect(await free.tile('کمیک', 'روزی در بازار').isVisible()).toBe(true);
-      expect(await free.banner(4).count()).toBe(1);
-      expect(await free.spinners.count()).toBe(0);
+      await free.tile('سورینا', 'در بازار').waitFor();
+      await free.tile('کمیک', 'روزی در بازار').waitFor();
+      await expect.poll(() => free.banner(4).count()).toBe(1);
+      await expect.poll(() => free.spinners.count()).toBe(0);
       await saveSettled(app, `free-home-${dark ? 'dark' : 'light'}`);
     }
     // The library's own convention: a lower-case "authorization", "Bearer null" for a guest.
@@ -73,7 +73,7 @@ describe('free home', () => {
     await home.tile('کتابخانه').click();
     await free.waitUntilOpen();
     await app.notices.waitFor('عدم اتصال به اینترنت');
-    expect(await free.spinners.count()).toBe(0);
+    await expect.poll(() => free.spinners.count()).toBe(0);
     expect(await app.api.appRequestsTo('free-contents/dashboard')).toEqual([]);
   });
 
@@ -114,9 +114,9 @@ describe('free lists', () => {
     await free.seeAll('ویدیو').click();
     const list = new FreeListPage(app, '/listv');
     await list.rows.first().waitFor();
-    expect(await list.rowTitles()).toEqual(['در فرودگاه بغداد', 'سلام و احوال‌پرسی', 'اعداد']);
+    await expect.poll(() => list.rowTitles()).toEqual(['در فرودگاه بغداد', 'سلام و احوال‌پرسی', 'اعداد']);
     await list.chooseTag('سفر');
-    expect(await list.rowTitles()).toEqual(['در فرودگاه بغداد']);
+    await expect.poll(() => list.rowTitles()).toEqual(['در فرودگاه بغداد']);
     await list.chooseTag('بدون محتوا');
     await list.waitForText('ویدیویی یافت نشد');
     await list.chooseTag('همه موارد');
@@ -131,14 +131,14 @@ describe('free lists', () => {
     await video.waitUntilClosed();
 
     await expect.poll(() => list.lastSeenTile.getAttribute('aria-label')).toBe('بازدید آخر: اعداد');
-    expect(await list.rowTitles()).toEqual(['در فرودگاه بغداد', 'سلام و احوال‌پرسی']);
-    expect(await app.storage.session.get('last_seen_video')).toBe(103);
+    await expect.poll(() => list.rowTitles()).toEqual(['در فرودگاه بغداد', 'سلام و احوال‌پرسی']);
+    await expect.poll(() => app.storage.session.get('last_seen_video')).toBe(103);
     // With the last-seen tile, which the shared tours do not reach.
     await expectAccessibleAndSave(app, list.selector, 'free-list-light');
 
     await list.bookmarkMode.click();
     await list.waitForText('نشان شده ها');
-    expect(await list.rowTitles()).toEqual(['اعداد']);
+    await expect.poll(() => list.rowTitles()).toEqual(['اعداد']);
     const [bookmarked] = await app.api.appRequestsTo('free-contents/videos/bookmark');
     expect(bookmarked.body).toEqual({ video_id: 103 });
   });
@@ -177,9 +177,9 @@ describe('free lists', () => {
       await app.notices.waitFor('دریافت اطلاعات انجام نشد');
       await app.console.expectError(line);
       // The podcast just heard moved into the tile; the rows are the ones of the last good load.
-      expect(await list.rowTitles()).toEqual(['در بازار']);
-      expect(await list.lastSeenTile.getAttribute('aria-label')).toBe('بازدید آخر: صدای شهر');
-      expect(await list.root.getByRole('progressbar').count()).toBe(0);
+      await expect.poll(() => list.rowTitles()).toEqual(['در بازار']);
+      await expect.poll(() => list.lastSeenTile.getAttribute('aria-label')).toBe('بازدید آخر: صدای شهر');
+      await expect.poll(() => list.root.getByRole('progressbar').count()).toBe(0);
     },
   );
 });

@@ -42,13 +42,15 @@ describe('the reviewed answers of an exercise', () => {
 
     const player = video.locator('video');
     await player.waitFor();
-    expect(await player.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => player.evaluate((element: HTMLVideoElement) => element.videoWidth))
+      .toBeGreaterThan(0);
     await player.evaluate((element: HTMLVideoElement) => element.play());
     await expect.poll(() => result.played(/\/media\/video\/lesson\.webm$/)).toBeGreaterThan(0);
 
     await result.back();
     // Leaving stops whatever still plays.
-    expect((await result.media()).every((item) => item.paused)).toBe(true);
+    await expect.poll(async () => (await result.media()).every((item) => item.paused)).toBe(true);
   });
 
   test('opens the question’s picture whole on a tap', async ({ app }) => {

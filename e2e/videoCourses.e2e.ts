@@ -42,17 +42,21 @@ describe('video course', () => {
 
     await lesson.bookmark.click();
     await expect.poll(() => lesson.bookmark.getAttribute('aria-pressed')).toBe('true');
-    expect((await app.api.appRequestsTo('lessons/bookmark')).map((request) => request.body)).toEqual([
-      { lesson_id: 10111 },
-    ]);
+    await expect
+      .poll(async () => (await app.api.appRequestsTo('lessons/bookmark')).map((request) => request.body))
+      .toEqual([{ lesson_id: 10111 }]);
 
     await lesson.back();
     await lesson.waitUntilClosed();
     await expect.poll(() => course.counter(firstLevel)).toBe('۱ / ۴');
     await course.tab('آخرین بازدیدها').click();
-    await expect(course.lessonRows.allTextContents()).resolves.toEqual([expect.stringContaining(lessons[0])]);
+    await expect
+      .poll(() => course.lessonRows.allTextContents())
+      .toEqual([expect.stringContaining(lessons[0])]);
     await course.tab('نشان‌شده‌ها').click();
-    await expect(course.lessonRows.allTextContents()).resolves.toEqual([expect.stringContaining(lessons[0])]);
+    await expect
+      .poll(() => course.lessonRows.allTextContents())
+      .toEqual([expect.stringContaining(lessons[0])]);
   });
 
   test('keeps a lesson’s video with its progress, with no token sent to the video host, and lists it as downloaded', async ({
@@ -73,7 +77,9 @@ describe('video course', () => {
     await lesson.back();
     const course = new VideoCoursePage(app);
     await course.tab('دانلودشده‌ها').click();
-    await expect(course.lessonRows.allTextContents()).resolves.toEqual([expect.stringContaining(lessons[0])]);
+    await expect
+      .poll(() => course.lessonRows.allTextContents())
+      .toEqual([expect.stringContaining(lessons[0])]);
   });
 
   test('asks before leaving during a download; staying keeps it going, leaving keeps nothing', async ({
@@ -155,7 +161,7 @@ describe('video course faults', () => {
     await course.spinner.first().waitFor();
     await course.waitForContent();
     await course.level(firstLevel).waitFor();
-    expect(await course.spinner.count()).toBe(0);
+    await expect.poll(() => course.spinner.count()).toBe(0);
   });
 
   test('says there is no connection offline with nothing stored, and stops loading', async ({ app }) => {
@@ -166,7 +172,7 @@ describe('video course faults', () => {
     await app.notices.waitFor('عدم اتصال به اینترنت');
     await course.waitForContent();
     await course.nothingFound.waitFor();
-    expect(await course.spinner.count()).toBe(0);
+    await expect.poll(() => course.spinner.count()).toBe(0);
   });
 
   test('shows a hostile server’s texts as text and frames no script address', async ({ app }) => {

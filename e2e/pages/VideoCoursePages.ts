@@ -96,7 +96,9 @@ export class VideoLessonPage extends AppShell {
   async playing(): Promise<Frame> {
     const frame = await (await this.frameElement.elementHandle())?.contentFrame();
     if (!frame) throw new Error('the player frame is not there');
-    await frame.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await frame.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, {
+      timeout: 10_000,
+    });
     return frame;
   }
 
