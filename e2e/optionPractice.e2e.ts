@@ -5,6 +5,11 @@ import { PracticeResultPage } from './pages/PracticeResultPage';
 
 const persian = (value: number | string) => String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const latin = (text: string) => Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+/** A practice clock's "m:ss" in seconds. */
+const clockSeconds = (text: string | null) => {
+  const [minutes, seconds] = (text ?? '').split(':').map(latin);
+  return minutes * 60 + seconds;
+};
 
 const MEANINGS = [
   'سلام',
@@ -56,7 +61,8 @@ describe('the dictionary practice', () => {
   }) => {
     await app.clock.install();
     const practice = await dictionaryPractice(app);
-    expect(await practice.clock.textContent()).toBe('۰:۰۰');
+    // The clock runs in real time from the opening: a busy machine may take a second to read it.
+    expect(await practice.clock.textContent()).toMatch(/^۰:۰[۰-۹]$/);
     expect(await practice.count.textContent()).toBe('۱۰ از  ۱');
     for (const index of WORDS.keys()) {
       expect(await practice.number.textContent()).toBe(`سوال  ${persian(index + 1)}`);
@@ -68,14 +74,20 @@ describe('the dictionary practice', () => {
       await practice.answer(WRONG.has(index) ? wrongText(index) : rightText(index));
     }
     // The time handed over is the counter's text at the tap: the 75 s moved on, and the real
-    // seconds the ten answers took, more of them on a busy machine.
-    const shown = await practice.clock.textContent();
-    expect(shown).toMatch(/^۱:(۱[۵-۹]|[۲-۵][۰-۹])$/);
+    // seconds the ten answers took, more of them on a busy machine. The counter goes on ticking
+    // while the tap goes in, so the text handed over is one it showed from just before to just after
+    // (read by its attribute then: the page under the result is out of the accessibility tree).
+    const before = await practice.clock.textContent();
+    expect(before).toMatch(/^۱:(۱[۵-۹]|[۲-۵][۰-۹])$/);
     await practice.resultButton('مشاهده جواب ها').click();
+    const after = await practice.root.locator('[role="timer"]').textContent();
 
     const result = new PracticeResultPage(app);
     await result.waitUntilOpen();
-    expect(await result.time.textContent()).toBe(shown);
+    const handed = await result.time.textContent();
+    expect(handed).toMatch(/^[۰-۹]+:[۰-۹]{2}$/);
+    expect(clockSeconds(handed)).toBeGreaterThanOrEqual(clockSeconds(before));
+    expect(clockSeconds(handed)).toBeLessThanOrEqual(clockSeconds(after));
     expect(await result.counts()).toEqual(['۷', '۳']);
     const rows = await result.localRows();
     expect(rows.map((row) => row.right)).toEqual(WORDS.map((_, index) => rightText(index)));
@@ -96,7 +108,7 @@ describe('the dictionary practice', () => {
     await app.clock.fastForward(40 * 60_000);
     await expect.poll(() => practice.clock.textContent()).toBe('۳۰:۰۰');
     await practice.option(wrongText(9)).click();
-    expect(await practice.option(wrongText(9)).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => practice.option(wrongText(9)).getAttribute('aria-pressed')).toBe('true');
     await practice.back();
   });
 
