@@ -23,7 +23,7 @@ describe('drawer', () => {
     const drawer = await openDrawer(app);
     expect(await drawer.themeSwitch.isChecked()).toBe(false);
     await drawer.themeSwitch.click();
-    expect(await app.theme()).toBe('dark');
+    await expect.poll(() => app.theme()).toBe('dark');
     await expect.poll(() => drawer.selectedPillColour()).toBe('rgb(26, 31, 85)');
 
     await app.reload();
@@ -32,7 +32,7 @@ describe('drawer', () => {
     await drawer.open();
     expect(await drawer.themeSwitch.isChecked()).toBe(true);
     await drawer.themeSwitch.click();
-    expect(await app.theme()).toBe('light');
+    await expect.poll(() => app.theme()).toBe('light');
     await expect.poll(() => app.storage.box('HomePageDb').get('isDarkMode')).toBe(false);
   });
 
@@ -58,7 +58,7 @@ describe('drawer', () => {
     await drawer.item('معرفی به دوستان').click();
     await app.notices.waitFor('نشانی برنامه کپی شد؛ آن را برای دوستانتان بفرستید');
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toMatch(/^ {2}https?:\/\//);
-    expect(app.console.printed(/^shareApp$/)).toBe(true);
+    await expect.poll(() => app.console.printed(/^shareApp$/)).toBe(true);
     expect(await drawer.root.isVisible()).toBe(true);
   });
 
@@ -89,6 +89,6 @@ describe('drawer', () => {
     const opened = app.context.waitForEvent('page');
     await drawer.social('یوتیوب').click();
     expect((await opened).url()).toContain('youtube');
-    expect(app.console.printed(/^youtube$/)).toBe(true);
+    await expect.poll(() => app.console.printed(/^youtube$/)).toBe(true);
   });
 });

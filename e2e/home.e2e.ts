@@ -12,11 +12,11 @@ describe('home page', () => {
     await app.given({ tutorialSeen: true });
     const home = await new HomePage(app).openWithContent();
     await expect.poll(() => home.tiles.count()).toBe(tileCount);
-    expect(await home.adBanners.count()).toBe(adCount);
-    expect(await home.bell.textContent()).toBe('3');
+    await expect.poll(() => home.adBanners.count()).toBe(adCount);
+    await expect.poll(() => home.bell.textContent()).toBe('3');
     expect(await home.signInIcon.isVisible()).toBe(true);
     expect(await home.tile('عراقی').textContent()).toContain('دوره');
-    expect(await home.text('نسخه: ۴.۲۰.۱۹').isVisible()).toBe(true);
+    await home.waitForText('نسخه: ۴.۲۰.۱۹');
   });
 
   test('shows a signed-in user the same content without the sign-in icon', async ({ app }) => {
@@ -55,7 +55,7 @@ describe('home page', () => {
     await app.reload();
     await home.waitForContent();
     await expect.poll(() => home.tiles.count()).toBe(tileCount);
-    expect(await home.adBanners.count()).toBe(adCount);
+    await expect.poll(() => home.adBanners.count()).toBe(adCount);
     expect(await app.api.requestsTo('dashboard/settings')).toHaveLength(before);
   });
 

@@ -47,7 +47,7 @@ describe('main screen back', () => {
     await app.given({ tutorialSeen: true });
     const home = await new HomePage(app).openWithContent();
     await home.tab(title).click();
-    expect(await home.selectedTab()).toBe(title);
+    await expect.poll(() => home.selectedTab()).toBe(title);
     await app.back();
     await expect.poll(() => home.selectedTab()).toBe('خـانه');
     expect(await home.exitQuestion.count()).toBe(0);

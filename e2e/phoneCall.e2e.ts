@@ -21,7 +21,7 @@ describe('mentor call booking', () => {
     await app.notices.waitFor('این زمان قبلا رزرو شده است');
     await app.notices.dismiss();
     await calls.start('۱۶:۰۰').click();
-    expect(await calls.start('۱۶:۰۰').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => calls.start('۱۶:۰۰').getAttribute('aria-pressed')).toBe('true');
     await app.screenshot('phone-call-form-light');
 
     await calls.register('direct').click();
@@ -33,8 +33,8 @@ describe('mentor call booking', () => {
 
     await app.notices.waitFor('درخواست تماس با موفقیت ثبت شد');
     await calls.message.filter({ hasText: BOOKED }).waitFor();
-    expect(await calls.confirmation.count()).toBe(0);
-    expect(await calls.spinner.count()).toBe(0);
+    await expect.poll(() => calls.confirmation.count()).toBe(0);
+    await expect.poll(() => calls.spinner.count()).toBe(0);
     const [sent] = await app.api.appRequestsTo(RESERVE);
     expect(Object.keys(sent.body as object)).toEqual(['date', 'time', 'lesson_id', 'call_type']);
     expect(sent.body).toMatchObject({ time: '16:0', lesson_id: '121', call_type: 'direct' });
@@ -86,13 +86,13 @@ describe('mentor call booking', () => {
     await calls.open();
     await calls.waitForText('وضعیت تماس دریافت نشد');
     await app.console.expectError(/^call state: POST calls\/get-call-status → 500/);
-    expect(await calls.spinner.count()).toBe(0);
+    await expect.poll(() => calls.spinner.count()).toBe(0);
 
     await app.api.failNext('calls/get-calls', { delayMs: 5_000 });
     await calls.retry.click();
     await calls.spinner.waitFor();
     await calls.tabs.waitFor();
-    expect(await calls.spinner.count()).toBe(0);
+    await expect.poll(() => calls.spinner.count()).toBe(0);
   });
 
   test('keeps the confirmation open when the booking gets no answer, and shows a refusal as text', async ({
