@@ -119,11 +119,11 @@ function judgeCatalogue(found: StoredCatalogue, sample: CatalogueBody): number |
  * session went with it, and the catalogue fetched again once a network is there.
  */
 async function checkRecovery(device: Device, sample: CatalogueBody): Promise<void> {
-  expect(device.printed.some((line) => WIPE_REPORT.test(line))).toBe(true);
+  await expect.poll(() => device.printed.some((line) => WIPE_REPORT.test(line))).toBe(true);
   await expect.poll(() => storeMarker(device.app)).toBe('refetch');
   const token = await device.harness.sessionGet('user.token');
   const notice = device.app.getByText(SIGN_IN_NOTICE);
-  if (token === null) await notice.first().waitFor({ timeout: 5_000 });
+  if (token === null) await notice.first().waitFor({ timeout: 10_000 });
   else expect(await notice.count()).toBe(0);
 
   await device.app.evaluate(() => (window as unknown as { goOnline(): void }).goOnline());

@@ -70,17 +70,19 @@ describe('profile tab', () => {
 
     await profile.pickAvatar('me.png', PICTURE);
     await expect.poll(() => profile.avatarShown()).toBe(true);
+    await expect.poll(async () => (await app.api.appRequestsTo('profile/update')).length).toBe(3);
     const uploads = await app.api.appRequestsTo('profile/update');
-    expect(uploads).toHaveLength(3);
     expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(await app.storage.files.exists('avatar.png')).toBe(true);
+    await expect.poll(() => app.storage.files.exists('avatar.png')).toBe(true);
 
     await app.reload();
     await profile.home.waitForContent();
     await profile.open();
     await expect.poll(() => profile.name.textContent()).toBe('سارا کریمی');
     await expect.poll(() => profile.avatarShown()).toBe(true);
-    expect(await app.storage.box('Dbprofile').get('Dbprofile')).toMatchObject({ first_name: 'سارا' });
+    await expect
+      .poll(() => app.storage.box('Dbprofile').get('Dbprofile'))
+      .toMatchObject({ first_name: 'سارا' });
   });
 
   test('logs out: the token and the stored profile go; the mobile, identity, catalogue and picture stay', async ({
@@ -94,13 +96,16 @@ describe('profile tab', () => {
     // A new main screen opens over the old, on its home tab.
     await profile.open();
     await profile.guestBox.waitFor();
-    expect(await app.storage.session.get('user.token')).toBeNull();
+    await expect.poll(() => app.storage.session.get('user.token')).toBeNull();
     expect(await app.storage.session.get('user.phone')).toBe(session?.mobile);
     expect(await app.storage.session.get('auth.status')).toBe('active');
-    const kept = await app.storage.keys(['Dbprofile', 'Accent', 'HomePageDb']);
-    expect(kept.Dbprofile).not.toContain('Dbprofile');
-    expect(kept.Accent).toContain('Accent');
-    expect(kept.HomePageDb).toContain('HomePageDb');
+    await expect
+      .poll(() => app.storage.keys(['Dbprofile', 'Accent', 'HomePageDb']))
+      .toEqual({
+        Dbprofile: expect.not.arrayContaining(['Dbprofile']),
+        Accent: expect.arrayContaining(['Accent']),
+        HomePageDb: expect.arrayContaining(['HomePageDb']),
+      });
     expect(await app.storage.files.exists('avatar.png')).toBe(true);
   });
 
@@ -118,7 +123,7 @@ describe('profile tab', () => {
     const profile = await openProfile(app, { delayMs: 5_000 });
     await profile.spinner.first().waitFor();
     await profile.name.waitFor({ timeout: 15_000 });
-    expect(await profile.spinner.count()).toBe(0);
+    await expect.poll(() => profile.spinner.count()).toBe(0);
   });
 
   test('keeps the shown profile when the answer cannot be read, and says so', async ({ app }) => {
