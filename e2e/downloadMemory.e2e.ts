@@ -40,9 +40,11 @@ describe('lesson video download memory', () => {
     await video.downloadButton.click();
     const done = app.dialogs.waitFor('دانلود فایل با موفقیت انجام شد', 60_000);
     let finished = false;
-    void done.then(() => {
+    // A dialog that never comes ends the sampling too; awaiting `done` below then tells why.
+    const finish = () => {
       finished = true;
-    });
+    };
+    void done.then(finish, finish);
     let peak: MemorySample = { jsHeap: 0, arrayBuffers: 0, blobs: 0 };
     let peakArrayBuffers = 0;
     while (!finished) {
@@ -54,7 +56,7 @@ describe('lesson video download memory', () => {
     const after = growth(await probe.sample());
     if (sum(after) > sum(peak)) peak = after;
     await probe.detach();
-    expect(await app.storage.box('Download').keys()).toEqual([111]);
+    await expect.poll(() => app.storage.box('Download').keys()).toEqual([111]);
 
     console.log(
       `Download of a ${mb(fileSize)} MB video: peak ${mb(sum(peak))} MB (${(sum(peak) / fileSize).toFixed(2)}× the file) = ` +

@@ -41,7 +41,7 @@ export class SupportTab {
   async chat(): Promise<Frame> {
     const frame = await (await this.frameElement.elementHandle())?.contentFrame();
     if (!frame) throw new Error('the chat frame is not there');
-    await frame.waitForSelector('#chat');
+    await frame.waitForSelector('#chat', { timeout: 10_000 });
     return frame;
   }
 
