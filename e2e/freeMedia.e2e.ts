@@ -36,12 +36,19 @@ describe('podcast page', () => {
   }) => {
     await app.given({ tutorialSeen: true });
     const podcast = await openPodcast(app);
-    expect(await podcast.highlighted()).toBe(0);
+    await expect.poll(() => podcast.highlighted()).toBe(0);
     await podcast.play();
-    await expect.poll(() => podcast.highlighted(), { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => podcast.highlighted()).toBeGreaterThanOrEqual(2);
     await podcast.pause();
-    const spoken = await podcast.highlighted();
-    await expect.poll(() => podcast.topRow()).toBe(spoken);
+    await podcast.playButton.waitFor();
+    // The row spoken last may still take the highlight from the audio's last position.
+    let spoken = -1;
+    await expect
+      .poll(async () => {
+        spoken = await podcast.highlighted();
+        return (await podcast.topRow()) === spoken;
+      })
+      .toBe(true);
 
     // Paused, nothing pulls a list the user scrolled back.
     await podcast.scrollSubtitlesTo(0);
@@ -52,7 +59,7 @@ describe('podcast page', () => {
     await podcast.setText('اسکرول خودکار');
     await app.back();
     await podcast.play();
-    await expect.poll(() => podcast.highlighted(), { timeout: 5_000 }).toBeGreaterThan(spoken);
+    await expect.poll(() => podcast.highlighted()).toBeGreaterThan(spoken);
     expect(await podcast.topRow()).toBe(0);
     await podcast.pause();
     expect(await accessibilityViolations(app.page, podcast.selector)).toEqual([]);
@@ -68,15 +75,20 @@ describe('podcast page', () => {
     await expectAccessibleAndSave(app, podcast.selector, 'free-podcast-dark');
 
     await podcast.setText('فارسی');
-    expect(await podcast.rows.count()).toBe(arabicCues - 1);
+    await expect.poll(() => podcast.rows.count()).toBe(arabicCues - 1);
     expect((await podcast.rowTexts())[0]).toBe('سلام، حالت چطور است؟');
     await podcast.setText('عربی-فارسی');
-    const both = await podcast.rowTexts();
-    expect(both[0]).toBe('[عربی]هلا بيك، شلونك؟[فارسی]سلام، حالت چطور است؟');
     // The Persian file is a cue short: the last Arabic cue stands alone.
-    expect(both.at(-1)).toBe('[عربی]الله وياك');
+    await expect
+      .poll(async () => {
+        const both = await podcast.rowTexts();
+        return [both[0], both.at(-1)];
+      })
+      .toEqual(['[عربی]هلا بيك، شلونك؟[فارسی]سلام، حالت چطور است؟', '[عربی]الله وياك']);
     await podcast.setText('بزرگ');
-    expect(await podcast.rows.first().evaluate((row) => getComputedStyle(row).fontSize)).toBe('25px');
+    await expect
+      .poll(() => podcast.rows.first().evaluate((row) => getComputedStyle(row).fontSize))
+      .toBe('25px');
     await saveSettled(app, 'free-podcast-sheet-dark');
     await app.back();
 
@@ -125,7 +137,7 @@ describe('free video page', () => {
     const video = new FreeVideoPage(app);
     await video.waitUntilOpen();
     await video.playButton.click();
-    await expect.poll(async () => (await video.state()).time, { timeout: 5_000 }).toBeGreaterThan(0.5);
+    await expect.poll(async () => (await video.state()).time).toBeGreaterThan(0.5);
     expect(await video.playButton.count()).toBe(0);
     await expect
       .poll(async () => video.state(), { timeout: 10_000 })
@@ -165,7 +177,7 @@ describe('comic reader', () => {
     await comic.reader.tapRight();
     expect(await comic.reader.shownPage()).toBe(11);
     await comic.reader.tapLeft();
-    expect(await comic.reader.shownPage()).toBe(10);
+    await expect.poll(() => comic.reader.shownPage()).toBe(10);
     await saveSettled(app, 'free-comic-reader-light');
 
     await comic.reader.closeButton.click();
