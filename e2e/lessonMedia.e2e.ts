@@ -82,7 +82,7 @@ describe('lesson video', () => {
     await app.dialogs.waitFor('دانلود فایل با موفقیت انجام شد');
     await app.dialogs.press('باشه');
     await video.deleteButton.waitFor();
-    expect(await app.storage.box('Download').keys()).toEqual([111]);
+    await expect.poll(() => app.storage.box('Download').keys()).toEqual([111]);
 
     await app.network.offline();
     await app.back();
@@ -164,9 +164,9 @@ describe('lesson words', () => {
       .toMatchObject({ isBookmarked: true });
 
     await words.forward();
-    expect(await words.counter.textContent()).toBe('۲ / ۳');
+    await expect.poll(() => words.counter.textContent()).toBe('۲ / ۳');
     await words.forward();
-    expect(await words.counter.textContent()).toBe('۳ / ۳');
+    await expect.poll(() => words.counter.textContent()).toBe('۳ / ۳');
     await expect
       .poll(async () => (await app.storage.box('Lesson').get(121)) as { isWordsDone?: boolean })
       .toMatchObject({ isWordsDone: true });
@@ -193,8 +193,9 @@ describe('lesson words and the dictionary', () => {
     const words = new WordsPage(app);
     await words.waitUntilOpen();
     await words.forward();
+    await expect.poll(() => words.counter.textContent()).toBe('۲ / ۳');
     await words.forward();
-    expect(await words.counter.textContent()).toBe('۳ / ۳');
+    await expect.poll(() => words.counter.textContent()).toBe('۳ / ۳');
     await expect.poll(() => words.bookmark.getAttribute('aria-pressed')).toBe('true');
     await words.bookmark.click();
     await expect.poll(() => words.bookmark.getAttribute('aria-pressed')).toBe('false');
@@ -205,7 +206,7 @@ describe('lesson words and the dictionary', () => {
     await dictionary.searchField.fill('');
     await dictionary.bookmarkMode.click();
     await dictionary.waitForResults();
-    expect(await dictionary.shownArabicTitles()).toEqual([]);
+    await expect.poll(() => dictionary.shownArabicTitles()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { App } from '../kit/app';
 import { RoutePage } from './CoursePages';
 
@@ -32,20 +33,17 @@ export class VideoPage extends RoutePage {
 
   /** Waits until the player has fetched all it wants of the video for now (it asks for no more). */
   async waitUntilLoaded(): Promise<void> {
-    await this.video.evaluate(
-      (video: HTMLVideoElement) =>
-        new Promise<void>((resolve) => {
-          const check = () => {
-            if (
+    await expect
+      .poll(
+        () =>
+          this.video.evaluate(
+            (video: HTMLVideoElement) =>
               video.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA &&
-              video.networkState === HTMLMediaElement.NETWORK_IDLE
-            )
-              resolve();
-            else setTimeout(check, 50);
-          };
-          check();
-        }),
-    );
+              video.networkState === HTMLMediaElement.NETWORK_IDLE,
+          ),
+        { message: 'the player is still loading the video' },
+      )
+      .toBe(true);
   }
 
   /** Whether the player plays the kept copy (a local Blob) rather than the network address. */
