@@ -67,7 +67,7 @@ describe('exams', () => {
       await exams.openFromHome('لهجه عراقی');
       await exams.waitForExams();
       expect(await exams.cards.count()).toBe(3);
-      expect(await app.storage.session.get('accent')).toBe(1);
+      await expect.poll(() => app.storage.session.get('accent')).toBe(1);
       await saveSettled(app, `exam-home-${theme}`);
 
       await exams.start('آزمون جامع لهجه عراقی', '۱۰');
@@ -155,7 +155,7 @@ describe('exams', () => {
     await app.dialogs.waitFor('لهجۀ مورد نظر را انتخاب کنید');
     await app.dialogs.top.getByText('لهجه خلیجی').click();
     await expect.poll(() => exams.cards.allTextContents()).toEqual([expect.stringContaining('خلیجی')]);
-    expect(await app.storage.session.get('accent')).toBe(2);
+    await expect.poll(() => app.storage.session.get('accent')).toBe(2);
   });
 
   test.for([

@@ -81,7 +81,7 @@ describe('first-run tutorial', () => {
     await home.expectSessionEndedLines();
     const login = new LoginPage(app);
     await login.waitUntilOpen();
-    expect(await home.tutorial.count()).toBe(0);
+    await expect.poll(() => home.tutorial.count()).toBe(0);
 
     // The first back closes the notice, the second the sign-in page.
     await app.back();
