@@ -1,6 +1,8 @@
 import { describe, expect, test } from './fixtures';
+import type { FailOptions } from './kit/api';
 import { bothThemes, expectAccessibleAndSave } from './pages/accessibility';
 import { AccentPage, ranHostileCode, serverCountsWatched } from './pages/CoursePages';
+import { HomePage } from './pages/HomePage';
 import { VideoPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
 import { PracticePage } from './pages/PracticePage';
@@ -122,6 +124,34 @@ describe('course requests', () => {
     }
     await expect.poll(() => spinner.count()).toBeGreaterThan(0);
     await expect.poll(() => spinner.count(), { timeout: 10_000 }).toBe(0);
+  });
+});
+
+describe('a course list left mid-request', () => {
+  test('leaves the list opened after it its own answer, with no spinner left', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    // Chromium keeps six connections to a host: six answers still dripping for pages left would
+    // hold them all, and the next opening's request would wait behind them. The kit's options do
+    // not name the sample API's drip yet.
+    const dripping: FailOptions & { dripMs: number } = { dripMs: 120_000, times: 6 };
+    await app.api.failNext('courses/planted-list', dripping);
+    const accent = new AccentPage(app);
+    await new HomePage(app).openWithContent();
+    for (let left = 1; left <= 6; left++) {
+      // Left once its answer's head is in and its body on its way.
+      const head = app.page.waitForResponse(
+        (response) =>
+          response.url().endsWith('/api/courses/planted-list') && response.request().method() === 'POST',
+      );
+      await accent.openFromTile();
+      await head;
+      await accent.spinner.waitFor();
+      await app.back();
+      await accent.waitUntilClosed();
+    }
+    await accent.openFromTile();
+    await expect.poll(() => accent.cards.count()).toBe(3);
+    expect(await accent.spinner.count()).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from './fixtures';
+import type { FailOptions } from './kit/api';
 import { AccentPage, serverCountsWatched } from './pages/CoursePages';
 import { PhoneCallPage } from './pages/PhoneCallPage';
 
@@ -94,6 +95,38 @@ describe('mentor call booking', () => {
     await calls.tabs.waitFor();
     await expect.poll(() => calls.spinner.count()).toBe(0);
   });
+
+  test.for([
+    [
+      'the call state',
+      'calls/get-call-status',
+      /^call state: POST calls\/get-call-status → no answer timed out/,
+    ],
+    ['the reserved calls', 'calls/get-calls', /^reserved calls: GET calls\/get-calls → no answer timed out/],
+  ] as const)(
+    'ends its wait with the failure message when the answer of %s drips on past the client’s time-out',
+    async ([, path, logged], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      // The kit's options do not name the sample API's drip yet.
+      const dripping: FailOptions & { dripMs: number } = { dripMs: 120_000 };
+      await app.api.failNext(path, dripping);
+      await app.clock.install();
+      const calls = new PhoneCallPage(app);
+      const head = app.page.waitForResponse(
+        (response) => response.url().endsWith(`/api/${path}`) && response.request().method() !== 'OPTIONS',
+      );
+      await calls.open();
+      await head;
+      await calls.spinner.waitFor();
+
+      // The answer's head is in and its body still coming: the client gives up 30 s after it asked.
+      await app.clock.fastForward(30_000);
+      await calls.waitForText('وضعیت تماس دریافت نشد');
+      await calls.retry.waitFor();
+      expect(await calls.spinner.count()).toBe(0);
+      await app.console.expectError(logged);
+    },
+  );
 
   test('keeps the confirmation open when the booking gets no answer, and shows a refusal as text', async ({
     app,

@@ -45,6 +45,14 @@ describe('Disposers', () => {
     expect(stop).toHaveBeenCalledOnce();
   });
 
+  it('raises a signal at the close, and not before', () => {
+    const disposers = new Disposers();
+    const signal = disposers.signal();
+    expect(signal.aborted).toBe(false);
+    disposers.runAll();
+    expect(signal.aborted).toBe(true);
+  });
+
   it('clears a timer that has not fired at the close', () => {
     const disposers = new Disposers();
     const fired = vi.fn();

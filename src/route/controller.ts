@@ -64,6 +64,13 @@ export class Disposers {
     return this.add(() => target.removeEventListener(type, listener));
   }
 
+  /** A signal raised at the close: a request given it is cancelled when its page goes. */
+  signal(): AbortSignal {
+    const cancel = new AbortController();
+    this.add(() => cancel.abort());
+    return cancel.signal;
+  }
+
   /** How many clean-ups are still waiting; a test reads it to see that nothing was left behind. */
   get size(): number {
     return this.list.length;

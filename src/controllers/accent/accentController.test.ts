@@ -34,6 +34,26 @@ describe('AccentController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('cancels a fetch still running when its page closes: the page opened after it keeps its own list', async () => {
+    const errors = loggedErrors();
+    const api = new FakeApi();
+    const late = api.hold('courses/planted-list', { body: { data: { courses: [courseOf(9, 3)] } } });
+    const closed = (await controllerFor(api, 3)).controller;
+    const leftBehind = closed.getAllCourseData(3);
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    closed.onClose();
+
+    api.answerData('courses/planted-list', { courses: [courseOf(1, 3), courseOf(2, 3)] });
+    const reopened = (await controllerFor(api, 3)).controller;
+    await reopened.getAllCourseData(3);
+    late.release();
+
+    expect(await leftBehind).toBe(false);
+    expect([reopened.courses.map((course) => course.id), reopened.isLoading]).toEqual([[1, 2], false]);
+    expect((stored('Course', ACCENT_COURSES_KEY) as Course[]).map((course) => course.id)).toEqual([1, 2]);
+    expect(errors).toEqual([]);
+  });
+
   it('offline, shows the courses of its own accent from the last fetch of any accent', async () => {
     const noInternet = vi.spyOn(SnackBars, 'noInternet');
     const api = new FakeApi()

@@ -21,6 +21,8 @@ export class AccentController implements Controller {
   isLoading = false;
 
   readonly disposers = new Disposers();
+  /** A fetch still running when the page closes is cancelled and its answer dropped. */
+  private readonly closed = this.disposers.signal();
   private readonly deps: ScreenDependencies;
 
   constructor(
@@ -28,9 +30,9 @@ export class AccentController implements Controller {
     dependencies: Partial<ScreenDependencies> = {},
   ) {
     this.deps = screenDependencies(dependencies);
-    makeAutoObservable<this, 'deps'>(
+    makeAutoObservable<this, 'deps' | 'closed'>(
       this,
-      { deps: false, disposers: false, accentId: false, courses: observableRef },
+      { deps: false, closed: false, disposers: false, accentId: false, courses: observableRef },
       { autoBind: true },
     );
   }
@@ -55,9 +57,11 @@ export class AccentController implements Controller {
         body: { accent_id: accentId },
         read: readCourses,
         loading: this.setLoading,
+        signal: this.closed,
       },
       this.deps.environment,
     );
+    if (this.closed.aborted) return false;
     switch (result.kind) {
       case 'offline':
         if (this.getCoursesData(accentId).length === 0) SnackBars.noInternet();

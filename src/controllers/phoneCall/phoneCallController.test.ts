@@ -26,11 +26,12 @@ async function setup(args: Partial<PhoneCallArgs> = {}) {
     .answerData(CALLS, [])
     .answer(RESERVE, { body: { message: 'ثبت شد' } });
   const { account, environment, session } = await testAccount({ 'user.token': 'token-1' });
-  const controller = new PhoneCallController(
-    { lessonId: 121, lastLessonId: -1, accentId: 1, ...args },
-    { http: api.client(), account, environment, now: () => now },
-  );
-  return { api, controller, environment, session };
+  const open = () =>
+    new PhoneCallController(
+      { lessonId: 121, lastLessonId: -1, accentId: 1, ...args },
+      { http: api.client(), account, environment, now: () => now },
+    );
+  return { api, controller: open(), environment, session, open };
 }
 
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
@@ -329,6 +330,23 @@ describe('booking', () => {
 });
 
 describe('closing', () => {
+  it('ends a list still arriving at the close; the page opened after it keeps only its own answers', async () => {
+    const { api, controller: closed, open } = await setup();
+    const late = api.holdBody(CALLS, { body: { data: [{ date: '2024-03-21', time: '14:15' }] } });
+    const leftBehind = closed.loadCallState();
+    await vi.waitFor(() => expect(api.sentTo(CALLS)).toHaveLength(1));
+    closed.onClose();
+    await leftBehind;
+
+    api.answerData(CALLS, []);
+    const reopened = open();
+    expect(await reopened.loadCallState()).toBe(true);
+    late.release();
+
+    expect([reopened.isLoading, reopened.loadFailed, reopened.reservedDateTimes]).toEqual([false, false, []]);
+    expect([closed.reservedDateTimes, closed.loadFailed, noticeTexts()]).toEqual([[], false, []]);
+  });
+
   it('cancels what is still running and ignores its end', async () => {
     const { api, controller } = await setup();
     api.answer(STATUS, status(1));

@@ -173,6 +173,28 @@ describe('profile fetch', () => {
     controller.profileShown();
     await vi.waitFor(() => expect(api.sentTo('profile/profile-data')).toHaveLength(2));
   });
+
+  it('drops the fetch of a showing left mid-answer: the showing after it shows its own profile, then no spinner', async () => {
+    const { api, controller } = await setup();
+    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const late = api.holdBody('profile/profile-data', {
+      body: { data: { ...signedIn, first_name: 'قدیمی' } },
+    });
+    const leftBehind = controller.getProfileData();
+    await vi.waitFor(() => expect(api.sentTo('profile/profile-data')).toHaveLength(1));
+
+    const next = api.hold('profile/profile-data', { body: { data: signedIn } });
+    controller.profileShown();
+    expect(await leftBehind).toBe(false);
+    expect(controller.isLoading).toBe(true);
+    next.release();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    late.release();
+
+    expect([controller.profile.first_name, controller.isCoursesLoading]).toEqual(['مریم', false]);
+    expect((stored() as Dbprofile).first_name).toBe('مریم');
+    expect(snack).not.toHaveBeenCalled();
+  });
 });
 
 /** The fields of a multipart form, with the file parts as their name and size. */

@@ -104,18 +104,24 @@ export class ProfileController implements Controller {
   lastNameText = '';
   readonly disposers = new Disposers();
   private readonly deps: ProfileDependencies;
-  /** Fetches still running; the body shows its loading indicator while any does. */
-  private fetching = 0;
+  /** The body shows its loading indicator while the newest fetch runs. */
+  isLoading = false;
+  /**
+   * The newest fetch, cancelled by the next one and by the close: a fetch of an earlier showing
+   * never lowers the flag, nor shows its answer, over the fetch of the showing after it.
+   */
+  private latestFetch: AbortController | null = null;
   /** The start's fetch, not yet counted for the showing that made this controller. */
   private startFetch = false;
 
   constructor(dependencies: Partial<ProfileDependencies> = {}) {
     this.deps = { ...defaults(), ...dependencies };
-    makeAutoObservable<this, 'deps' | 'startFetch'>(
+    makeAutoObservable<this, 'deps' | 'startFetch' | 'latestFetch'>(
       this,
-      { profile: observableRef, disposers: false, deps: false, startFetch: false },
+      { profile: observableRef, disposers: false, deps: false, startFetch: false, latestFetch: false },
       { autoBind: true },
     );
+    this.disposers.add(() => this.latestFetch?.abort());
   }
 
   onInit(): void {
@@ -125,10 +131,6 @@ export class ProfileController implements Controller {
 
   onClose(): void {
     this.disposers.runAll();
-  }
-
-  get isLoading(): boolean {
-    return this.fetching > 0;
   }
 
   /** The body's test for a signed-in user is the profile's mobile, not the session token. */
@@ -165,6 +167,9 @@ export class ProfileController implements Controller {
       return false;
     }
     this.isCoursesLoading = true;
+    this.latestFetch?.abort();
+    const thisFetch = new AbortController();
+    this.latestFetch = thisFetch;
     const result = await request(
       this.deps.http,
       {
@@ -173,10 +178,12 @@ export class ProfileController implements Controller {
         context: 'profile',
         on401: 'failure',
         read: readProfile,
-        loading: this.setFetching,
+        loading: (on) => this.setLoading(thisFetch, on),
+        signal: thisFetch.signal,
       },
       this.deps.environment,
     );
+    if (thisFetch.signal.aborted) return false;
     return this.fetchEnded(result);
   }
 
@@ -332,7 +339,7 @@ export class ProfileController implements Controller {
     profileDataError();
   }
 
-  private setFetching(on: boolean): void {
-    this.fetching += on ? 1 : -1;
+  private setLoading(fetch: AbortController, on: boolean): void {
+    if (fetch === this.latestFetch) this.isLoading = on;
   }
 }

@@ -125,6 +125,21 @@ describe('the request path', () => {
     expect(account.isSignedIn).toBe(false);
   });
 
+  it('ends a request its caller cancels mid-answer without a log line, and lowers the loading flag', async () => {
+    const errors = loggedErrors();
+    const { api, send, loading } = await setup();
+    api.holdBody(PATH, { body: { data: [] } });
+    const cancel = new AbortController();
+    const sending = send({ signal: cancel.signal });
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    cancel.abort();
+    expect([await sending, loading, errors]).toEqual([
+      { kind: 'failed', status: null, message: null, body: null },
+      [true, false],
+      [],
+    ]);
+  });
+
   it('lowers the loading flag when the reader throws something that is not an error', async () => {
     const errors = loggedErrors();
     const { api, send, loading } = await setup();

@@ -110,7 +110,8 @@ export async function request<T>(
     try {
       response = await send(http, spec);
     } catch (error) {
-      logError(spec.context, error);
+      // A request its caller cancelled (its page closed) ended as asked: nothing to report.
+      if (!spec.signal?.aborted) logError(spec.context, error);
       if (!isHttpError(error)) return { kind: 'failed', status: null, message: null, body: null };
       if (error.status === 401 && (spec.on401 ?? 'end-session') === 'end-session') {
         environment.account.endSession();

@@ -35,9 +35,13 @@ export function freeDependencies(
   disposers: Disposers,
   overrides: Partial<FreeDependencies> = {},
 ): FreeDependencies {
-  const cancel = new AbortController();
-  disposers.add(() => cancel.abort());
-  return { http: new HttpClient(config.apiBaseUrl), account, session, ...overrides, signal: cancel.signal };
+  return {
+    http: new HttpClient(config.apiBaseUrl),
+    account,
+    session,
+    ...overrides,
+    signal: disposers.signal(),
+  };
 }
 
 export type FreeRequestSpec<T> = Omit<RequestSpec<T>, 'authHeader' | 'on401' | 'headers' | 'signal'>;

@@ -113,6 +113,31 @@ describe('the free home', () => {
   });
 });
 
+describe('a free home closed mid-request', () => {
+  it('ends its dashboard while the body still arrives, so the home opened after it shows its own lists', async () => {
+    const api = new FakeApi();
+    const late = api.holdBody(DASHBOARD, dashboard({ videos: [] }));
+    const { controller: closed } = await freeHome(api);
+    const leftBehind = closed.start();
+    await vi.waitFor(() => expect(api.sent).toHaveLength(1));
+    closed.onClose();
+    await leftBehind;
+
+    api.answer(DASHBOARD, dashboard());
+    const { controller: reopened } = await freeHome(api);
+    await reopened.start();
+    late.release();
+
+    expect([flags(reopened), reopened.videos.map((video) => video.id), reopened.loadFailed]).toEqual([
+      [false, false, false, false],
+      [101],
+      false,
+    ]);
+    expect(shown).toEqual([]);
+    await vi.waitFor(() => expect(analytics.events).toEqual(['freeScreen']));
+  });
+});
+
 describe('a banner of the free home', () => {
   const banner = (link: string | null) => BannerModel.fromJson(bannerJson(link, 'تخفیف'));
 
