@@ -31,8 +31,8 @@ async function storeCatalogue(): Promise<void> {
     headers: { Accept: 'application/json', Authorization: 'Bearer null' },
   });
   const all = (await response.json()) as JsonMap;
-  saveRecords('Course', all.courses, Course.fromJson);
-  saveRecords('Lesson', all.lessons, Lesson.fromJson);
+  saveRecords('Course', all.courses, Course);
+  saveRecords('Lesson', all.lessons, Lesson);
 }
 
 const results: unknown[] = [];

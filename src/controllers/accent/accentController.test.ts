@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/models/json';
 import { Course } from '@/models/product';
 import { loggedErrors } from '@/test/console';
 import { freshBoxesEachTest } from '@/test/courses';
@@ -120,7 +121,7 @@ describe('AccentController', () => {
     expect(errors).toEqual(['accent courses: POST courses/planted-list → 401 نشست']);
   });
 
-  it('skips a course it cannot read and shows the rest', async () => {
+  it('leaves out a course it cannot read on a first visit and shows the rest', async () => {
     const errors = loggedErrors();
     const api = new FakeApi().answerData('courses/planted-list', {
       courses: [courseOf(1, 3), { id: 'two', title: 5 }, courseOf(3, 3)],
@@ -129,6 +130,56 @@ describe('AccentController', () => {
     expect(await controller.getAllCourseData(3)).toBe(true);
     expect(controller.courses.map((course) => course.id)).toEqual([1, 3]);
     expect(controller.courses.every((course) => course instanceof Course)).toBe(true);
-    expect(errors).toEqual([expect.stringMatching(/^Course: skipped item 1/)]);
+    expect(errors).toEqual([expect.stringMatching(/^Course: item 1 of the list did not read; left out/)]);
   });
+
+  it.each<[string, (course: JsonMap) => JsonMap]>([
+    ['without their ids', ({ id: _id, ...rest }) => rest],
+    ['with texts of the wrong type', (course) => ({ ...course, title: 5 })],
+  ])('keeps the stored list and shows it after a 200 whose courses come %s', async (_case, spoil) => {
+    const api = new FakeApi().answerData('courses/planted-list', {
+      courses: [courseOf(1, 3), courseOf(2, 3)],
+    });
+    await (await controllerFor(api, 3)).controller.getAllCourseData(3);
+    const before = stored('Course', ACCENT_COURSES_KEY);
+    api.answerData('courses/planted-list', { courses: [courseOf(1, 3), courseOf(2, 3)].map(spoil) });
+    loggedErrors();
+    const { controller } = await controllerFor(api, 3);
+    expect(await controller.getAllCourseData(3)).toBe(true);
+    expect(stored('Course', ACCENT_COURSES_KEY)).toEqual(before);
+    expect(controller.courses.map((course) => course.title)).toEqual(['دوره 1', 'دوره 2']);
+    expect(controller.loadFailed).toBe(false);
+  });
+
+  it('shows only its own accent’s courses when the stored list of another accent is kept', async () => {
+    const api = new FakeApi().answerData('courses/planted-list', { courses: [courseOf(5, 4)] });
+    await (await controllerFor(api, 4)).controller.getAllCourseData(4);
+    api.answerData('courses/planted-list', { courses: [{ title: 'بی‌شناسه' }] });
+    loggedErrors();
+    const { controller } = await controllerFor(api, 3);
+    await controller.getAllCourseData(3);
+    expect(controller.courses).toEqual([]);
+    expect(controller.loadFailed).toBe(true);
+    expect((stored('Course', ACCENT_COURSES_KEY) as Course[]).map((course) => course.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['a 200 whose courses all fail to read', { body: { data: { courses: [{ id: 1, title: 5 }] } } }, true],
+    ['a 500', { status: 500 }, true],
+    ['an answer with no course', { body: { data: { courses: [] } } }, false],
+  ])(
+    'with nothing stored, offers a retry after %s only when nothing came to show',
+    async (_case, answer, failed) => {
+      loggedErrors();
+      const api = new FakeApi().answer('courses/planted-list', answer);
+      const { controller } = await controllerFor(api, 3);
+      await controller.getAllCourseData(3);
+      expect(controller.loadFailed).toBe(failed);
+      expect(stored('Course', ACCENT_COURSES_KEY)).toEqual(failed ? undefined : []);
+      api.answerData('courses/planted-list', { courses: [courseOf(1, 3)] });
+      await controller.getAllCourseData(3);
+      expect(controller.loadFailed).toBe(false);
+      expect(controller.courses.map((course) => course.id)).toEqual([1]);
+    },
+  );
 });

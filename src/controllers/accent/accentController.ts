@@ -6,19 +6,24 @@ import { AnalyticsEvent } from '@/utils/analyticsEvent';
 import { SnackBars } from '@/utils/snackBar';
 import { type ScreenDependencies, screenDependencies } from '../course/dependencies';
 import { type ListWrite, readRecords, storedList, storeLists } from '../shared/catalogueStore';
-import { request } from '../shared/request';
+import { type RequestResult, request } from '../shared/request';
 
 /** One key for every accent: each fetch replaces it, and an offline read keeps this accent's courses. */
 export const ACCENT_COURSES_KEY = 'AccentCourses';
 
 function readCourses(payload: unknown): ListWrite<Course> {
-  return readRecords('Course', member(payload, 'courses'), Course.fromJson, ACCENT_COURSES_KEY);
+  return readRecords('Course', member(payload, 'courses'), Course, ACCENT_COURSES_KEY);
 }
 
 /** The courses of one accent, fetched and stored, or the stored ones offline. */
 export class AccentController implements Controller {
   courses: Course[] = [];
   isLoading = false;
+  /**
+   * The last fetch left nothing to show, and none of the accent's courses is stored: the page
+   * offers a retry.
+   */
+  loadFailed = false;
 
   readonly disposers = new Disposers();
   /** A fetch still running when the page closes is cancelled and its answer dropped. */
@@ -62,18 +67,26 @@ export class AccentController implements Controller {
       this.deps.environment,
     );
     if (this.closed.aborted) return false;
+    return this.showAnswer(result, accentId);
+  }
+
+  private showAnswer(result: RequestResult<ListWrite<Course>>, accentId: number): boolean {
     switch (result.kind) {
       case 'offline':
         if (this.getCoursesData(accentId).length === 0) SnackBars.noInternet();
+        this.loadFailed = this.courses.length === 0;
         return true;
       case 'ok':
-        this.saveCourses(result.data);
+        this.saveCourses(result.data, accentId);
+        // An answer that really holds no course is an empty list, not a failure.
+        this.loadFailed = this.courses.length === 0 && result.data.outcome !== 'read';
         return true;
       case 'failed':
         // A refusal may still carry the courses; the session itself was ended by the request path.
-        if (result.status === 401) this.keepCoursesOf(result.body);
+        if (result.status === 401) this.keepCoursesOf(result.body, accentId);
         // A failed request leaves the page on what it had, which on a first visit is the stored copy.
         if (this.courses.length === 0) this.getCoursesData(accentId);
+        this.loadFailed = this.courses.length === 0;
         return false;
     }
   }
@@ -87,14 +100,15 @@ export class AccentController implements Controller {
     return this.courses;
   }
 
-  private keepCoursesOf(body: unknown): void {
+  private keepCoursesOf(body: unknown, accentId: number): void {
     const courses = member(member(body, 'data'), 'courses');
-    if (Array.isArray(courses)) this.saveCourses(readCourses({ courses }));
+    if (Array.isArray(courses)) this.saveCourses(readCourses({ courses }), accentId);
   }
 
-  private saveCourses(write: ListWrite<Course>): void {
+  private saveCourses(write: ListWrite<Course>, accentId: number): void {
     storeLists([write]);
-    this.courses = write.records;
+    // A stored list kept whole is the last fetch of any accent: only this accent's part of it shows.
+    this.courses = write.outcome === 'kept' ? this.getCoursesData(accentId) : write.records;
   }
 
   private setLoading(on: boolean): void {

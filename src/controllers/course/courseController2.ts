@@ -46,10 +46,10 @@ interface CourseWrite {
 /** The keys always carry the page's course id, whatever ids the answer holds. */
 function readCourse(payload: unknown, courseId: number): CourseWrite {
   return {
-    courses: readRecords('Course', member(payload, 'courses'), Course.fromJson, courseListKey(courseId)),
-    levels: readRecords('Level', member(payload, 'levels'), Level.fromJson, levelListKey(courseId)),
+    courses: readRecords('Course', member(payload, 'courses'), Course, courseListKey(courseId)),
+    levels: readRecords('Level', member(payload, 'levels'), Level, levelListKey(courseId)),
     // Read before anything is stored: each lesson carries the device's flags of its stored copy.
-    lessons: readRecords('Lesson', member(payload, 'lessons'), Lesson.fromJson, lessonListKey(courseId)),
+    lessons: readRecords('Lesson', member(payload, 'lessons'), Lesson, lessonListKey(courseId)),
   };
 }
 
@@ -122,6 +122,14 @@ export class CourseController2 implements Controller {
 
   onClose(): void {
     this.disposers.runAll();
+  }
+
+  /**
+   * A load ended without the course, whatever the answer was, and none is stored: the page has
+   * nothing to show but a retry.
+   */
+  get loadFailed(): boolean {
+    return !this.isLoading && this.course.id === null;
   }
 
   get isLearning(): boolean {

@@ -18,7 +18,7 @@ beforeAll(async () => {
 
 describe('a lesson stored under its id and in its course list', () => {
   it('is one object while the app runs, and two copies once it restarts', async () => {
-    storeLists([readRecords('Lesson', [lessonJson(71), lessonJson(72)], Lesson.fromJson, lessonListKey(7))]);
+    storeLists([readRecords('Lesson', [lessonJson(71), lessonJson(72)], Lesson, lessonListKey(7))]);
     const box = boxStore.box('Lesson');
     const lesson = box.get(72) as Lesson;
     lesson.isWordsDone = true;

@@ -49,7 +49,7 @@ export function isBookmarked(id: number): boolean {
  * (memory then falls back to the words stored before).
  */
 export function storeWords(list: unknown): { words: Word[]; written: Promise<void> } {
-  const { records } = readRecords('Word', list, Word.fromJson);
+  const { records } = readRecords('Word', list, Word);
   const entries = new Map<number, Word>();
   for (const word of records) entries.set(word.id as number, word);
   return { words: records, written: boxStore.box('Word').putAll(entries) };

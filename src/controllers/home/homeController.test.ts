@@ -242,20 +242,42 @@ describe('HomeController', () => {
 
   it.each([
     ['whose id is a text', { id: 'one', title: 'تازه' }, 'Accent.id: expected an integer, got a string'],
-    ['with a number as its title', { id: 43, title: 5 }, 'Accent.title: expected a text, got an integer'],
     ['without an id', { title: 'بی‌شناسه' }, 'a record without an id'],
     ['that is a text', 'accent', 'not a map'],
-  ])('skips an accent %s, logs it, and stores the rest of the list', async (_case, bad, why) => {
+  ])('keeps the stored accents as they were for an accent %s, and logs it', async (_case, bad, why) => {
     const errors = loggedErrors();
     const controller = await synced();
+    const before = stored('Accent', 'Accent');
     const [first, second] = catalogueJson().accents;
-    api.answerData('accents/list', [first, bad, second]);
+    api.answerData('accents/list', [{ ...first, title: 'تازه' }, bad, second]);
 
     expect(await controller.getAllAccent()).toBe(true);
 
-    expect(ids(controller.accents)).toEqual([1, 2]);
+    expect(stored('Accent', 'Accent')).toBe(before);
+    expect(controller.accents).toEqual(before);
+    expect(errors).toEqual([
+      `Accent: item 1 of the list did not read; without an id to match, the stored list is kept as it was: TypeError: ${why}`,
+    ]);
+  });
+
+  it('keeps the stored copy of an accent that does not read, and stores the rest of the list', async () => {
+    const errors = loggedErrors();
+    const controller = await synced();
+    const [first, second] = catalogueJson().accents;
+    const kept = stored('Accent', first.id as number);
+    api.answerData('accents/list', [
+      { ...first, title: 5 },
+      { ...second, title: 'تازه' },
+    ]);
+
+    expect(await controller.getAllAccent()).toBe(true);
+
+    expect(controller.accents[0]).toBe(kept);
+    expect(controller.accents.map((accent) => accent.title)).toEqual([first.title, 'تازه']);
     expect(stored('Accent', 'Accent')).toBe(controller.accents);
-    expect(errors).toEqual([`Accent: skipped item 1 of the list: TypeError: ${why}`]);
+    expect(errors).toEqual([
+      'Accent: item 0 of the list did not read; its stored copy is kept: TypeError: Accent.title: expected a text, got an integer',
+    ]);
   });
 
   it('keeps the other records and lists of a catalogue in which one lesson is refused', async () => {
@@ -273,7 +295,7 @@ describe('HomeController', () => {
     expect(stored('Lesson', 1111)).toBeUndefined();
     expect(stored('Lesson', 2111)).toBe(controller.lessons[0]);
     expect(errors).toEqual([
-      'Lesson: skipped item 0 of the list: TypeError: Lesson.words: expected a list of words, got a string',
+      'Lesson: item 0 of the list did not read; left out, as nothing is stored under its id: TypeError: Lesson.words: expected a list of words, got a string',
     ]);
   });
 

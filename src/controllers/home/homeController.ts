@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { config } from '@/config';
 import { boxStore, type CatalogueBoxName } from '@/models/boxes';
-import { isJsonMap, type JsonMap, member } from '@/models/json';
+import { isJsonMap, member } from '@/models/json';
 import { Accent, Course, HomePageDb, Lesson, Level, Video } from '@/models/product';
 import { session } from '@/models/session';
 import { HttpClient } from '@/platform/http';
@@ -12,6 +12,7 @@ import { isDarkMode } from '@/utils/theme';
 import {
   type ListWrite,
   persist,
+  type RecordKind,
   readRecords,
   saveRecords,
   storedList,
@@ -23,13 +24,13 @@ const HOME_PAGE_KEY = 'HomePageDb';
 
 /** The five lists of a full catalogue, in the order they are read and stored. */
 const catalogueLists: ReadonlyArray<
-  readonly [key: string, box: CatalogueBoxName, read: (json: JsonMap) => { id: number | null }]
+  readonly [key: string, box: CatalogueBoxName, kind: RecordKind<{ id: number | null }>]
 > = [
-  ['accents', 'Accent', Accent.fromJson],
-  ['courses', 'Course', Course.fromJson],
-  ['levels', 'Level', Level.fromJson],
-  ['videos', 'Video', Video.fromJson],
-  ['lessons', 'Lesson', Lesson.fromJson],
+  ['accents', 'Accent', Accent],
+  ['courses', 'Course', Course],
+  ['levels', 'Level', Level],
+  ['videos', 'Video', Video],
+  ['lessons', 'Lesson', Lesson],
 ];
 
 /**
@@ -89,7 +90,7 @@ export class HomeController implements Controller {
       method: 'GET',
       path: 'accents/list',
       context: 'accent list',
-      read: (payload) => readRecords('Accent', payload, Accent.fromJson),
+      read: (payload) => readRecords('Accent', payload, Accent),
       loading: this.setLoading,
     });
     return this.finishSync(result, (write) => this.store([write]), this.readStoredAccents);
@@ -157,11 +158,11 @@ export class HomeController implements Controller {
   }
 
   saveAccentsInDb(list: unknown): void {
-    this.accents = saveRecords('Accent', list, Accent.fromJson);
+    this.accents = saveRecords('Accent', list, Accent);
   }
 
   saveLessonsInDb(list: unknown): void {
-    this.lessons = saveRecords('Lesson', list, Lesson.fromJson);
+    this.lessons = saveRecords('Lesson', list, Lesson);
   }
 
   /** Sign-in starts the new account from an empty accent list. */
@@ -259,9 +260,9 @@ export class HomeController implements Controller {
 /** The lists of a full catalogue up to the first that is missing or not a list. */
 function readCatalogue(body: unknown): { writes: ListWrite<{ id: number | null }>[]; complete: boolean } {
   const writes: ListWrite<{ id: number | null }>[] = [];
-  for (const [key, box, read] of catalogueLists) {
+  for (const [key, box, kind] of catalogueLists) {
     try {
-      writes.push(readRecords(box, member(body, key), read));
+      writes.push(readRecords(box, member(body, key), kind));
     } catch (error) {
       logError('catalogue', error);
       return { writes, complete: false };

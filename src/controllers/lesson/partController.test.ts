@@ -10,7 +10,7 @@ import { PartController } from './partController';
 /** Stores course 7's list of `count` lessons, 71 on, as the course page does. */
 function storeCourse(count: number, overrides: (index: number) => Record<string, unknown> = () => ({})) {
   const json = Array.from({ length: count }, (_, i) => lessonJson(71 + i, overrides(i)));
-  storeLists([readRecords('Lesson', json, Lesson.fromJson, lessonListKey(7))]);
+  storeLists([readRecords('Lesson', json, Lesson, lessonListKey(7))]);
 }
 
 function hubFor(lesson: Lesson, index = 1) {

@@ -37,7 +37,7 @@ function videoAnswer(bytes = 10, length: number | null = bytes) {
 
 /** Course 7's lessons 71 and 72 stored as the course page stores them. */
 function storeCourse() {
-  storeLists([readRecords('Lesson', [lessonJson(71), lessonJson(72)], Lesson.fromJson, lessonListKey(7))]);
+  storeLists([readRecords('Lesson', [lessonJson(71), lessonJson(72)], Lesson, lessonListKey(7))]);
 }
 
 async function videoPage({

@@ -14,7 +14,14 @@ import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { type Account, account as appAccount } from '../shared/account';
-import { type ListWrite, persist, readRecords, storedList, storeLists } from '../shared/catalogueStore';
+import {
+  type ListOutcome,
+  type ListWrite,
+  persist,
+  readRecords,
+  storedList,
+  storeLists,
+} from '../shared/catalogueStore';
 import { type LessonFlag, lessonFlags } from '../shared/lessonFlags';
 import { type RequestEnvironment, type RequestResult, request } from '../shared/request';
 
@@ -54,6 +61,8 @@ interface VideoAnswer {
   writes: ListWrite<{ id: number | null }>[];
   levels: Level[];
   videos: Video[];
+  /** How the answer's course list met the stored one; null when it was not reached. */
+  videosOutcome: ListOutcome | null;
   lessons: Lesson[] | null;
 }
 
@@ -68,21 +77,22 @@ function theLists(body: unknown): JsonMap {
 }
 
 /**
- * Reads the three lists in the order they are stored; an entry that cannot be read is left out.
- * An answer without a video course stores its levels and the empty course list and keeps the
- * stored lessons: with no first course there is nothing to put on show.
+ * Reads the three lists in the order they are stored, each against its stored copy (see
+ * `readRecords`). An answer without a video course stores its levels and the empty course list
+ * and keeps the stored lessons: with no first course there is nothing to put on show.
  */
 function readAnswer(body: unknown): VideoAnswer {
-  const answer: VideoAnswer = { writes: [], levels: [], videos: [], lessons: null };
+  const answer: VideoAnswer = { writes: [], levels: [], videos: [], videosOutcome: null, lessons: null };
   try {
-    const levels = readRecords('Level', member(body, 'levels'), Level.fromJson);
+    const levels = readRecords('Level', member(body, 'levels'), Level);
     answer.writes.push(levels);
     answer.levels = levels.records;
-    const videos = readRecords('Video', member(body, 'videos'), Video.fromJson);
+    const videos = readRecords('Video', member(body, 'videos'), Video);
     answer.writes.push(videos);
     answer.videos = videos.records;
+    answer.videosOutcome = videos.outcome;
     if (videos.records.length === 0) throw new TypeError('the answer holds no video course');
-    const lessons = readRecords('Lesson', member(body, 'lessons'), Lesson.fromJson, VIDEO_LESSONS_KEY);
+    const lessons = readRecords('Lesson', member(body, 'lessons'), Lesson, VIDEO_LESSONS_KEY);
     answer.writes.push(lessons);
     answer.lessons = lessons.records;
   } catch (error) {
@@ -134,6 +144,8 @@ export class QuorvelController implements Controller {
   selectedVideoId = 0;
   selectedAccent = 0;
   isLoading = false;
+  /** A load left no course of the accent to show, and none is stored: the page offers a retry. */
+  loadFailed = false;
 
   readonly disposers = new Disposers();
   private readonly deps: QuorvelDependencies;
@@ -202,7 +214,7 @@ export class QuorvelController implements Controller {
   private applyAnswer(accentId: number, result: RequestResult<JsonMap>): boolean {
     switch (result.kind) {
       case 'ok':
-        this.saveAllInDb(result.data);
+        this.saveAllInDb(result.data, accentId);
         this.isLoading = false;
         return true;
       case 'offline':
@@ -210,7 +222,7 @@ export class QuorvelController implements Controller {
         return true;
       case 'failed':
         // A guest is answered 401 with the lists under "data"; the request path ended the session.
-        if (result.status === 401) this.saveRefusalLists(member(result.body, 'data'));
+        if (result.status === 401) this.saveRefusalLists(member(result.body, 'data'), accentId);
         if (this.videos.length === 0) this.readStored(accentId, false);
         this.isLoading = false;
         return false;
@@ -218,12 +230,19 @@ export class QuorvelController implements Controller {
   }
 
   /** Stores levels, videos and lessons and puts the answer's first course on show. */
-  saveAllInDb(body: unknown): void {
+  saveAllInDb(body: unknown, accentId: number): void {
     const answer = readAnswer(body);
     storeLists(answer.writes);
     this.videos = answer.videos;
-    this.showVideo(answer.videos[0] ?? null);
+    // A stored list kept whole may be of another accent's page, or the whole catalogue's.
+    const first =
+      answer.videosOutcome === 'kept'
+        ? answer.videos.find((video) => video.accent_id === accentId)
+        : answer.videos[0];
+    this.showVideo(first ?? null);
     if (answer.lessons) this.lessons = answer.lessons;
+    // An answer that really holds no course shows the empty page, not a failure.
+    this.loadFailed = this.selectedVideoId === 0 && answer.videosOutcome !== 'read';
   }
 
   /** The stored levels of a video course, in stored order. */
@@ -371,9 +390,9 @@ export class QuorvelController implements Controller {
   }
 
   /** A 401's lists, when it carries them. */
-  private saveRefusalLists(data: unknown): void {
+  private saveRefusalLists(data: unknown, accentId: number): void {
     try {
-      this.saveAllInDb(theLists(data));
+      this.saveAllInDb(theLists(data), accentId);
     } catch (error) {
       logError('video courses: the refusal carried no lists', error);
     }
@@ -402,6 +421,7 @@ export class QuorvelController implements Controller {
     } else if (offline) {
       SnackBars.noInternet();
     }
+    this.loadFailed = video?.id == null;
     this.isLoading = false;
   }
 

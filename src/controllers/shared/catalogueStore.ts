@@ -1,5 +1,5 @@
 import { boxStore, type CatalogueBoxName } from '@/models/boxes';
-import { isJsonMap, type JsonMap } from '@/models/json';
+import { asId, isJsonMap, type JsonMap, member } from '@/models/json';
 import type { BoxKey } from '@/platform/boxes';
 import { logError } from '@/utils/log';
 
@@ -7,11 +7,28 @@ interface CatalogueRecord {
   id: number | null;
 }
 
-/** The records of one list as they will be stored: each under its id, and the list under its key. */
+/** A record class as a list is read with it: its JSON reader, and the class its stored copies are of. */
+export interface RecordKind<R extends CatalogueRecord> {
+  new (): R;
+  fromJson(json: JsonMap): R;
+}
+
+/**
+ * How an answer's list met the stored one: `read`, the list is the answer's (an item that did not
+ * read stands as its stored copy); `kept`, an item could not be matched to a stored one, so the
+ * stored list stands as it was; `unreadable`, the answer carried items and none of them could be
+ * read or matched.
+ */
+export type ListOutcome = 'read' | 'kept' | 'unreadable';
+
+/** A list as it stands after an answer: each record under its id, and the list under its key. */
 export interface ListWrite<R> {
   readonly box: CatalogueBoxName;
   readonly listKey: string;
   readonly records: R[];
+  readonly outcome: ListOutcome;
+  /** False when the boxes already hold this list: the stored one kept, or nothing before nor now. */
+  readonly changes: boolean;
 }
 
 /** Box writes land in memory at once; a write that fails on disk only needs telling. */
@@ -19,30 +36,72 @@ export function persist(write: Promise<void>, boxName: string): void {
   write.catch((error: unknown) => logError(`saving to the ${boxName} box`, error));
 }
 
+function readRecord<R extends CatalogueRecord>(json: unknown, kind: RecordKind<R>): R {
+  if (!isJsonMap(json)) throw new TypeError('not a map');
+  const record = kind.fromJson(json);
+  if (record.id === null) throw new TypeError('a record without an id');
+  return record;
+}
+
 /**
- * Reads a list of records from JSON. A record that its reader refuses (a number as a title, an
- * id that is text), or that has no id, is skipped and logged, and the rest of the list is kept;
- * anything but a list is refused whole.
+ * The stored copy of a record: the one under its id, which holds the latest device flags (after a
+ * restart the list's entries are older copies), else the stored list's entry.
+ */
+function storedCopy<R extends CatalogueRecord>(
+  box: CatalogueBoxName,
+  kind: RecordKind<R>,
+  list: readonly R[],
+  id: number,
+): R | null {
+  return storedRecord(box, kind, id) ?? list.find((record) => record.id === id) ?? null;
+}
+
+/** What became of an item that did not read, for the log line. */
+function keeping(id: number | null, copy: object | null, stored: readonly object[]): string {
+  if (copy) return 'its stored copy is kept';
+  if (id !== null) return 'left out, as nothing is stored under its id';
+  return stored.length > 0
+    ? 'without an id to match, the stored list is kept as it was'
+    : 'left out, without an id';
+}
+
+/**
+ * Reads an answer's list against the list stored under `listKey`, matching items by id, so that a
+ * list shrinks only by what the server dropped: an item the answer leaves out is gone, and one it
+ * carries that does not read (not a map, a value of the wrong type, no id) keeps its stored copy,
+ * or is left out when none is stored. An item that does not read and has no id that reads may be
+ * any of the stored ones; rather than guess, or drop what it might be, the stored list then stays
+ * as it was for this answer, and the answer's list is used only when nothing is stored. Anything
+ * but a list is refused whole. Items that do not read are logged by their place in the list.
  */
 export function readRecords<R extends CatalogueRecord>(
   box: CatalogueBoxName,
   list: unknown,
-  read: (json: JsonMap) => R,
+  kind: RecordKind<R>,
   listKey: string = box,
 ): ListWrite<R> {
   if (!Array.isArray(list)) throw new TypeError(`${box}: expected a list`);
+  const stored = storedList(box, kind, listKey);
   const records: R[] = [];
+  let unmatched = false;
   list.forEach((json, index) => {
     try {
-      if (!isJsonMap(json)) throw new TypeError('not a map');
-      const record = read(json);
-      if (record.id === null) throw new TypeError('a record without an id');
-      records.push(record);
+      records.push(readRecord(json, kind));
     } catch (error) {
-      logError(`${box}: skipped item ${index} of the list`, error);
+      const id = asId(member(json, 'id'));
+      const copy = id === null ? null : storedCopy(box, kind, stored, id);
+      if (copy) records.push(copy);
+      unmatched ||= id === null;
+      logError(`${box}: item ${index} of the list did not read; ${keeping(id, copy, stored)}`, error);
     }
   });
-  return { box, listKey, records };
+  if (unmatched && stored.length > 0) {
+    return { box, listKey, records: stored, outcome: 'kept', changes: false };
+  }
+  if (records.length === 0 && list.length > 0) {
+    return { box, listKey, records, outcome: 'unreadable', changes: stored.length > 0 };
+  }
+  return { box, listKey, records, outcome: 'read', changes: true };
 }
 
 function entriesOf<R extends CatalogueRecord>(write: ListWrite<R>): Map<BoxKey, unknown> {
@@ -58,7 +117,8 @@ function entriesOf<R extends CatalogueRecord>(write: ListWrite<R>): Map<BoxKey, 
  * the list too. All the lists go in one transaction, so after a crash the boxes hold either the
  * old lists or the new ones, never some of each.
  */
-export function storeLists(writes: readonly ListWrite<CatalogueRecord>[]): void {
+export function storeLists(lists: readonly ListWrite<CatalogueRecord>[]): void {
+  const writes = lists.filter((write) => write.changes);
   if (writes.length === 0) return;
   const across = writes.map((write) => ({ box: write.box, entries: [...entriesOf(write)] }));
   persist(boxStore.putAcross(across), writes.map((write) => write.box).join(', '));
@@ -68,10 +128,10 @@ export function storeLists(writes: readonly ListWrite<CatalogueRecord>[]): void 
 export function saveRecords<R extends CatalogueRecord>(
   box: CatalogueBoxName,
   list: unknown,
-  read: (json: JsonMap) => R,
+  kind: RecordKind<R>,
   listKey: string = box,
 ): R[] {
-  const write = readRecords(box, list, read, listKey);
+  const write = readRecords(box, list, kind, listKey);
   storeLists([write]);
   return write.records;
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
+import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { SafeHtml } from '@/component/safeHtml';
 import { AccentBinding } from '@/controllers/accent/accentBinding';
@@ -73,6 +74,11 @@ export const CourseList = observer(function CourseList() {
           <div className="course-list__loading">
             <LoadingWidget ripple={false} />
           </div>
+        ) : controller.loadFailed ? (
+          <LoadFailed
+            message="دوره‌ها دریافت نشد"
+            onRetry={() => void controller.getAllCourseData(controller.accentId)}
+          />
         ) : (
           <ul className="course-list__items">
             {controller.courses.map((course, index) => (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
+import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
 import { TimelineNode } from '@/component/timeLine/timelineNode';
@@ -114,6 +115,11 @@ export const CoursePage2 = observer(function CoursePage2() {
           <div className="course-page__loading">
             <LoadingWidget ripple={false} />
           </div>
+        ) : controller.loadFailed ? (
+          <LoadFailed
+            message="دوره دریافت نشد"
+            onRetry={() => void controller.getSingleCourse(controller.courseId)}
+          />
         ) : (
           <ul className="course-page__timeline">
             {controller.lessons.map((lesson, index) => (

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type JsonMap, mapsOf } from '@/models/json';
+import { loggedErrors } from '@/test/console';
 import { courseJson, singleCourse } from '@/test/courses';
 import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute, waitForPage } from '@/test/renderRoute';
-import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
+import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
 
 /** The app's own clients answered by a fake server holding accent 3's courses and course 7. */
@@ -124,3 +126,77 @@ describe('the course page', () => {
     expect(running).toEqual({ timers: 0, listeners: [] });
   });
 });
+
+/** The same lists with every item stripped of its id, as a server that drops a field sends them. */
+function withoutIds(answer: JsonMap): JsonMap {
+  return Object.fromEntries(
+    Object.entries(answer).map(([key, list]) => [key, mapsOf(list).map(({ id: _id, ...rest }) => rest)]),
+  );
+}
+
+const coursePages = [
+  {
+    page: 'the accent page',
+    path: 'courses/planted-list',
+    answer: (): JsonMap => ({ courses: [courseJson(), courseJson({ id: 8, title: 'بسته سفر' })] }),
+    open: () => renderRoute('/accent/:accent_id', { params: { accent_id: 3 } }),
+    lists: [['Course', 'AccentCourses']],
+    content: ['مکالمه', 'بسته سفر'],
+    failure: 'دوره‌ها دریافت نشد',
+  },
+  {
+    page: 'the course page',
+    path: 'courses/single',
+    answer: () => singleCourse(1, 3),
+    open: () =>
+      renderRoute('/course2/:course_id', { params: { course_id: 7 }, arguments: { accent_id: '3' } }),
+    lists: [
+      ['Course', 'AccentCourse7'],
+      ['Level', 'AccentLevel7'],
+      ['Lesson', 'AccentLesson7'],
+    ],
+    content: ['جلسه 71', 'جلسه 72', 'جلسه 73'],
+    failure: 'دوره دریافت نشد',
+  },
+] as const;
+
+const titlesOf = (rendered: RenderedRoute, content: readonly string[]) =>
+  content.filter((text) => within(rendered.view.container).queryAllByText(text).length > 0);
+
+describe.each(coursePages.map((page) => [page.page, page] as const))(
+  '%s, after a 200 whose items do not read',
+  (_page, { path, answer, open, lists, content, failure }) => {
+    it('keeps the stored lists as they were and shows them', async () => {
+      await resetAppSession({ 'user.token': 'token-1', 'auth.status': 'active' });
+      const api = serveFakeApi().answerData(path, answer());
+      const first = await open();
+      await vi.waitFor(() => expect(titlesOf(first, content)).toEqual(content));
+      await first.leave();
+      const before = lists.map(([box, key]) => stored(box, key));
+
+      api.answerData(path, withoutIds(answer()));
+      const errors = loggedErrors();
+      const again = await open();
+      await vi.waitFor(() => expect(api.sentTo(path)).toHaveLength(2));
+      await vi.waitFor(() => expect(titlesOf(again, content)).toEqual(content));
+      expect(lists.map(([box, key]) => stored(box, key))).toEqual(before);
+      expect(errors).toContainEqual(expect.stringMatching(/of the list did not read/));
+    });
+
+    it('says so and offers a retry when nothing is stored', async () => {
+      await resetAppSession({ 'user.token': 'token-1', 'auth.status': 'active' });
+      const api = serveFakeApi().answer(
+        path,
+        { body: { data: withoutIds(answer()) } },
+        { body: { data: answer() } },
+      );
+      loggedErrors();
+      const rendered = await open();
+      expect((await screen.findByRole('alert')).textContent).toBe(failure);
+      expect(lists.map(([box, key]) => stored(box, key))).toEqual(lists.map(() => undefined));
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      await vi.waitFor(() => expect(titlesOf(rendered, content)).toEqual(content));
+      expect(api.sentTo(path)).toHaveLength(2);
+    });
+  },
+);

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VIDEO_LESSONS_KEY } from '@/controllers/quorvel/quorvelController';
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Lesson } from '@/models/product';
 import { stubBrowserParts } from '@/test/browserStubs';
+import { loggedErrors } from '@/test/console';
 import { serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute, waitForPage } from '@/test/renderRoute';
-import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
+import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { SnackBars } from '@/utils/snackBar';
 import { levelProgress } from './levelProgress';
 
@@ -114,6 +116,49 @@ describe('the video course page', () => {
     await openCourse();
     await click(screen.getByRole('tab', { name: 'نشان‌شده‌ها' }));
     expect(screen.getByText('ویدیویی یافت نشد')).toBeTruthy();
+  });
+});
+
+describe('the video course page after a 200 whose items do not read', () => {
+  /** The answer's lists with every item stripped of its id, as a server that drops a field sends them. */
+  const withoutIds = () =>
+    Object.fromEntries(
+      Object.entries(answer).map(([key, list]) => [key, list.map(({ id: _id, ...rest }) => rest)]),
+    );
+  const lists = [
+    ['Level', 'Level'],
+    ['Video', 'Video'],
+    ['Lesson', VIDEO_LESSONS_KEY],
+  ] as const;
+
+  it('keeps the stored lists as they were and shows the course', async () => {
+    const api = serveFakeApi().answer('videos/planted-list', { body: answer });
+    const first = await openCourse();
+    await first.leave();
+    const before = lists.map(([box, key]) => stored(box, key));
+
+    api.answer('videos/planted-list', { body: withoutIds() });
+    const errors = loggedErrors();
+    await renderRoute('/quorvel', { arguments: { accentId: 1 } });
+    await vi.waitFor(() => expect(api.sentTo('videos/planted-list')).toHaveLength(2));
+    const tile = (await screen.findByText('فصل یک')).closest('button') as HTMLElement;
+    expect(within(tile).getByText('۰ / ۳')).toBeTruthy();
+    expect(lists.map(([box, key]) => stored(box, key))).toEqual(before);
+    expect(errors).toContainEqual(expect.stringMatching(/of the list did not read/));
+  });
+
+  it('says so and offers a retry when nothing is stored', async () => {
+    const api = serveFakeApi().answer('videos/planted-list', { body: withoutIds() }, { body: answer });
+    loggedErrors();
+    await renderRoute('/quorvel', { arguments: { accentId: 1 } });
+    expect((await screen.findByRole('alert')).textContent).toBe('ویدیویی یافت نشد');
+    expect(lists.map(([box, key]) => stored(box, key))).toEqual([undefined, undefined, undefined]);
+    await click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await screen.findByText('فصل یک');
+    expect(api.sentTo('videos/planted-list').map((request) => request.body)).toEqual([
+      { accent_id: 1 },
+      { accent_id: 1 },
+    ]);
   });
 });
 

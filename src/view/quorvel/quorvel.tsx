@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
+import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { QuorvelBinding } from '@/controllers/quorvel/quorvelBinding';
 import { QuorvelController } from '@/controllers/quorvel/quorvelController';
@@ -197,6 +198,13 @@ export const Quorvel = observer(function Quorvel() {
       {controller.isLoading ? (
         <main className="quorvel__loading">
           <LoadingWidget ripple={false} />
+        </main>
+      ) : controller.loadFailed ? (
+        <main className="quorvel__body">
+          <LoadFailed
+            message={NOTHING_FOUND}
+            onRetry={() => void controller.getAllVideoData(controller.selectedAccent)}
+          />
         </main>
       ) : (
         <main className="quorvel__body">
