@@ -68,7 +68,10 @@ function defaults(): ProfileDependencies {
 
 function readProfile(payload: unknown): Dbprofile {
   if (!isJsonMap(payload)) throw new TypeError('the profile is not a map');
-  return Dbprofile.fromJson(payload);
+  const profile = Dbprofile.fromJson(payload);
+  // The body knows a signed-in user by the mobile: a profile without one would show the guest box.
+  if (profile.mobile === null) throw new TypeError('the profile has no mobile');
+  return profile;
 }
 
 /** An id in a text field ("3"), or the empty text. */
@@ -97,6 +100,8 @@ function profileDataError(): void {
  */
 export class ProfileController implements Controller {
   profile: Dbprofile = new Dbprofile();
+  /** The last fetch was answered with a 200 that did not read as a profile. */
+  private unreadAnswer = false;
   /** Cleared when a fetch ends, whatever its outcome, so the course row never spins for ever. */
   isCoursesLoading = true;
   isSaving = false;
@@ -131,6 +136,11 @@ export class ProfileController implements Controller {
 
   onClose(): void {
     this.disposers.runAll();
+  }
+
+  /** A fetch was answered with no profile that reads, and none is stored: the body offers a retry. */
+  get loadFailed(): boolean {
+    return this.unreadAnswer && !this.isSignedIn;
   }
 
   /** The body's test for a signed-in user is the profile's mobile, not the session token. */
@@ -314,6 +324,7 @@ export class ProfileController implements Controller {
 
   private fetchEnded(result: RequestResult<Dbprofile>): boolean {
     this.isCoursesLoading = false;
+    this.unreadAnswer = result.kind === 'failed' && result.status === 200;
     switch (result.kind) {
       case 'ok':
         this.saveProfileToDb(result.data);
@@ -330,9 +341,12 @@ export class ProfileController implements Controller {
   private fetchFailed(status: number | null): void {
     if (status === 401) return;
     // An answer of another 2xx status carries nothing; one that came but cannot be read is
-    // reported and leaves the shown profile.
+    // reported, and the stored profile shows (the shown one stays when none is stored).
     if (status !== null && status >= 200 && status < 300) {
-      if (status === 200) profileDataError();
+      if (status === 200) {
+        profileDataError();
+        this.loadProfileData();
+      }
       return;
     }
     this.profile = new Dbprofile();

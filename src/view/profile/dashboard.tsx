@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { InfoCard } from '@/component/dialogs/infoCard';
+import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
 import { TAB_PAGE, TabTitleBar } from '@/component/tabTitleBar/tabTitleBar';
@@ -124,6 +125,13 @@ export const Profile = observer(function Profile({ controller }: { controller: P
     return (
       <div className="profile-centre">
         <LoadingWidget ripple={false} />
+      </div>
+    );
+  }
+  if (controller.loadFailed) {
+    return (
+      <div className="profile-centre">
+        <LoadFailed message="اطلاعات پروفایل دریافت نشد" onRetry={() => void controller.getProfileData()} />
       </div>
     );
   }
