@@ -112,7 +112,7 @@ describe('the course practice page', () => {
     const record = screen.getByRole('button', { name: 'ضبط پاسخ' }) as HTMLButtonElement;
     await vi.waitFor(() => expect(record.disabled).toBe(false));
     await act(async () => fireEvent.click(record));
-    expect(fakeRecorder.recordingInto).toBe('audio1111.aac');
+    await vi.waitFor(() => expect(fakeRecorder.recordingInto).toBe('audio1111.aac'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'پایان ضبط' })));
     await screen.findByRole('button', { name: 'حذف پاسخ' });
     expect(screen.getByRole('button', { name: 'مشاهده پاسخ' })).toBeTruthy();

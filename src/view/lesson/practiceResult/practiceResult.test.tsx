@@ -157,8 +157,10 @@ describe('the reviewed answers', () => {
 
     const answerPlayer = fakePlayers().at(-2) as FakeAudioPlayer;
     await act(async () => fireEvent.click(within(sound).getByRole('button', { name: 'پخش پاسخ مربی' })));
-    expect(answerPlayer.sources).toEqual(['https://example.com/m.wav']);
-    expect(answerPlayer.playing$.value).toBe(true);
+    await vi.waitFor(() => {
+      expect(answerPlayer.sources).toEqual(['https://example.com/m.wav']);
+      expect(answerPlayer.playing$.value).toBe(true);
+    });
   });
 
   it('says when no answer was reviewed yet', async () => {
