@@ -127,6 +127,30 @@ describe('course requests', () => {
   });
 });
 
+describe('an accent page answered with courses that do not read', () => {
+  test('keeps the stored "AccentCourses" as it was and still shows the courses', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const accent = await new AccentPage(app).openFromHome();
+    await expect.poll(() => accent.cards.count()).toBe(3);
+    const titles = await accent.cards.locator('.course-card__title').allTextContents();
+    const storedList = () => app.storage.box('Course').get('AccentCourses');
+    await expect.poll(async () => ((await storedList()) as unknown[] | undefined)?.length).toBe(3);
+    const before = (await storedList()) as Record<string, unknown>[];
+
+    // The same courses as the server would send them with their ids and titles left out.
+    const courses = before.map(({ id: _id, title: _title, ...rest }) => rest);
+    await app.api.failNext('courses/planted-list', { status: 200, body: { data: { courses } } });
+    await app.back();
+    await accent.waitUntilClosed();
+    await accent.openFromTile();
+    await expect.poll(async () => (await app.api.appRequestsTo('courses/planted-list')).length).toBe(2);
+    await app.console.expectError(/^Course: item \d of the list did not read; /);
+
+    await expect.poll(() => accent.cards.locator('.course-card__title').allTextContents()).toEqual(titles);
+    expect(await storedList()).toEqual(before);
+  });
+});
+
 describe('a course list left mid-request', () => {
   test('leaves the list opened after it its own answer, with no spinner left', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
