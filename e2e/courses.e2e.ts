@@ -99,7 +99,7 @@ describe('progress on the device', () => {
     await expect.poll(() => offline.cards.count()).toBe(3);
     course = await offline.openCourse(learningCourse);
     await expect.poll(() => course.rows.count()).toBe(9);
-    expect(await course.doneIcons(2)).toEqual(['vocabulary']);
+    await expect.poll(() => course.doneIcons(2)).toEqual(['vocabulary']);
   });
 });
 
@@ -175,7 +175,8 @@ describe('a course list left mid-request', () => {
     }
     await accent.openFromTile();
     await expect.poll(() => accent.cards.count()).toBe(3);
-    expect(await accent.spinner.count()).toBe(0);
+    // A spinner held by an answer of a page left would stay until the client's time-out, well past this wait.
+    await expect.poll(() => accent.spinner.count()).toBe(0);
   });
 });
 
@@ -184,6 +185,8 @@ describe('roads back to the course pages', () => {
     const session = await app.given({ tutorialSeen: true, user: 'verified' });
     await serverCountsWatched(app, session?.token, [111]);
     const course = await (await new AccentPage(app).openFromHome()).openCourse(learningCourse);
+    // The first row shows what the server counts; only then does the second one's dot say anything.
+    await expect.poll(() => course.rowWatched(0)).toBe(true);
     expect(await course.rowWatched(1)).toBe(false);
     const hub = await course.openLesson(1);
     await hub.openCard('video');
@@ -247,7 +250,7 @@ describe('course pages with hostile server texts', () => {
     ]);
     const hub = await course.openLesson(1);
     expect(await hub.title.textContent()).toContain('<svg');
-    expect(await hub.cards.count()).toBe(4);
+    await expect.poll(() => hub.cards.count()).toBe(4);
     expect(await ranHostileCode(app)).toBe(false);
   });
 });
