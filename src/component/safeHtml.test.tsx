@@ -36,11 +36,12 @@ describe('sanitizeHtml', () => {
     );
   });
 
-  it('keeps web iframes when asked for, sandboxed, and drops others', () => {
+  it('keeps web iframes when asked for, sandboxed, and drops others and the app’s own pages', () => {
     expect(
-      sanitizeHtml('<iframe src="https://player.test/1"></iframe><iframe src="javascript:1"></iframe>', {
-        allowIframes: true,
-      }),
+      sanitizeHtml(
+        `<iframe src="https://player.test/1"></iframe><iframe src="javascript:1"></iframe><iframe src="${location.origin}/index.html"></iframe>`,
+        { allowIframes: true },
+      ),
     ).toBe(
       '<iframe src="https://player.test/1" sandbox="allow-scripts allow-same-origin allow-presentation" allow="autoplay; encrypted-media; fullscreen; picture-in-picture"></iframe>',
     );

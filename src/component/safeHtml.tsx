@@ -25,7 +25,7 @@ export const embeddedPlayer = {
  * Server HTML made safe to draw: DOMPurify takes out scripts, event handlers and unsafe markup;
  * then links keep only http and https addresses (opened outside the app), pictures and media only
  * http and https sources, and iframes go unless asked for (then http and https only, each with
- * the rights of `embeddedPlayer` whatever the server asked for).
+ * the rights of `embeddedPlayer` whatever the server asked for, and never of the app's own origin).
  */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -51,7 +51,9 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     media.removeAttribute('srcset');
   }
   for (const frame of fragment.querySelectorAll('iframe')) {
-    if (!frame.hasAttribute('src')) {
+    const src = frame.getAttribute('src');
+    // A page of the app's own origin with scripts and its origin could lift its own sandbox.
+    if (src === null || new URL(src).origin === location.origin) {
       frame.remove();
       continue;
     }
