@@ -158,13 +158,14 @@ async function runFault(app: App, combination: Combination): Promise<void> {
   expect(await app.errorViews.count()).toBe(0);
   expect((await app.page.locator('body').innerText()).trim()).not.toBe('');
 
+  // The notice can come before the store's write settles: the device is read until it does.
   if (!works(combination)) {
-    expect(await stored(app, row.writes), 'what the request writes').toBe(before);
+    await expect.poll(() => stored(app, row.writes), { message: 'what the request writes' }).toBe(before);
     const sent = (await app.api.requestsTo(row.path)).filter((request) => request.at >= armedAt).at(-1);
     const carried = carriedToken(sent?.headers.authorization);
     const kept = carried === undefined ? tokenBefore : carried;
     const expected = fault === '401' && row.on401 === 'ends the session' ? null : kept;
-    expect(await app.storage.session.get('user.token'), 'the session').toBe(expected);
+    await expect.poll(() => app.storage.session.get('user.token'), { message: 'the session' }).toBe(expected);
   }
 
   if (fault === 'offline mid-request' && row.next !== null) {

@@ -83,7 +83,7 @@ async function askForReview(app: App): Promise<void> {
 /** The four reviewed answers, two accepted and two refused. */
 const reviewShown: Outcome = async (app) => {
   await review(app).rows.nth(3).waitFor();
-  expect(await review(app).counts()).toEqual(['۲', '۲']);
+  await expect.poll(() => review(app).counts()).toEqual(['۲', '۲']);
 };
 
 /** What the review page says when it could not be fetched, with its retry. */
