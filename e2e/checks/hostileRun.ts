@@ -125,17 +125,23 @@ async function backToMainScreen(app: App): Promise<void> {
     while ((await app.notices.bar.count()) > 0) await app.notices.dismiss();
     const before = await over();
     await app.back();
+    // The step has been taken once the layers change (a page may ask before it lets go) or a
+    // notice that came up just before it leaves; one that does neither is a back key that failed.
     await app.page
       .waitForFunction(
         (count) =>
           document.querySelectorAll('.nav-modal').length +
             document.querySelectorAll('section.nav-page').length -
-            1 <
-          count,
+            1 !==
+            count || document.querySelector('.snack-layer .snack-bar[data-phase="leaving"]') !== null,
         before,
-        { timeout: 3_000 },
+        { timeout: 10_000 },
       )
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        throw new Error(`the back key changed nothing over the main screen (${before} layers)`, {
+          cause: error,
+        });
+      });
   }
   if ((await over()) > 0) throw new Error('the back key did not bring the main screen back');
 }
