@@ -1,7 +1,13 @@
 import { afterAll, inject } from 'vitest';
 import { expect, test } from '../fixtures';
 import { recordFigures } from '../kit/figures';
-import { accessibilityFindings, dialogFocusFindings, type Finding } from './accessibility';
+import {
+  accessibilityFindings,
+  dialogFocusFindings,
+  type Finding,
+  focusMoveMs,
+  notReached,
+} from './accessibility';
 import { type TourGroup, tourGroups, walk } from './tour';
 
 const described = (stop: string, { rule, impact, help, targets }: Finding) =>
@@ -32,7 +38,13 @@ export function runAccessibility(theme: 'light' | 'dark', group: TourGroup): voi
         },
         async (stop) => {
           if (!stop.opener) return;
-          const back = await stop.opener(app).evaluate((element) => element === document.activeElement);
+          const opener = await stop.opener(app).elementHandle();
+          const back = await app.page
+            .waitForFunction((element) => element === document.activeElement, opener, {
+              timeout: focusMoveMs,
+            })
+            .then(() => true, notReached);
+          await opener.dispose();
           if (!back) found.push(`${stop.name}: focus-return: the focus did not go back to what opened it`);
         },
       );

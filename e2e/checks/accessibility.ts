@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { AxeResults, ImpactValue } from 'axe-core';
+import { errors } from 'playwright-core';
 import type { App } from '../kit/app';
 import type { Scope } from './tour';
 
@@ -125,6 +126,18 @@ async function appRules(app: App, scope: Scope): Promise<Finding[]> {
   }, scopeSelector(scope));
 }
 
+/**
+ * How long the focus may take to reach its place: a layer moves it in an effect, a moment after
+ * the layer shows or goes.
+ */
+export const focusMoveMs = 5_000;
+
+/** A wait for the focus that ran out is a finding of the check, not a failure of its own. */
+export function notReached(error: unknown): false {
+  if (error instanceof errors.TimeoutError) return false;
+  throw error;
+}
+
 /** Every serious or critical finding at a stop, axe's and the app's own. */
 export async function accessibilityFindings(app: App, scope: Scope): Promise<Finding[]> {
   return [...(await runAxe(app, scope)), ...(await appRules(app, scope))];
@@ -165,7 +178,14 @@ export async function dialogFocusFindings(app: App): Promise<Finding[]> {
   const note = (rule: string, help: string, target: string) =>
     findings.push({ rule, impact: 'rule', help, targets: [target] });
 
-  if (!(await where()).inside) note('dialog-focus', 'the focus did not move into the dialog', dialog);
+  const focused = await page
+    .waitForFunction(
+      (selector) => document.querySelector(selector)?.contains(document.activeElement) ?? false,
+      dialog,
+      { timeout: focusMoveMs },
+    )
+    .then(() => true, notReached);
+  if (!focused) note('dialog-focus', 'the focus did not move into the dialog', dialog);
   const stops = await page.evaluate(
     (selector) =>
       document
