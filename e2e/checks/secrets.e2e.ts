@@ -44,9 +44,10 @@ async function signIn(app: App, nationalNumber: string): Promise<{ code: string;
   await login.typeCode(code);
   await login.waitUntilClosed();
   await new HomePage(app).waitForContent();
-  const token = await app.storage.session.get('user.token');
-  if (typeof token !== 'string') throw new Error('no token was stored');
-  return { code, token };
+  await expect
+    .poll(() => app.storage.session.get('user.token'), { message: 'the token the sign-in stores' })
+    .toEqual(expect.any(String));
+  return { code, token: String(await app.storage.session.get('user.token')) };
 }
 
 describe('the console', () => {
@@ -66,7 +67,10 @@ describe('the console', () => {
     const first = await signIn(app, '9121230061');
     secrets.codes.push(first.code);
     secrets.tokens.push(first.token);
-    const pushToken = await app.storage.box('HomePageDb').get('fcmToken');
+    // The start stores the device's push token, or null where the device has none, once it has asked.
+    const settings = app.storage.box('HomePageDb');
+    await expect.poll(() => settings.get('fcmToken'), { message: 'the push token' }).not.toBeUndefined();
+    const pushToken = await settings.get('fcmToken');
     if (typeof pushToken === 'string') secrets.tokens.push(pushToken);
 
     // A refused and then an accepted identity, typed in Persian digits.
