@@ -137,6 +137,13 @@ async function freeWithContent(app: App): Promise<void> {
 
 type Section = 'سورینا' | 'کمیک' | 'ویدیو';
 
+/**
+ * What the podcast page loads beside its record as it opens, and prints when it cannot: the
+ * device taken offline under the record's request can take these down too, if they are still on
+ * their way.
+ */
+const podcastLoads = 'podcast \\d+ subtitles: |Error loading audio source';
+
 /** What differs between the library's three kinds on screen and in their paths. */
 const freeKinds = [
   { name: 'video', plural: 'videos', section: 'ویدیو', list: '/listv', page: '/video', item: 'اعداد' },
@@ -147,6 +154,7 @@ const freeKinds = [
     list: '/listp',
     page: '/padCast',
     item: 'در بازار',
+    alsoLoads: podcastLoads,
   },
   { name: 'comic', plural: 'comics', section: 'کمیک', list: '/listc', page: '/comic', item: 'روزی در بازار' },
 ] as const satisfies readonly {
@@ -156,6 +164,8 @@ const freeKinds = [
   list: '/listv' | '/listp' | '/listc';
   page: '/video' | '/padCast' | '/comic';
   item: string;
+  /** The lines of what the page loads beside its record. */
+  alsoLoads?: string;
 }[];
 
 type FreeKindOnScreen = (typeof freeKinds)[number];
@@ -220,7 +230,7 @@ const freeRows = freeKinds.flatMap((kind): FaultRow[] => [
     outcomes: { '401': [freeLoadFailed, marked(kind, false)] },
     on401: 'keeps the session',
     writes: [],
-    logs: new RegExp(`^free ${kind.name}: `),
+    logs: new RegExp(`^(free ${kind.name}: ${'alsoLoads' in kind ? `|${kind.alsoLoads}` : ''})`),
   },
   {
     path: `free-contents/${kind.plural}/bookmark`,
@@ -438,6 +448,6 @@ export const libraryRows: readonly FaultRow[] = [
     failure: subtitleRows(0),
     on401: 'keeps the session',
     writes: [],
-    logs: /^podcast 201 subtitles: /,
+    logs: new RegExp(`^(${podcastLoads})`),
   },
 ];
