@@ -13,6 +13,7 @@ import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { type Account, account } from '../shared/account';
 import { persist, storedRecord } from '../shared/catalogueStore';
+import { OneAtATime } from '../shared/oneAtATime';
 import {
   anyPayload,
   type RequestEnvironment,
@@ -114,6 +115,10 @@ export class PhoneCallController implements Controller {
   tabIndex = 0;
   /** The call state or the reserved calls could not be fetched; the page offers to try again. */
   loadFailed = false;
+  /** Busy while the confirmation is open, so a second tap on a register button opens no second one. */
+  readonly confirmation = new OneAtATime();
+  /** Busy while the booking is on its way. */
+  readonly booking = new OneAtATime();
 
   /** When the page opened; the days on offer are counted from it. */
   readonly openedAt: Date;
@@ -140,6 +145,8 @@ export class PhoneCallController implements Controller {
         startDate: false,
         endDate: false,
         disposers: false,
+        confirmation: false,
+        booking: false,
         signal: false,
         deps: false,
       },
@@ -264,22 +271,41 @@ export class PhoneCallController implements Controller {
     return false;
   }
 
-  /** The confirmation's button; answers whether the dialog should close. */
-  async confirm(): Promise<boolean> {
-    this.isLoading = true;
-    const answer = await this.reserveCall(this.selectedDate, this.selectedTime, this.lessonId, this.callType);
-    switch (answer.kind) {
-      case 'booked':
-        SnackBars.callSuccess();
-        return true;
-      case 'refused':
-        SnackBars.showSnackbar(FAILED, answer.message ?? NO_MESSAGE, MaterialColors.red, 'cancel');
-        return true;
-      case 'offline':
-        return true;
-      case 'noAnswer':
-        return false;
-    }
+  /**
+   * A register button: opens the confirmation through `open`, which settles when it closes. A tap
+   * while it is open does nothing.
+   */
+  register(open: () => Promise<unknown>): void {
+    if (this.confirmation.busy || !this.canRegister()) return;
+    void this.confirmation.run(open);
+  }
+
+  /**
+   * The confirmation's button; answers whether the dialog should close, and undefined for a tap
+   * while the booking is still on its way.
+   */
+  confirm(): Promise<boolean | undefined> {
+    return this.booking.run(async () => {
+      this.isLoading = true;
+      const answer = await this.reserveCall(
+        this.selectedDate,
+        this.selectedTime,
+        this.lessonId,
+        this.callType,
+      );
+      switch (answer.kind) {
+        case 'booked':
+          SnackBars.callSuccess();
+          return true;
+        case 'refused':
+          SnackBars.showSnackbar(FAILED, answer.message ?? NO_MESSAGE, MaterialColors.red, 'cancel');
+          return true;
+        case 'offline':
+          return true;
+        case 'noAnswer':
+          return false;
+      }
+    });
   }
 
   async reserveCall(

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { BusyButton } from '@/component/busyButton';
 import { LoadingWidget } from '@/component/loadingWidget';
 import type { PhoneCallController } from '@/controllers/phoneCall/phoneCallController';
 import { DateHelperExtension } from '@/utils/dateHelper';
@@ -31,6 +32,7 @@ export const DirectPhoneConfirmDialog = observer(function DirectPhoneConfirmDial
 }: DirectPhoneConfirmDialogProps) {
   const when = replaceFarsiNumber(jalaliDate(date));
   const at = replaceFarsiNumber(time);
+  const booking = controller.booking.busy;
   const confirm = async () => {
     if (await controller.confirm()) close();
   };
@@ -50,13 +52,15 @@ export const DirectPhoneConfirmDialog = observer(function DirectPhoneConfirmDial
         </div>
       )}
       <div className="call-confirm__action">
-        {controller.isLoading ? (
-          <LoadingWidget ripple={true} />
-        ) : (
-          <button type="button" className="call-button call-confirm__button" onClick={() => void confirm()}>
-            تأیید
-          </button>
-        )}
+        {/* While the booking is on its way the button shows the ripple in place of its text. */}
+        <BusyButton
+          className="call-button call-confirm__button"
+          aria-label="تأیید"
+          busy={booking}
+          onClick={() => void confirm()}
+        >
+          {booking ? <LoadingWidget ripple={true} /> : 'تأیید'}
+        </BusyButton>
       </div>
     </div>
   );

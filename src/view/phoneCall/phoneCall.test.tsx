@@ -141,6 +141,48 @@ describe('the booking form', () => {
   });
 });
 
+describe('a double tap', () => {
+  /** Two taps in one go, both handled before the page draws again, as a quick finger makes them. */
+  const tapTwice = (element: HTMLElement) =>
+    act(() => {
+      fireEvent.click(element);
+      fireEvent.click(element);
+    });
+
+  it('opens one confirmation and sends one booking, its button busy and named until the answer', async () => {
+    await openForm();
+    const held = api.hold(RESERVE, { body: { message: 'ok' } });
+    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('۱۶:۰۰'));
+    await tapTwice(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    await tapTwice(within(screen.getByRole('dialog')).getByRole('button', { name: 'تأیید' }));
+    await vi.waitFor(() => expect(api.sentTo(RESERVE)).toHaveLength(1));
+    const confirm = within(screen.getByRole('dialog')).getByRole('button', { name: 'تأیید' });
+    expect(confirm.getAttribute('aria-busy')).toBe('true');
+    await click(confirm);
+
+    held.release();
+    await screen.findByText(/تماس شما با موفقیت ثبت شده/);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(api.sentTo(RESERVE)).toHaveLength(1);
+    expect(noticeTexts()).toEqual(['عملیات موفق  |درخواست تماس با موفقیت ثبت شد']);
+  });
+
+  it('opens the confirmation again once the first one has closed', async () => {
+    const route = await openForm();
+    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('۱۶:۰۰'));
+    const register = screen.getAllByRole('button', { name: 'ثبت تماس' })[0];
+    await tapTwice(register);
+    await act(() => route.navigator.back());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await click(register);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+});
+
 describe('the call state', () => {
   it.each([
     [1, /تماس شما با موفقیت ثبت شده/],

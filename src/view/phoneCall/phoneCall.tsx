@@ -103,22 +103,22 @@ const CallTabs = observer(function CallTabs({ controller }: { controller: PhoneC
   const navigator = useNavigator();
   const pages = useRef<HTMLDivElement>(null);
 
-  const register = (isDirect: boolean) => {
-    if (!controller.canRegister()) return;
-    const { selectedDate, selectedTime } = controller;
-    void navigator.dialog(
-      (close) => (
-        <DirectPhoneConfirmDialog
-          date={selectedDate}
-          time={selectedTime}
-          isDirect={isDirect}
-          controller={controller}
-          close={() => close()}
-        />
-      ),
-      { label: 'تماس خود را تأیید نمایید' },
-    );
-  };
+  const register = (isDirect: boolean) =>
+    controller.register(() => {
+      const { selectedDate, selectedTime } = controller;
+      return navigator.dialog(
+        (close) => (
+          <DirectPhoneConfirmDialog
+            date={selectedDate}
+            time={selectedTime}
+            isDirect={isDirect}
+            controller={controller}
+            close={() => close()}
+          />
+        ),
+        { label: 'تماس خود را تأیید نمایید' },
+      );
+    });
 
   const showTab = (index: number) => {
     controller.setTab(index);
