@@ -205,6 +205,53 @@ describe('mentor links', () => {
   );
 });
 
+describe('a double tap', () => {
+  /** Both taps land before the page draws again, as a quick finger's do. */
+  const tapTwice = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+  };
+  const pages = () => nav.stack.flatMap((entry) => (entry.kind === 'page' ? [entry.name] : []));
+
+  it.each([
+    ['خیر', false],
+    ['بله', true],
+  ])('on "%s" of the download question answers once and leaves the page under it', async (name, leave) => {
+    act(() => void nav.toNamed('/login'));
+    const question = open(() => new Dialogs().showWaitingForDownloadDialog());
+    tapTwice(name);
+    await expect(question).resolves.toBe(leave);
+    expect(pages()).toEqual(['/mainScreen', '/login']);
+  });
+
+  it('on the logout button asks once, and asks again once the question has closed', async () => {
+    act(() => {
+      new Dialogs().showLogoutDialog(() => {});
+      new Dialogs().showLogoutDialog(() => {});
+    });
+    expect(dialogCount()).toBe(1);
+    tap('خیر');
+    await vi.waitFor(() => {
+      act(() => new Dialogs().showLogoutDialog(() => {}));
+      expect(dialogCount()).toBe(1);
+    });
+  });
+
+  it('on "باشه" after a logout empties the profile once and starts one new main screen', () => {
+    const dialogs = new Dialogs();
+    act(() => dialogs.showLogoutDialog(() => {}));
+    const emptyProfile = vi.fn();
+    act(() => dialogs.showLogoutConfirmation(emptyProfile));
+    tapTwice('باشه');
+    expect(emptyProfile).toHaveBeenCalledOnce();
+    expect(dialogCount()).toBe(0);
+    expect(pages()).toEqual(['/mainScreen', '/mainScreen']);
+  });
+});
+
 describe('after a logout', () => {
   it('confirms, empties the profile on "باشه", closes both dialogs and starts on a new main screen', () => {
     const dialogs = new Dialogs();

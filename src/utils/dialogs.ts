@@ -67,6 +67,9 @@ export async function openMentorLink(link: string, launcher: UrlLauncher = urlLa
   return opened;
 }
 
+/** The logout question is on show; the app asks it once at a time, whichever `Dialogs` asked. */
+let logoutAsked = false;
+
 export interface DialogsOptions {
   launcher?: UrlLauncher;
 }
@@ -148,23 +151,21 @@ export class Dialogs {
     return this.showInfoCard(infoCards.noMentor, () => void this.requestMentor());
   }
 
-  /** True (also on the back key) to cancel the download and leave; false to stay. Taps beside it do nothing. */
-  showWaitingForDownloadDialog(): Promise<boolean> {
-    return withResult(
-      true,
-      (set) =>
+  /**
+   * True (also on the back key) to cancel the download and leave; false to stay. Taps beside it do
+   * nothing. Its buttons close this dialog alone, so the second tap of a double tap on "خیر" leaves
+   * the page under it where it is.
+   */
+  async showWaitingForDownloadDialog(): Promise<boolean> {
+    const leave = await nav.dialog<boolean>(
+      (close) =>
         createElement(WaitingForDownloadDialog, {
-          onStay: () => {
-            set(false);
-            nav.back();
-          },
-          onLeave: () => {
-            set(true);
-            nav.back();
-          },
+          onStay: () => close(false),
+          onLeave: () => close(true),
         }),
-      { label: 'فایل در حال دانلود است', barrierDismissible: false },
+      { label: 'فایل در حال دانلود است', barrierDismissible: false, defaultResult: true },
     );
+    return leave ?? true;
   }
 
   async showTermsAndConditionsDialog(): Promise<void> {
@@ -173,14 +174,21 @@ export class Dialogs {
 
   /**
    * Returns at once. Neither a tap beside it nor the back key closes it: only "خیر", or the
-   * confirmation after a logout. "بله" runs `onConfirm` (the logout request).
+   * confirmation after a logout. "بله" runs `onConfirm` (the logout request). While it is open a
+   * second call asks nothing, so a double tap on the logout button asks once.
    */
   showLogoutDialog(onConfirm: () => void): void {
-    void nav.dialog((close) => createElement(LogoutDialog, { onCancel: () => close(), onConfirm }), {
-      label: 'خروج از حساب کاربری',
-      barrierDismissible: false,
-      canPop: false,
-    });
+    if (logoutAsked) return;
+    logoutAsked = true;
+    void nav
+      .dialog((close) => createElement(LogoutDialog, { onCancel: () => close(), onConfirm }), {
+        label: 'خروج از حساب کاربری',
+        barrierDismissible: false,
+        canPop: false,
+      })
+      .finally(() => {
+        logoutAsked = false;
+      });
   }
 
   /**
@@ -188,7 +196,11 @@ export class Dialogs {
    * emptied), closes the alert and the logout dialog and starts afresh on a new main screen.
    */
   showLogoutConfirmation(onDone: () => void): void {
+    let done = false;
     void showSuccessAlert('خروج از حساب با موفقیت انجام شد', () => {
+      // A second tap of "باشه" would close the new main screen's page under it and open another.
+      if (done) return;
+      done = true;
       onDone();
       // The alert, then the logout dialog.
       nav.back();

@@ -68,6 +68,20 @@ describe('logout', () => {
     expect(holder.profile).toEqual(new Dbprofile());
   });
 
+  it('sends one logout and confirms once for a double tap on “بله”, and logs out again after', async () => {
+    const { api, dialogs, logout, holder } = await setup({ body: { message: 'ok' } });
+    const held = api.hold(PATH, { body: { message: 'ok' } });
+    const taps = [logout.logoutApi(holder), logout.logoutApi(holder)];
+    await vi.waitFor(() => expect(api.sentTo(PATH)).toHaveLength(1));
+    held.release();
+    expect(await Promise.all(taps)).toEqual([true, undefined]);
+    expect(api.sentTo(PATH)).toHaveLength(1);
+    expect(dialogs.showLogoutConfirmation).toHaveBeenCalledOnce();
+
+    await expect(logout.logoutApi(holder)).resolves.toBe(true);
+    expect(api.sentTo(PATH)).toHaveLength(2);
+  });
+
   it('sends "Bearer null" for a session without a token', async () => {
     const { api, logout, holder } = await setup({ body: {} }, { token: null });
     await logout.logoutApi(holder);

@@ -9,6 +9,7 @@ import { Dialogs } from '@/utils/dialogs';
 import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
 import { type Account, account as appAccount } from '../shared/account';
+import { OneAtATime } from '../shared/oneAtATime';
 import { anyPayload, type RequestEnvironment, request } from '../shared/request';
 
 /** The profile controller's part that a successful logout empties. */
@@ -58,6 +59,7 @@ export class Logout {
   private readonly stores: LogoutStores;
   private readonly environment: RequestEnvironment | undefined;
   private readonly dialogs: Pick<Dialogs, 'showLogoutConfirmation'>;
+  private readonly running = new OneAtATime();
 
   constructor(options: LogoutOptions = {}) {
     this.http = options.http ?? new HttpClient(config.apiBaseUrl);
@@ -70,9 +72,13 @@ export class Logout {
    * Asks the server to end the session. True when it accepted; the local session is then cleared
    * and a confirmation leads back to a fresh main screen. Offline (the no-connection notice), on
    * 401 (the token is dropped and the user asked to sign in again) and on any other failure:
-   * false, nothing else cleared.
+   * false, nothing else cleared. Undefined for a tap while the logout is still on its way.
    */
-  async logoutApi(holder: ProfileHolder): Promise<boolean> {
+  logoutApi(holder: ProfileHolder): Promise<boolean | undefined> {
+    return this.running.run(() => this.logOut(holder));
+  }
+
+  private async logOut(holder: ProfileHolder): Promise<boolean> {
     const result = await request(
       this.http,
       { method: 'GET', path: 'auth/user/logout', context: 'logout', on401: 'failure', read: anyPayload },
@@ -89,13 +95,13 @@ export class Logout {
       }
       return false;
     }
-    void clearLocalSession(this.stores).then(() =>
-      this.dialogs.showLogoutConfirmation(() => {
-        runInAction(() => {
-          holder.profile = new Dbprofile();
-        });
-      }),
-    );
+    // Still one run until the confirmation covers the question, so "بله" cannot send again meanwhile.
+    await clearLocalSession(this.stores);
+    this.dialogs.showLogoutConfirmation(() => {
+      runInAction(() => {
+        holder.profile = new Dbprofile();
+      });
+    });
     return true;
   }
 }

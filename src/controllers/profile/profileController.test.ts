@@ -294,6 +294,31 @@ describe('profile update', () => {
   });
 });
 
+describe('a double tap on save', () => {
+  it.each([
+    ['a name change', 'سارا', 'saved'],
+    ['a first name too short', 'ab', 'nameTooShort'],
+  ])('sends %s once and answers it once, busy until the answer', async (_case, first, outcome) => {
+    const { api, controller } = await setup();
+    const held = api.hold('profile/update', { body: { data: null } });
+    controller.setFirstName(first);
+    const taps = [controller.saveNames(), controller.saveNames()];
+    expect(controller.isSaving).toBe(true);
+    held.release();
+    expect(await Promise.all(taps)).toEqual([outcome, undefined]);
+    expect(api.sentTo('profile/update')).toHaveLength(outcome === 'saved' ? 1 : 0);
+    expect(controller.isSaving).toBe(false);
+  });
+
+  it('saves again once the first answer is in', async () => {
+    const { api, controller } = await setup();
+    controller.setFirstName('سارا');
+    expect(await controller.saveNames()).toBe('saved');
+    expect(await controller.saveNames()).toBe('saved');
+    expect(api.sentTo('profile/update')).toHaveLength(2);
+  });
+});
+
 describe('profile courses and logout', () => {
   it.each([
     [7, 1],

@@ -14,6 +14,7 @@ import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { type Account, account as appAccount } from '../shared/account';
 import { persist } from '../shared/catalogueStore';
+import { OneAtATime } from '../shared/oneAtATime';
 import { anyPayload, type RequestEnvironment, type RequestResult, request } from '../shared/request';
 import { Logout } from './logout';
 
@@ -104,7 +105,8 @@ export class ProfileController implements Controller {
   private unreadAnswer = false;
   /** Cleared when a fetch ends, whatever its outcome, so the course row never spins for ever. */
   isCoursesLoading = true;
-  isSaving = false;
+  /** Busy while a name change is on its way: a second tap on save sends nothing. */
+  readonly saving = new OneAtATime();
   firstNameText = '';
   lastNameText = '';
   readonly disposers = new Disposers();
@@ -123,7 +125,14 @@ export class ProfileController implements Controller {
     this.deps = { ...defaults(), ...dependencies };
     makeAutoObservable<this, 'deps' | 'startFetch' | 'latestFetch'>(
       this,
-      { profile: observableRef, disposers: false, deps: false, startFetch: false, latestFetch: false },
+      {
+        profile: observableRef,
+        saving: false,
+        disposers: false,
+        deps: false,
+        startFetch: false,
+        latestFetch: false,
+      },
       { autoBind: true },
     );
     this.disposers.add(() => this.latestFetch?.abort());
@@ -136,6 +145,10 @@ export class ProfileController implements Controller {
 
   onClose(): void {
     this.disposers.runAll();
+  }
+
+  get isSaving(): boolean {
+    return this.saving.busy;
   }
 
   /** A fetch was answered with no profile that reads, and none is stored: the body offers a retry. */
@@ -224,21 +237,23 @@ export class ProfileController implements Controller {
 
   /**
    * The edit sheet's save. A first name of two letters or fewer (blanks aside) is not sent. A
-   * refusal by the server gets a notice of its own; the others come from the update.
+   * refusal by the server gets a notice of its own; the others come from the update. Undefined for
+   * a tap while a save is still on its way.
    */
-  async saveNames(): Promise<NameSaveOutcome> {
-    if ([...this.firstNameText.trim()].length <= 2) return 'nameTooShort';
-    this.isSaving = true;
-    const outcome = await this.sendProfileData({ first: this.firstNameText, last: this.lastNameText });
-    if (outcome === 'failed') {
-      SnackBars.showSnackbar(
-        'عملیات ناموفق',
-        'تغییرات ذخیره نشد؛ لطفا دوباره تلاش کنید',
-        MaterialColors.red,
-        'error',
-      );
-    }
-    return outcome;
+  saveNames(): Promise<NameSaveOutcome | undefined> {
+    return this.saving.run(async () => {
+      if ([...this.firstNameText.trim()].length <= 2) return 'nameTooShort';
+      const outcome = await this.sendProfileData({ first: this.firstNameText, last: this.lastNameText });
+      if (outcome === 'failed') {
+        SnackBars.showSnackbar(
+          'عملیات ناموفق',
+          'تغییرات ذخیره نشد؛ لطفا دوباره تلاش کنید',
+          MaterialColors.red,
+          'error',
+        );
+      }
+      return outcome;
+    });
   }
 
   /**
@@ -308,7 +323,6 @@ export class ProfileController implements Controller {
   }
 
   private updateEnded(status: 'ok' | 'offline' | number | null): UpdateOutcome {
-    this.isSaving = false;
     if (status === 'ok') return 'saved';
     if (status === 'offline') {
       SnackBars.noInternet();

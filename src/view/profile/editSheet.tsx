@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { showErrorAlert, showSuccessAlert } from '@/component/alerts/StatusAlert';
+import { BusyButton } from '@/component/busyButton';
 import { useScreenSize } from '@/component/screenSize';
 import type { ProfileController } from '@/controllers/profile/profileController';
 import { nav } from '@/route/navigator';
@@ -68,13 +69,18 @@ const EditSheet = observer(function EditSheet({ controller, close }: SheetProps)
             <CancelIcon />
           </button>
           <h2 className="profile-sheet__title">ویرایش اطلاعات</h2>
-          <button type="submit" className="profile-sheet__icon" aria-label="ذخیره">
+          <BusyButton
+            type="submit"
+            className="profile-sheet__icon"
+            aria-label="ذخیره"
+            busy={controller.isSaving}
+          >
             {controller.isSaving ? (
               <img src={assetUrl('assets/images/linearLoading.gif')} alt="" width={20} height={20} />
             ) : (
               <SaveIcon />
             )}
-          </button>
+          </BusyButton>
         </div>
         <label className="profile-sheet__field">
           <span>نام</span>
