@@ -177,6 +177,15 @@ describe('DictionaryCategoryController', () => {
     expect(api.sentTo('categories/create-exercise')).toHaveLength(0);
   });
 
+  it('flips a bookmark once for a double tap', async () => {
+    const controller = await started();
+    await Promise.all([
+      controller.toggleBookmark(controller.words[0]),
+      controller.toggleBookmark(controller.words[0]),
+    ]);
+    expect([controller.isWordBookmarked(7), controller.isBookmarkBusy]).toEqual([true, false]);
+  });
+
   it('moves both title sizes together, the Arabic between 10 and 45', async () => {
     const controller = newController();
     expect([controller.arabicFontSize, controller.persianFontSize, controller.fontSizeText]).toEqual([

@@ -216,7 +216,9 @@ export class DictionaryCategoryController implements Controller {
     }
   }
 
+  /** A tap on a word's bookmark; one at a time, so a double tap flips it once. */
   toggleBookmark(word: Word): Promise<void> {
+    if (this.isBookmarkBusy) return Promise.resolve();
     this.isBookmarkBusy = true;
     return this.toggleWordBookmarkDb(word.id ?? 0);
   }

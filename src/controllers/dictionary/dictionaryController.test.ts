@@ -371,6 +371,21 @@ describe('bookmarks', () => {
     expect(api.sent.map((sent) => sent.path)).toEqual(['v2/dictionaries/single']);
   });
 
+  it('flips once for a double tap, the bookmark list showing the one flip', async () => {
+    await storeWords(someWords());
+    const controller = await started();
+    controller.toggleBookmarkMode();
+    await Promise.all([
+      controller.toggleBookmark(controller.words[1]),
+      controller.toggleBookmark(controller.words[1]),
+    ]);
+    expect([controller.isWordBookmarked(102), ids(controller.results), controller.isBookmarkBusy]).toEqual([
+      true,
+      [102],
+      false,
+    ]);
+  });
+
   it('keeps the list as it is while a search text is there', async () => {
     await storeWords(someWords());
     const controller = await started();

@@ -386,8 +386,12 @@ export class DictionaryController implements Controller {
     }
   }
 
-  /** A tap on a word's bookmark: the icon turns busy until the flag is kept. */
+  /**
+   * A tap on a word's bookmark: the icon turns busy until the flag is kept, and a tap meanwhile
+   * (the second of a double tap) flips nothing.
+   */
   toggleBookmark(word: Word): Promise<void> {
+    if (this.isBookmarkBusy) return Promise.resolve();
     this.isBookmarkBusy = true;
     return this.toggleWordBookmarkDb(word.id ?? 0, this.dictionaryAccentId);
   }

@@ -197,6 +197,24 @@ describe('PodVideoController offline copy', () => {
     ]).toEqual([false, false, false]);
   });
 
+  it('fetches once for a double tap on download, and deletes once for a double tap on delete', async () => {
+    let answer: (response: Response) => void = () => {};
+    const files = fileServer(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const downloads = memoryDownloads();
+    const deleted = vi.spyOn(downloads.store, 'delete');
+    const { controller } = await videoPage({ files, downloads });
+    const taps = [controller.downloadFile(), controller.downloadFile()];
+    await vi.waitFor(() => expect(files.sent).toHaveLength(1));
+    answer(videoAnswer());
+    expect(await Promise.all(taps)).toEqual([true, undefined]);
+
+    expect(await Promise.all([controller.deleteTheLesson(), controller.deleteTheLesson()])).toEqual([
+      true,
+      undefined,
+    ]);
+    expect([files.sent.length, deleted.mock.calls.length, controller.downloaded]).toEqual([1, 1, false]);
+  });
+
   it('sends the bearer token to the API host only', async () => {
     const { controller, files } = await videoPage({ file: 'https://cdn.example/lesson.mp4' });
     await controller.downloadFile();

@@ -207,9 +207,10 @@ export class PodVideoController implements Controller {
 
   /**
    * Downloads the lesson's video and keeps it. True once the copy is kept; a failed or cancelled
-   * download keeps nothing.
+   * download keeps nothing. Undefined for a tap while a download or a deletion is under way.
    */
-  async downloadFile(): Promise<boolean> {
+  async downloadFile(): Promise<boolean | undefined> {
+    if (this.downloading) return undefined;
     this.downloading = true;
     this.progress = '0';
     this.total = 0;
@@ -227,7 +228,9 @@ export class PodVideoController implements Controller {
     this.stopDownload?.();
   }
 
-  async deleteTheLesson(): Promise<boolean> {
+  /** Deletes the kept copy; undefined for a tap while a download or a deletion is under way. */
+  async deleteTheLesson(): Promise<boolean | undefined> {
+    if (this.downloading) return undefined;
     this.downloading = true;
     try {
       await this.deps.downloads.delete(this.lessonId);

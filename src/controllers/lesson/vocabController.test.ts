@@ -84,6 +84,18 @@ describe('VocabController bookmarks', () => {
       false,
     ]);
   });
+
+  it('flips once for a double tap, busy until the flag is kept', async () => {
+    const page = wordsPage(2);
+    await boxStore.box('Word').put(501, new Word({ id: 501, accentId: 3, isBookmarked: false }));
+    const taps = [page.toggleWordBookmarkDb(501), page.toggleWordBookmarkDb(501)];
+    expect(page.bookmarkOf(page.words[1])).toBe('busy');
+    await Promise.all(taps);
+    expect([page.bookmarkOf(page.words[1]), (stored('Word', 501) as Word).isBookmarked]).toEqual([
+      'bookmarked',
+      true,
+    ]);
+  });
 });
 
 describe('VocabController voice', () => {

@@ -135,13 +135,17 @@ export class VocabController implements Controller {
     return stored.isBookmarked === true ? 'bookmarked' : 'unbookmarked';
   }
 
-  /** Flips the bookmark of the word stored under the id; the dictionary shows the same record. */
+  /**
+   * Flips the bookmark of the word stored under the id; the dictionary shows the same record. Busy
+   * from the tap on, so the second tap of a double tap flips nothing.
+   */
   async toggleWordBookmarkDb(id: number): Promise<void> {
-    await whenBoxOpen('Word');
-    const stored = storedRecord('Word', Word, id);
-    if (!stored) return;
+    if (this.busy) return;
     this.busy = true;
     try {
+      await whenBoxOpen('Word');
+      const stored = storedRecord('Word', Word, id);
+      if (!stored) return;
       stored.isBookmarked = stored.isBookmarked !== true;
       await boxStore.box('Word').put(id, stored);
     } catch (error) {

@@ -255,6 +255,38 @@ describe('the download', () => {
   });
 });
 
+describe('a double tap', () => {
+  it.each([
+    ['the bookmark', 'lessons/bookmark', (c: VsingleFijkController) => c.toggleBookmark()],
+    ['the download', '101.webm', (c: VsingleFijkController) => c.startDownload()],
+  ])('on %s sends one request while the first is on its way', async (_name, path, tap) => {
+    const { api, controller } = await setup();
+    const held = api.hold(path, { raw: '{}' });
+    controller.onInit();
+    tap(controller);
+    tap(controller);
+    await vi.waitFor(() => expect(api.sentTo(path)).toHaveLength(1));
+    held.release();
+    await vi.waitFor(() =>
+      expect([controller.isBookmarking, controller.isDownloading]).toEqual([false, false]),
+    );
+    expect(api.sentTo(path)).toHaveLength(1);
+  });
+
+  it('on back during a download asks once, and the second back stays', async () => {
+    const { api, controller, dialogs } = await setup();
+    let answer: (leave: boolean) => void = () => {};
+    dialogs.showWaitingForDownloadDialog.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.hold('101.webm', { raw: 'bytes' });
+    controller.onInit();
+    controller.startDownload();
+    const backs = [controller.leave(), controller.leave()];
+    answer(true);
+    expect(await Promise.all(backs)).toEqual([true, false]);
+    expect(dialogs.showWaitingForDownloadDialog).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the exercise buttons', () => {
   it('opens the row lesson’s practice with its first exercise’s questions', async () => {
     const { controller } = await setup();

@@ -15,6 +15,7 @@ import { SnackBars } from '@/utils/snackBar';
 import { type Account, account as appAccount } from '../shared/account';
 import { type DownloadOutcome, LessonDownload } from '../shared/lessonDownload';
 import { lessonFlags } from '../shared/lessonFlags';
+import { OneAtATime } from '../shared/oneAtATime';
 import { anyPayload, type RequestEnvironment, request } from '../shared/request';
 import type { QuorvelController } from './quorvelController';
 
@@ -77,6 +78,8 @@ export class VsingleFijkController implements Controller {
 
   readonly disposers = new Disposers();
   private readonly deps: VsingleFijkDependencies;
+  /** The question before leaving during a download, asked once however often back is pressed. */
+  private readonly leaving = new OneAtATime();
 
   constructor(
     /** The lessons of the page, in the order given. */
@@ -86,9 +89,9 @@ export class VsingleFijkController implements Controller {
     dependencies: Partial<VsingleFijkDependencies> = {},
   ) {
     this.deps = { ...defaults(), ...dependencies };
-    makeAutoObservable<this, 'deps' | 'quorvel'>(
+    makeAutoObservable<this, 'deps' | 'quorvel' | 'leaving'>(
       this,
-      { lessons: false, disposers: false, deps: false, quorvel: false, cancelToken: false },
+      { lessons: false, disposers: false, deps: false, quorvel: false, cancelToken: false, leaving: false },
       { autoBind: true },
     );
   }
@@ -222,12 +225,15 @@ export class VsingleFijkController implements Controller {
     this.downloadPercent = Math.min(100, (received / total) * 100).toFixed(0);
   }
 
-  /** The back step: during a download it asks first, and leaving cancels the download. */
+  /**
+   * The back step: during a download it asks first, and leaving cancels the download. A back step
+   * while the question is open stays.
+   */
   async leave(): Promise<boolean> {
     if (!this.isDownloading) return true;
-    const leave = await this.deps.dialogs().showWaitingForDownloadDialog();
+    const leave = await this.leaving.run(() => this.deps.dialogs().showWaitingForDownloadDialog());
     if (leave) this.cancelToken?.abort();
-    return leave;
+    return leave === true;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BusyButton } from '@/component/busyButton';
 import { TintedIcon } from '@/component/tintedIcon';
 import { assetUrl } from '@/utils/assets';
 
@@ -45,16 +46,15 @@ export function BookmarkButton({ busy, bookmarked, onToggle }: BookmarkButtonPro
     drawing = <img src={assetUrl('assets/svg/bookmarkRed.svg')} alt="" width={20} height={20} />;
   else drawing = <TintedIcon src="assets/svg/BookmarkDic.svg" width={20} color={ICON_COLOUR} />;
   return (
-    <button
-      type="button"
+    <BusyButton
       className="word-icon word-icon--bookmark"
       aria-label="نشان کردن واژه"
       aria-pressed={bookmarked}
-      aria-busy={busy}
+      busy={busy}
       onClick={onToggle}
     >
       {drawing}
-    </button>
+    </BusyButton>
   );
 }
 

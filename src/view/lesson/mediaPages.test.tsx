@@ -67,6 +67,23 @@ describe('the lesson video page', () => {
     expect(api.sentTo('media/video/lesson.mp4')).toHaveLength(1);
   });
 
+  it('fetches the video once for a double tap on download, and shows one success alert', async () => {
+    await boxStore.box('Lesson').put(72, lesson());
+    const api = serveFakeApi();
+    const held = api.hold('media/video/lesson.mp4', { raw: 'video', type: 'video/mp4' });
+    await openForResult('/podvideo', { arguments: videoArguments() }, nav);
+    const download = screen.getByRole('button', { name: 'دانلود ویدیو' });
+    act(() => {
+      fireEvent.click(download);
+      fireEvent.click(download);
+    });
+    await vi.waitFor(() => expect(api.sentTo('media/video/lesson.mp4')).toHaveLength(1));
+    held.release();
+    await screen.findByText('دانلود فایل با موفقیت انجام شد');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(api.sentTo('media/video/lesson.mp4')).toHaveLength(1);
+  });
+
   it('leaves no download, timer or listener running once it is left', async () => {
     loggedErrors();
     serveFakeApi().hold('media/video/lesson.mp4');

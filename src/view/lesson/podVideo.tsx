@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { showErrorAlert, showSuccessAlert } from '@/component/alerts/StatusAlert';
+import { BusyButton } from '@/component/busyButton';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { PodVideoBinding } from '@/controllers/lesson/podVideoBinding';
 import { PodVideoController } from '@/controllers/lesson/podVideoController';
@@ -15,15 +16,15 @@ import './podVideo.css';
 const DownloadRow = observer(function DownloadRow({ controller }: { controller: PodVideoController }) {
   if (controller.downloaded) {
     return (
-      <button
-        type="button"
+      <BusyButton
         className="pod-video__action"
+        busy={controller.downloading}
         onClick={async () => {
           if (await controller.deleteTheLesson()) void showSuccessAlert('حذف فایل با موفقیت انجام شد');
         }}
       >
         حذف ویدیو
-      </button>
+      </BusyButton>
     );
   }
   if (controller.downloading) {
@@ -61,7 +62,9 @@ const DownloadRow = observer(function DownloadRow({ controller }: { controller: 
       type="button"
       className="pod-video__action"
       onClick={async () => {
-        if (await controller.downloadFile()) void showSuccessAlert('دانلود فایل با موفقیت انجام شد');
+        const saved = await controller.downloadFile();
+        if (saved === undefined) return;
+        if (saved) void showSuccessAlert('دانلود فایل با موفقیت انجام شد');
         else void showErrorAlert('دانلود فایل با خطا مواجه شد');
       }}
     >

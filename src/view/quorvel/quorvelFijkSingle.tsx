@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { BusyButton } from '@/component/busyButton';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { VsingleFijkController } from '@/controllers/quorvel/videoSingleFijkController';
 import { VsingleFijkBinding } from '@/controllers/quorvel/vsingleFijkBinding';
@@ -70,27 +71,28 @@ const Player = observer(function Player({ controller }: Props) {
   );
 });
 
+/** The bookmark stays a named button while its request runs, busy, with the loading strip in it. */
 const BookmarkControl = observer(function BookmarkControl({ controller }: Props) {
-  if (controller.isBookmarking) {
-    return (
-      <img src={assetUrl('assets/images/linearLoading.gif')} alt="در حال ثبت نشان" width={30} height={30} />
-    );
-  }
   const bookmarked = controller.isBookmarked;
+  const busy = controller.isBookmarking;
   return (
-    <button
-      type="button"
+    <BusyButton
       className="icon-button"
       aria-label="نشان کردن جلسه"
       aria-pressed={bookmarked}
+      busy={busy}
       onClick={controller.toggleBookmark}
     >
-      <QuorvelIcon
-        name={bookmarked ? 'bookmarked' : 'bookmark'}
-        size={30}
-        color={bookmarked ? '#E53935' : undefined}
-      />
-    </button>
+      {busy ? (
+        <img src={assetUrl('assets/images/linearLoading.gif')} alt="" width={30} height={30} />
+      ) : (
+        <QuorvelIcon
+          name={bookmarked ? 'bookmarked' : 'bookmark'}
+          size={30}
+          color={bookmarked ? '#E53935' : undefined}
+        />
+      )}
+    </BusyButton>
   );
 });
 

@@ -77,7 +77,10 @@ export interface BookmarkMarkProps {
   onPress: () => void;
 }
 
-/** The bookmark mark: a spinner while a request runs, else red when bookmarked and grey when not. Taps always go through. */
+/**
+ * The bookmark mark: a spinner while a request runs, else red when bookmarked and grey when not.
+ * Taps go to the item's state, which takes one flip at a time.
+ */
 export function BookmarkMark({ isLoading, isBookmarked, onPress }: BookmarkMarkProps) {
   return (
     <button

@@ -131,18 +131,18 @@ describe('an item’s page', () => {
     expect(account.token).toBe('tok-1');
   });
 
-  it('flips the mark once for every bookmark the server took, taps not waiting for each other', async () => {
+  it('sends one bookmark for a double tap and flips the mark once, then takes the next tap', async () => {
     const api = new FakeApi();
     const first = api.hold(BOOKMARK, { body: { data: null } });
     const { state } = await videoState(api, 'tok-1');
     const taps = [state.apiBookMark(), state.apiBookMark()];
     expect(state.isLoading).toBe(true);
     first.release();
-    expect(await Promise.all(taps)).toEqual([true, true]);
-    expect([state.isBookmarked, state.isLoading]).toEqual([false, false]);
+    expect(await Promise.all(taps)).toEqual([true, undefined]);
+    expect([state.isBookmarked, state.isLoading, api.sentTo(BOOKMARK).length]).toEqual([true, false, 1]);
     await state.apiBookMark();
-    expect(state.isBookmarked).toBe(true);
-    expect(api.lastTo(BOOKMARK).body).toEqual({ video_id: 7 });
+    expect(state.isBookmarked).toBe(false);
+    expect(api.sentTo(BOOKMARK).map((sent) => sent.body)).toEqual([{ video_id: 7 }, { video_id: 7 }]);
   });
 
   it('ends the session when a bookmark answers 401: the token goes, the sign-in notice shows', async () => {

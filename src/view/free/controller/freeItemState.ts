@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { OneAtATime } from '@/controllers/shared/oneAtATime';
 import { anyPayload } from '@/controllers/shared/request';
 import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
@@ -13,19 +14,25 @@ function readBookmark(payload: unknown): boolean {
 
 /**
  * What the three single pages share: the bookmark mark (fetched from the server, flipped by a
- * tap) and the item opened last. Taps are not queued, so each successful answer flips the mark
- * once more, as the server flips its own; the spinner stays while any request runs.
+ * tap) and the item opened last. One bookmark request at a time: a tap while one is on its way
+ * sends nothing, so the mark and the server's flag flip together. The spinner stays while any
+ * request runs.
  */
 export class FreeItemState<T extends FreeItem> {
   isBookmarked = false;
   private running = 0;
+  private readonly bookmarking = new OneAtATime();
 
   constructor(
     readonly kind: FreeKind<T>,
     readonly item: T,
     private readonly deps: FreeDependencies,
   ) {
-    makeAutoObservable<this, 'deps'>(this, { kind: false, item: false, deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'bookmarking'>(
+      this,
+      { kind: false, item: false, deps: false, bookmarking: false },
+      { autoBind: true },
+    );
   }
 
   get isLoading(): boolean {
@@ -54,8 +61,15 @@ export class FreeItemState<T extends FreeItem> {
     else noticeFailure(this.deps, result, FreeNotices.loadFailed);
   }
 
-  /** Flips the bookmark on the server; true when it did. A 401 ends the session. */
-  async apiBookMark(): Promise<boolean> {
+  /**
+   * Flips the bookmark on the server; true when it did, undefined for a tap while a flip is on its
+   * way. A 401 ends the session.
+   */
+  apiBookMark(): Promise<boolean | undefined> {
+    return this.bookmarking.run(this.sendBookmark);
+  }
+
+  private async sendBookmark(): Promise<boolean> {
     const result = await freeRequest(this.deps, {
       method: 'POST',
       path: `${this.kind.paths}bookmark`,
