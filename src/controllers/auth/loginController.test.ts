@@ -429,6 +429,27 @@ describe('checking the code', () => {
   });
 });
 
+describe('a double tap on the code request', () => {
+  it('sends one request while the first is on its way', async () => {
+    const { server, typePhone, requestCode } = await setup();
+    const held = server.hold('auth/user/login', codeSent);
+    typePhone('9123456789');
+    const taps = Promise.all([requestCode(), requestCode()]);
+    await vi.waitFor(() => expect(server.sentTo('auth/user/login')).toHaveLength(1));
+    held.release();
+    await taps;
+    expect(server.sentTo('auth/user/login')).toHaveLength(1);
+  });
+
+  it('opens the sign-in bot once for a number outside Iran', async () => {
+    const { typePhone, requestCode, controller, openLink } = await setup();
+    controller.onCountryChanged(countries.find((country) => country.code === 'GB')!);
+    typePhone('7700900123', 'GB');
+    await Promise.all([requestCode(), requestCode()]);
+    expect(openLink).toHaveBeenCalledOnce();
+  });
+});
+
 describe('what a sign-in clears', () => {
   const accountBoxes = ['Accent', 'Video', 'Course', 'Lesson', 'Level'] as const;
 

@@ -14,6 +14,7 @@ import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { type Account, account } from '../shared/account';
+import { OneAtATime } from '../shared/oneAtATime';
 import { anyPayload, type RequestEnvironment, request } from '../shared/request';
 import { type AccentRefresh, newAccentRefresh } from './accentRefresh';
 import { type StartPeriodic, startInterval } from './periodicTimer';
@@ -111,15 +112,17 @@ export class LoginController implements Controller {
   readonly disposers = new Disposers();
   private readonly deps: LoginDependencies;
   private readonly contentSync: AccentRefresh;
+  /** The code request, or the way to the bot, one at a time: a double tap asks once. */
+  private readonly codeRequest = new OneAtATime();
   private secondsLeft = 0;
   private stopCountdown: (() => void) | null = null;
 
   constructor(dependencies: Partial<LoginDependencies> = {}) {
     this.deps = { ...defaults(), ...dependencies };
     this.contentSync = this.deps.contentSync();
-    makeAutoObservable<this, 'deps' | 'contentSync' | 'stopCountdown'>(
+    makeAutoObservable<this, 'deps' | 'contentSync' | 'stopCountdown' | 'codeRequest'>(
       this,
-      { disposers: false, deps: false, contentSync: false, stopCountdown: false },
+      { disposers: false, deps: false, contentSync: false, stopCountdown: false, codeRequest: false },
       { autoBind: true },
     );
   }
@@ -159,9 +162,14 @@ export class LoginController implements Controller {
 
   /**
    * The button or the keyboard's done key: asks the server for a code, or, outside Iran, sends the
-   * user to the messenger bot that gives one. `validate` runs the phone field's length check.
+   * user to the messenger bot that gives one. `validate` runs the phone field's length check. A
+   * tap while a request is on its way does nothing.
    */
   async requestCode(failureMessage: string, validate: () => boolean): Promise<void> {
+    await this.codeRequest.run(() => this.askForCode(failureMessage, validate));
+  }
+
+  private async askForCode(failureMessage: string, validate: () => boolean): Promise<void> {
     if (this.phoneCntr.text.length <= 7) {
       SnackBars.invalidPhoneNumber();
       return;
