@@ -3,6 +3,7 @@ import type { JsonMap } from '@/models/json';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { FakeRecorder } from '@/test/fakeRecorder';
 import { SnackBars } from '@/utils/snackBar';
+import { DOUBLE_TAP_MS } from '../shared/doubleTapHold';
 import { PracticeController } from './practiceController';
 import type { PracticeKind } from './practiceRecords';
 
@@ -42,13 +43,23 @@ function open(kind: PracticeKind) {
   return { controller, asked, questionPlayer };
 }
 
+/** An answer, then the double-tap time a finger lets pass before it answers the question shown next. */
+function answerAndRead(controller: PracticeController, index: number, position: number) {
+  controller.answer(index, position);
+  vi.advanceTimersByTime(DOUBLE_TAP_MS);
+}
+
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the four-option practices', () => {
   it.each(['dict', 'video'] as const)('never ask for the microphone on the %s practice', (kind) => {
@@ -68,10 +79,38 @@ describe('the four-option practices', () => {
     controller.onClose();
   });
 
+  it('takes no answer for the question an answer moved to until a double-tap time has passed', () => {
+    const { controller } = open('dict');
+    controller.answer(0, 1);
+    // The second tap of a double tap lands on the next question's option at the same place.
+    controller.answer(1, 1);
+    expect([controller.currentIndex, controller.isHeld(1), controller.answers[1].answer]).toEqual([
+      1,
+      true,
+      '5',
+    ]);
+    vi.advanceTimersByTime(DOUBLE_TAP_MS - 1);
+    controller.answer(1, 1);
+    expect(controller.answers[1].answer).toBe('5');
+    vi.advanceTimersByTime(1);
+    controller.answer(1, 1);
+    expect([controller.currentIndex, controller.answers[1].answer]).toEqual([2, 'option_2']);
+    controller.onClose();
+  });
+
+  it('lets an earlier question, gone back to, be answered again at once', () => {
+    const { controller } = open('dict');
+    controller.answer(0, 1);
+    controller.animateToIndex(1, questions.length, false);
+    controller.answer(0, 2);
+    expect([controller.currentIndex, controller.answers[0].answer]).toEqual([1, 'option_3']);
+    controller.onClose();
+  });
+
   it('stores the last question’s answer without moving, and stays', () => {
     const { controller } = open('dict');
-    controller.answer(0, 0);
-    controller.answer(1, 0);
+    answerAndRead(controller, 0, 0);
+    answerAndRead(controller, 1, 0);
     controller.answer(2, 2);
     expect(controller.currentIndex).toBe(2);
     expect(controller.answers[2]).toEqual({ question_id: '3', answer: 'option_3' });
@@ -80,8 +119,8 @@ describe('the four-option practices', () => {
 
   it('opens the result only when every question is answered, with the counter’s text and the answers themselves', () => {
     const { controller } = open('dict');
-    controller.answer(0, 0);
-    controller.answer(1, 1);
+    answerAndRead(controller, 0, 0);
+    answerAndRead(controller, 1, 1);
     expect(controller.resultArguments()).toBeNull();
     expect(notices).toHaveBeenCalledWith(
       'عملیات ناموفق  ',

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { config } from '@/config';
 import { boxStore } from '@/models/boxes';
 import { isJsonMap, type JsonMap, mapsOf, textOf } from '@/models/json';
@@ -16,6 +16,7 @@ import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
 import { type Account, account } from '../shared/account';
 import { persist, storedRecord } from '../shared/catalogueStore';
+import { DoubleTapHold } from '../shared/doubleTapHold';
 import { type RequestEnvironment, request } from '../shared/request';
 import {
   drawOffset,
@@ -113,7 +114,11 @@ export class PracticeController implements Controller {
   readonly answerPlayer: AudioPlayer;
 
   readonly disposers = new Disposers();
+  /** Held after an answer moved the strip on, for the question it moved to. */
+  readonly moveHold = new DoubleTapHold(this.disposers);
   private readonly deps: PracticeDependencies;
+  /** The question the last answer moved the strip to. */
+  private movedTo = -1;
   private recording: Recording | null = null;
   private mentorReleases: Disposable[] = [];
   private questionAudio: string | null = null;
@@ -133,7 +138,7 @@ export class PracticeController implements Controller {
     this.answerPlayer = this.ownPlayer().player;
     makeAutoObservable<
       this,
-      'deps' | 'recording' | 'mentorReleases' | 'questionAudio' | 'stopClock' | 'checks'
+      'deps' | 'movedTo' | 'recording' | 'mentorReleases' | 'questionAudio' | 'stopClock' | 'checks'
     >(
       this,
       {
@@ -148,7 +153,9 @@ export class PracticeController implements Controller {
         questionPlayer: false,
         answerPlayer: false,
         disposers: false,
+        moveHold: false,
         deps: false,
+        movedTo: observable,
         recording: false,
         mentorReleases: false,
         questionAudio: false,
@@ -225,10 +232,24 @@ export class PracticeController implements Controller {
     if (this.kind === 'video' && this.currentIndex !== before) this.showOptionQuestion();
   }
 
-  /** An option tap on question `index`: the answer is kept and, unless it is the last, the next question shows. */
+  /**
+   * An option tap on question `index`: the answer is kept and, unless it is the last, the next
+   * question shows. That question takes no answer for a double-tap time, so the second tap of a
+   * double tap, landing where its options are now drawn, answers nothing.
+   */
   answer(index: number, position: number): void {
+    if (this.isHeld(index)) return;
     this.choose(index, position);
-    if (index < this.questionCount - 1) this.animateToIndex(index, this.questionCount, true);
+    if (index >= this.questionCount - 1) return;
+    this.animateToIndex(index, this.questionCount, true);
+    if (this.currentIndex !== index + 1) return;
+    this.movedTo = this.currentIndex;
+    this.moveHold.start();
+  }
+
+  /** Whether question `index` is the one an answer has only just moved the strip to. */
+  isHeld(index: number): boolean {
+    return this.moveHold.held && index === this.movedTo;
   }
 
   get allAnswered(): boolean {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PracticeController } from '@/controllers/lesson/practiceController';
+import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import type { JsonMap } from '@/models/json';
 import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
 import { leftRunning } from '@/test/released';
@@ -37,15 +38,23 @@ function openDict(practice: readonly JsonMap[] = words) {
 const current = () => document.querySelector('.option-page:not([aria-hidden="true"])') as HTMLElement;
 const option = (name: string) => within(current()).getByRole('button', { name });
 const heading = () => document.querySelector('.option-nav__number')?.textContent;
+/** A tap on an option, then the double-tap time a finger lets pass before the question shown next. */
+const answer = (name: string) => {
+  fireEvent.click(option(name));
+  act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+};
 
 beforeAll(openAppBoxes);
 
 beforeEach(() => {
+  // The clock moves on by itself; a test moves it further past a double-tap time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -57,20 +66,34 @@ describe('the dictionary practice', () => {
   });
 
   it('shows the clock in Persian digits, stopped at ۳۰:۰۰ while the practice goes on', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      inOrder();
-      await openDict();
-      expect(screen.getByRole('timer').textContent).toBe('۰:۰۰');
-      await act(async () => vi.advanceTimersByTime(75_000));
-      expect(screen.getByRole('timer').textContent).toBe('۱:۱۵');
-      await act(async () => vi.advanceTimersByTime(3_600_000));
-      expect(screen.getByRole('timer').textContent).toBe('۳۰:۰۰');
-      fireEvent.click(option('الف'));
-      expect(heading()).toBe('سوال  ۲');
-    } finally {
-      vi.useRealTimers();
-    }
+    inOrder();
+    await openDict();
+    expect(screen.getByRole('timer').textContent).toBe('۰:۰۰');
+    await act(async () => vi.advanceTimersByTime(75_000));
+    expect(screen.getByRole('timer').textContent).toBe('۱:۱۵');
+    await act(async () => vi.advanceTimersByTime(3_600_000));
+    expect(screen.getByRole('timer').textContent).toBe('۳۰:۰۰');
+    fireEvent.click(option('الف'));
+    expect(heading()).toBe('سوال  ۲');
+  });
+
+  it('answers one question for a double tap: the question moved to is busy until a double-tap time has passed', async () => {
+    inOrder();
+    const { navigator, entry } = await openDict();
+    const controller = navigator.registry.find(PracticeController, entry.key);
+    fireEvent.click(option('ب'));
+    // The second tap lands where the next question's option of the same place is drawn now.
+    fireEvent.click(option('ب'));
+    expect(heading()).toBe('سوال  ۲');
+    expect(option('ب').getAttribute('aria-disabled')).toBe('true');
+    expect(document.querySelector('.option-strip')?.getAttribute('aria-busy')).toBe('true');
+    expect(controller.answers.map((chosen) => chosen.answer)).toEqual(['option_2', '5', '5']);
+
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(option('ب').getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(option('ب'));
+    expect(heading()).toBe('سوال  ۳');
+    expect(controller.answers.map((chosen) => chosen.answer)).toEqual(['option_2', 'option_2', '5']);
   });
 
   it('moves on at each tap, shows an earlier choice when going back, and lets it be changed', async () => {
@@ -114,8 +137,8 @@ describe('the dictionary practice', () => {
   it('opens the scored result over the practice, and back returns to the last question with its answers', async () => {
     inOrder();
     const { navigator, entry } = await openDict();
-    fireEvent.click(option('الف'));
-    fireEvent.click(option('الف'));
+    answer('الف');
+    answer('الف');
     fireEvent.click(option('پ'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'مشاهده جواب ها' })));
     const result = navigator.current!;
@@ -177,7 +200,7 @@ describe('the video-course practice', () => {
     expect(questionPlayer.sources).toEqual(['https://example.com/q.wav']);
     expect(within(current()).getByRole('button', { name: 'پخش' })).toBeTruthy();
 
-    fireEvent.click(option('ب'));
+    answer('ب');
     const html = current().querySelector('.option-question__html') as HTMLElement;
     expect(html.textContent).toBe('بخوانید');
     expect(html.querySelector('script, [onerror]')).toBeNull();

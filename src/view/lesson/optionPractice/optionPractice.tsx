@@ -44,6 +44,8 @@ const AnswerBox = observer(function AnswerBox({
 }) {
   const options = asMap(question.options);
   const chosen = controller.answers[index]?.answer;
+  // Just moved to by an answer: a tap now is the answer's second tap, and does nothing.
+  const held = controller.isHeld(index);
   return (
     <div className="option-grid">
       {Array.from({ length: OPTION_COUNT }, (_, position) => {
@@ -56,6 +58,7 @@ const AnswerBox = observer(function AnswerBox({
             type="button"
             className={`option-grid__button${picked ? ' option-grid__button--chosen' : ''}`}
             aria-pressed={picked}
+            aria-disabled={held || undefined}
             onClick={() => controller.answer(index, position)}
           >
             {textOf(options[key])}
@@ -94,7 +97,7 @@ const QuestionStrip = observer(function QuestionStrip({
 }) {
   const { currentIndex, questionCount } = controller;
   return (
-    <section className="option-strip" dir="ltr" aria-label="سوال‌ها">
+    <section className="option-strip" dir="ltr" aria-label="سوال‌ها" aria-busy={controller.moveHold.held}>
       <div className="option-strip__track" style={{ transform: `translateX(${-100 * currentIndex}%)` }}>
         {controller.questions.map((question, index) => {
           const current = index === currentIndex;

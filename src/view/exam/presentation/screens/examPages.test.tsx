@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { config } from '@/config';
 import { openExamHome } from '@/controllers/home/examHome';
 import { HomeController } from '@/controllers/home/homeController';
+import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import { HomePageDb } from '@/models/product';
 import { session } from '@/models/session';
 import type { AudioPlayer } from '@/platform/audio';
@@ -84,11 +85,15 @@ async function startQuiz(count = '۱۰') {
   await act(() => waitForPage(nav.current!));
 }
 
-/** Chooses the first option and moves on; false once that was the last question. */
+/**
+ * Chooses the first option and moves on, then lets a double-tap time pass, as a learner reading
+ * the next question does; false once that was the last question.
+ */
 function answerOne(): boolean {
   const last = screen.queryByRole('button', { name: 'دیدن نتایج آزمون' });
   fireEvent.click(document.querySelectorAll<HTMLButtonElement>('.options__button')[0]);
   fireEvent.click(last ?? screen.getByRole('button', { name: 'سوال بعدی' }));
+  act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
   return last === null;
 }
 
@@ -105,12 +110,15 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  // The clock moves on by itself; the answers move it further, past each double-tap time.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   players.length = 0;
   await resetAppSession();
 });
 
 afterEach(() => {
   act(() => snackBarStore.closeAll());
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { BusyButton } from '@/component/busyButton';
 import { useController, useNavigator } from '@/route/hooks';
 import type { LazyRoute, RoutePage } from '@/route/types';
 import { QuizBinding } from '../../core/di/dependency_injection';
@@ -40,9 +41,13 @@ export const QuizScreen = observer(function QuizScreen() {
             <div className="quiz__options">
               <OptionWidget question={question} />
             </div>
-            <button type="button" className="quiz__next" onClick={next}>
+            <BusyButton
+              className="quiz__next"
+              busy={viewModel.nextHold.held || viewModel.finished}
+              onClick={next}
+            >
               {viewModel.isLastQuestion() ? 'دیدن نتایج آزمون' : 'سوال بعدی'}
-            </button>
+            </BusyButton>
           </>
         )}
       </main>

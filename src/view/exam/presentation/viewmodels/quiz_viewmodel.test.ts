@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { config } from '@/config';
+import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
@@ -13,12 +14,17 @@ import { QuizViewModel } from './quiz_viewmodel';
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
 
 beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** The time a learner takes over the question shown next: longer than a double tap. */
+const readQuestion = () => vi.advanceTimersByTime(DOUBLE_TAP_MS);
 
 async function setup(
   questions: Question[],
@@ -52,6 +58,7 @@ describe('the quiz’s view model', () => {
     expect(viewModel.selectedOptionIndex).toBe(2);
     expect(viewModel.answers).toEqual([{ question_id: 1, selected_option_id: 13 }]);
     expect(viewModel.next()).toBeNull();
+    readQuestion();
     viewModel.chooseOption(3);
     viewModel.chooseOption(1);
     expect(viewModel.selectedOptionIndex).toBe(1);
@@ -82,6 +89,7 @@ describe('the quiz’s view model', () => {
       expect(viewModel.next()).toBeNull();
       expect(viewModel.selectedOptionIndex).toBeNull();
       expect(player.playing$.value).toBe(false);
+      readQuestion();
     }
     expect(viewModel.questionIndex).toBe(2);
     viewModel.chooseOption(3);
@@ -93,6 +101,21 @@ describe('the quiz’s view model', () => {
         { question_id: 3, selected_option_id: 34 },
       ],
     });
+  });
+
+  it('takes a double tap on next as one: one move, no notice, and the answers handed over once', async () => {
+    const { viewModel } = await setup([question(1), question(2)]);
+    viewModel.chooseOption(0);
+    expect([viewModel.next(), viewModel.next()]).toEqual([null, null]);
+    expect([viewModel.questionIndex, messages()]).toEqual([1, []]);
+    expect(viewModel.nextHold.held).toBe(true);
+
+    readQuestion();
+    viewModel.chooseOption(1);
+    const handed = viewModel.next();
+    expect(handed?.userAnswers).toHaveLength(2);
+    expect(viewModel.next()).toBeNull();
+    expect([viewModel.finished, messages()]).toEqual([true, []]);
   });
 
   it('lets the learner confirm any option, a fifth one too', async () => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { DoubleTapHold } from '@/controllers/shared/doubleTapHold';
 import { anyPayload } from '@/controllers/shared/request';
 import type { CreateAudioPlayer } from '@/platform/audio';
 import type { HttpClient } from '@/platform/http';
@@ -47,6 +48,10 @@ export class QuizViewModel implements Controller {
   isTextOnly = false;
 
   readonly disposers = new Disposers();
+  /** Held after the next button moved on, so its second tap of a double tap does nothing. */
+  readonly nextHold = new DoubleTapHold(this.disposers);
+  /** The answers have been handed to the result page; the next button has nothing more to do. */
+  finished = false;
   /** The current question's audio player and video state. */
   readonly media: ExamMedia;
   private readonly http: HttpClient;
@@ -68,6 +73,7 @@ export class QuizViewModel implements Controller {
         environment: false,
         closed: false,
         disposers: false,
+        nextHold: false,
         media: false,
         answers: observableRef,
         questions: observableRef,
@@ -139,9 +145,11 @@ export class QuizViewModel implements Controller {
 
   /**
    * The next button: refuses while nothing is chosen, moves on, or after the last question answers
-   * what the result page is opened with.
+   * what the result page is opened with, once. A tap within a double-tap time of a move, or after
+   * the answers have gone, does nothing.
    */
   next(): ResultArgs | null {
+    if (this.finished || this.nextHold.held) return null;
     if (this.selectedOptionIndex === null) {
       SnackBars.showSnackbar('عملیات ناموفق  ', 'پاسخ داده نشده', MaterialColors.deepOrange, 'cancel');
       return null;
@@ -149,8 +157,10 @@ export class QuizViewModel implements Controller {
     if (!this.isLastQuestion()) {
       this.selectedOptionIndex = null;
       this.nextQuestion();
+      this.nextHold.start();
       return null;
     }
+    this.finished = true;
     return { exam_id: this.args.exam_id, userAnswers: this.answers };
   }
 
