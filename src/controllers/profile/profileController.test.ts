@@ -328,8 +328,9 @@ describe('profile courses and logout', () => {
     const { api, controller } = await setup({ deps: { openCourse } });
     await controller.openCourse({ courseId: 4, title: '', accentId: '2', flag: 'uaeFlag' });
     expect(openCourse).toHaveBeenCalledWith(expect.objectContaining({ courseId: 4, accentId: '2' }));
-    await Promise.resolve();
-    expect(api.sentTo('profile/profile-data')).toHaveLength(fetches);
+    // A fetch of our own goes out after any the closing page started, so that one has gone by then.
+    await controller.getProfileData();
+    expect(api.sentTo('profile/profile-data')).toHaveLength(fetches + 1);
   });
 
   it('asks before logging out, and logs out with this profile on “بله”', async () => {
