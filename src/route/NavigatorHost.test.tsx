@@ -121,6 +121,22 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('stays open when the second tap of the double tap that opened it lands on its barrier', () => {
+    const navigator = setup();
+    const opener = screen.getByText(/^home/);
+    opener.addEventListener(
+      'click',
+      () => void navigator.dialog(() => <p>are you sure</p>, { label: 'آزمایش' }),
+    );
+    // A browser counts the taps of a double tap in the click's detail, wherever they land.
+    act(() => void fireEvent.click(opener, { detail: 1 }));
+    const barrier = screen.getByRole('dialog').previousElementSibling as HTMLElement;
+    act(() => void fireEvent.click(barrier, { detail: 2 }));
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    act(() => void fireEvent.click(barrier, { detail: 1 }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('names a dialog, moves the focus into it, and gives the focus back to its opener when it closes', async () => {
     const navigator = setup();
     const opener = screen.getByText(/^home/);

@@ -245,7 +245,10 @@ function ModalLayer({ entry, phase, inert, navigator }: ModalLayerProps) {
         className="nav-modal__barrier"
         style={{ background: entry.barrierColor }}
         aria-hidden="true"
-        onClick={() => navigator.dismissModal(entry.key)}
+        onClick={(event) => {
+          // The second tap of a double tap that opened the layer lands here: it does not close it.
+          if (event.detail < 2) navigator.dismissModal(entry.key);
+        }}
       />
       <div
         ref={content}
