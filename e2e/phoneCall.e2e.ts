@@ -1,6 +1,7 @@
 import { describe, expect, test } from './fixtures';
 import type { FailOptions } from './kit/api';
 import { AccentPage, serverCountsWatched } from './pages/CoursePages';
+import { doubleTaps } from './pages/doubleTap';
 import { PhoneCallPage } from './pages/PhoneCallPage';
 
 const BOOKED = 'تماس شما با موفقیت ثبت شده';
@@ -169,4 +170,28 @@ describe('mentor call booking', () => {
     const asked = await app.api.appRequestsTo('calls/get-call-status');
     expect(asked.map((sent) => sent.body)).toEqual([{ lesson_id: 121 }]);
   });
+
+  test.for(doubleTaps)(
+    'opens one confirmation and sends one booking for %s on register and on confirm',
+    async ([, doubleTap], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const calls = new PhoneCallPage(app);
+      await calls.open();
+      await calls.choose('۱۶:۰۰');
+      await doubleTap(calls.register('direct'));
+      await calls.confirm.waitFor();
+      await app.idle();
+      expect(await app.dialogs.all.count()).toBe(1);
+
+      // The answer is held back, so the second tap comes while the booking is on its way.
+      await app.api.failNext(RESERVE, { delayMs: 2_000 });
+      await doubleTap(calls.confirm);
+      await expect.poll(() => calls.confirm.getAttribute('aria-busy')).toBe('true');
+      await app.notices.waitFor('درخواست تماس با موفقیت ثبت شد');
+      await calls.message.filter({ hasText: BOOKED }).waitFor();
+      await app.idle();
+      expect(await app.api.appRequestsTo(RESERVE)).toHaveLength(1);
+      expect(await app.dialogs.all.count()).toBe(0);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import type { FailOptions } from './kit/api';
+import { doubleTaps } from './pages/doubleTap';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { ProfileTab } from './pages/ProfileTab';
@@ -156,4 +157,48 @@ describe('profile tab', () => {
     expect(await profile.injected.count()).toBe(0);
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
+
+  test.for(doubleTaps)(
+    'sends one update and shows one saved alert for %s on save',
+    async ([, doubleTap], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const profile = await openProfile(app);
+      await profile.name.waitFor();
+      await profile.fillNames('سارا', 'کریمی');
+      // The answer is held back, so the second tap comes while the update is on its way.
+      await app.api.failNext('profile/update', { delayMs: 2_000 });
+      await doubleTap(profile.saveButton);
+      await expect.poll(() => profile.saveButton.getAttribute('aria-busy')).toBe('true');
+      await app.dialogs.waitFor('تغییر پروفایل با موفقیت انجام شد');
+      await app.idle();
+      expect(await app.api.appRequestsTo('profile/update')).toHaveLength(1);
+      expect(await app.dialogs.all.count()).toBe(2);
+    },
+  );
+
+  test.for(doubleTaps)(
+    'asks once, logs out once and starts one new main screen for %s on each button',
+    async ([, doubleTap], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const profile = await openProfile(app);
+      await profile.name.waitFor();
+      await doubleTap(profile.logoutButton);
+      await app.dialogs.waitFor('آیا مایلید از حساب کاربری خود خارج شوید؟');
+      await app.idle();
+      expect(await app.dialogs.all.count()).toBe(1);
+
+      await app.api.failNext('auth/user/logout', { delayMs: 2_000 });
+      await doubleTap(app.dialogs.top.getByRole('button', { name: 'بله' }));
+      await app.dialogs.waitFor('خروج از حساب با موفقیت انجام شد');
+      await app.idle();
+      expect(await app.api.appRequestsTo('auth/user/logout')).toHaveLength(1);
+      expect(await app.dialogs.all.count()).toBe(2);
+
+      await doubleTap(app.dialogs.top.getByRole('button', { name: 'باشه' }));
+      await app.dialogs.withText('خروج از حساب').waitFor({ state: 'detached' });
+      await app.idle();
+      expect(await app.dialogs.withText('آیا مایلید از حساب کاربری خود خارج شوید؟').count()).toBe(0);
+      expect(await profile.home.root.count()).toBe(2);
+    },
+  );
 });

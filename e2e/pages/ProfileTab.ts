@@ -70,12 +70,25 @@ export class ProfileTab {
     return this.home.page.locator('.profile-sheet');
   }
 
-  /** Opens the edit sheet, types the names and presses save. */
-  async editNames(first: string, last: string): Promise<void> {
+  get saveButton(): Locator {
+    return this.sheet.getByRole('button', { name: 'ذخیره' });
+  }
+
+  get logoutButton(): Locator {
+    return this.root.getByRole('button', { name: 'خروج از حساب کاربری' });
+  }
+
+  /** Opens the edit sheet and types the names. */
+  async fillNames(first: string, last: string): Promise<void> {
     await this.root.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
     await this.sheet.getByLabel('نام', { exact: true }).fill(first);
     await this.sheet.getByLabel('نام خانوادگی').fill(last);
-    await this.sheet.getByRole('button', { name: 'ذخیره' }).click();
+  }
+
+  /** Opens the edit sheet, types the names and presses save. */
+  async editNames(first: string, last: string): Promise<void> {
+    await this.fillNames(first, last);
+    await this.saveButton.click();
   }
 
   /** Picks a picture through the gallery's file chooser. */
@@ -87,7 +100,7 @@ export class ProfileTab {
 
   /** Logs out through the dialog and confirms the success alert. */
   async logOut(): Promise<void> {
-    await this.root.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+    await this.logoutButton.click();
     await this.app.dialogs.waitFor('آیا مایلید از حساب کاربری خود خارج شوید؟');
     await this.app.dialogs.press('بله');
     await this.app.dialogs.waitFor('خروج از حساب با موفقیت انجام شد');

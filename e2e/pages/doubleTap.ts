@@ -1,0 +1,37 @@
+import type { Locator } from 'playwright-core';
+
+/** The gap between the two taps of a quick double tap on a phone. */
+const TAP_GAP_MS = 70;
+
+/**
+ * Two clicks in one task: the second reaches the element before the page has drawn anything the
+ * first one did, as the second tap of a double tap does on a slow phone.
+ */
+export async function clickTwice(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/**
+ * Two taps of a finger ~70 ms apart on the middle of the target, as a quick double tap lands: the
+ * second on whatever the page shows there by then. The gap belongs to the gesture; nothing here
+ * waits on the app.
+ */
+export async function tapTwice(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target of the double tap is not on screen.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const page = target.page();
+  await page.touchscreen.tap(x, y);
+  await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
+  await page.touchscreen.tap(x, y);
+}
+
+/** Both ways a double tap comes, for a table of cases. */
+export const doubleTaps = [
+  ['two clicks in one task', clickTwice],
+  ['two taps 70 ms apart', tapTwice],
+] as const;
