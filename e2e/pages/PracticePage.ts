@@ -20,6 +20,29 @@ interface AxeLike {
   }>;
 }
 
+/**
+ * Keeps every microphone stream the page asks for from now on, and counts the answers; once per
+ * page, so a page that already follows them keeps its list.
+ */
+function followMicrophone(): void {
+  const harness = window as unknown as HarnessWindow;
+  if (harness.micStreams) return;
+  harness.micStreams = [];
+  harness.micAnswers = 0;
+  const devices = navigator.mediaDevices;
+  if (!devices) return;
+  const ask = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    try {
+      const stream = await ask(constraints);
+      harness.micStreams.push(stream);
+      return stream;
+    } finally {
+      harness.micAnswers += 1;
+    }
+  };
+}
+
 export interface PracticeOptions {
   /** The lesson whose first exercise is practised. */
   lessonId?: number;
@@ -42,23 +65,7 @@ export class PracticePage extends AppShell {
   /** Starts the app from the practice harness and opens the practice; call `app.given` first. */
   async start(options: PracticeOptions = {}): Promise<void> {
     if (options.microphone ?? true) await this.app.context.grantPermissions(['microphone']);
-    await this.app.context.addInitScript(() => {
-      const harness = window as unknown as HarnessWindow;
-      harness.micStreams = [];
-      harness.micAnswers = 0;
-      const devices = navigator.mediaDevices;
-      if (!devices) return;
-      const ask = devices.getUserMedia.bind(devices);
-      devices.getUserMedia = async (constraints) => {
-        try {
-          const stream = await ask(constraints);
-          harness.micStreams.push(stream);
-          return stream;
-        } finally {
-          harness.micAnswers += 1;
-        }
-      };
-    });
+    await this.app.context.addInitScript(followMicrophone);
     await this.app.open('/e2e/harness/practice.html');
     await this.reopen(options);
   }
@@ -161,6 +168,8 @@ export class PracticePage extends AppShell {
    * stopped before the microphone gave it any sound keeps nothing.
    */
   async record(ms = 400): Promise<void> {
+    // A practice reached through the app's own pages (a tour) was not opened by `start`.
+    await this.page.evaluate(followMicrophone);
     await this.recordButton.click();
     await this.stopButton.waitFor();
     await this.speak(ms);

@@ -49,4 +49,31 @@ describe('one recording at a time', () => {
     await recorder.stop();
     expect(closed).toEqual([]);
   });
+
+  it('tells when the file of a stop still writing is there, so a page opened next finds it', async () => {
+    let letWrite: () => void = () => {};
+    const kept: string[] = [];
+    const recorder = oneRecording(
+      async (fileName: string) => fileName,
+      (fileName) =>
+        new Promise<void>((resolve) => {
+          letWrite = () => {
+            kept.push(fileName);
+            resolve();
+          };
+        }),
+    );
+    await recorder.start('audio1.aac');
+    void recorder.stop();
+    let written = false;
+    const waiting = recorder.written().then(() => {
+      written = true;
+    });
+    // Every promise turn so far has run: only the write can let it through now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toBe(false);
+    letWrite();
+    await waiting;
+    expect(kept).toEqual(['audio1.aac']);
+  });
 });

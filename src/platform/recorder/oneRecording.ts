@@ -8,9 +8,23 @@ import type { Recorder } from './types';
 export function oneRecording<R>(
   open: (fileName: string) => Promise<R>,
   close: (running: R) => Promise<void>,
-): Pick<Recorder, 'start' | 'stop'> {
+): Pick<Recorder, 'start' | 'stop'> & {
+  /**
+   * Settles once every stop so far has written its file (or failed to): a page opened just after
+   * another left mid-recording looks for that recording only then.
+   */
+  written(): Promise<void>;
+} {
   let running: Promise<R> | null = null;
+  let writing: Promise<unknown> = Promise.resolve();
   return {
+    written: async () => {
+      for (let last: Promise<unknown> | null = null; last !== writing; ) {
+        last = writing;
+        await last.catch(() => {});
+      }
+    },
+
     async start(fileName) {
       if (running) throw new Error('A recording is already running.');
       const opening = open(fileName);
@@ -33,7 +47,9 @@ export function oneRecording<R>(
       } catch {
         return;
       }
-      await close(current);
+      const closing = close(current);
+      writing = closing;
+      await closing;
     },
   };
 }

@@ -34,6 +34,18 @@ async function open(fileName: string): Promise<string> {
   return fileName;
 }
 
+const recording = oneRecording(open, async (fileName) => {
+  const { value } = await VoiceRecorder.stopRecording();
+  if (!value.uri) throw new Error('The recorder kept no file.');
+  await remove(fileName);
+  await Filesystem.rename({
+    from: fileNameOf(value.uri),
+    to: fileName,
+    directory: cache,
+    toDirectory: cache,
+  });
+});
+
 /**
  * Android's media recorder through the voice-recorder plugin: AAC (ADTS) in the app's cache
  * directory. The plugin names its own file, which is moved to the app's name once it is written.
@@ -47,25 +59,23 @@ export const nativeRecorder = {
     }
   },
 
-  ...oneRecording(open, async (fileName) => {
-    const { value } = await VoiceRecorder.stopRecording();
-    if (!value.uri) throw new Error('The recorder kept no file.');
-    await remove(fileName);
-    await Filesystem.rename({
-      from: fileNameOf(value.uri),
-      to: fileName,
-      directory: cache,
-      toDirectory: cache,
-    });
-  }),
+  start: recording.start,
+  stop: recording.stop,
 
-  exists,
+  async exists(fileName) {
+    await recording.written();
+    return exists(fileName);
+  },
 
   async read(fileName) {
+    await recording.written();
     if (!(await exists(fileName))) return null;
     const { data } = await Filesystem.readFile({ path: fileName, directory: cache });
     return typeof data === 'string' ? new Blob([bytesOf(data)], { type: 'audio/aac' }) : data;
   },
 
-  delete: remove,
+  async delete(fileName) {
+    await recording.written();
+    await remove(fileName);
+  },
 } satisfies Recorder;

@@ -48,6 +48,16 @@ export function createWebRecorder(
     }
   }
 
+  const recording = oneRecording(open, async (current) => {
+    if (current.media.state !== 'inactive') current.media.stop();
+    release(current.stream);
+    await current.finished;
+    const blob = new Blob(current.chunks);
+    // A recording stopped before the browser captured any sound leaves no answer behind.
+    if (blob.size === 0) return;
+    await files.write(current.fileName, new Uint8Array(await blob.arrayBuffer()));
+  });
+
   return {
     async requestPermission() {
       try {
@@ -59,25 +69,23 @@ export function createWebRecorder(
       }
     },
 
-    ...oneRecording(open, async (current) => {
-      if (current.media.state !== 'inactive') current.media.stop();
-      release(current.stream);
-      await current.finished;
-      const blob = new Blob(current.chunks);
-      // A recording stopped before the browser captured any sound leaves no answer behind.
-      if (blob.size === 0) return;
-      await files.write(current.fileName, new Uint8Array(await blob.arrayBuffer()));
-    }),
+    start: recording.start,
+    stop: recording.stop,
 
     async exists(fileName) {
+      await recording.written();
       return (await files.read(fileName)) !== null;
     },
 
     async read(fileName) {
+      await recording.written();
       const bytes = await files.read(fileName);
       return bytes === null ? null : new Blob([bytes.slice()]);
     },
 
-    delete: (fileName) => files.delete(fileName),
+    async delete(fileName) {
+      await recording.written();
+      await files.delete(fileName);
+    },
   } satisfies Recorder;
 }
