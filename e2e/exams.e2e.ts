@@ -1,5 +1,6 @@
 import { type App, describe, expect, test } from './fixtures';
 import { bothThemes, saveSettled } from './pages/accessibility';
+import { doubleTaps } from './pages/doubleTap';
 import { AnswerSheetPage, ExamHomePage, QuizPage, ResultPage } from './pages/ExamPages';
 import { HomePage } from './pages/HomePage';
 
@@ -227,4 +228,28 @@ describe('exams', () => {
     expect(await app.page.evaluate(() => 'hacked' in window || '__examHacked' in window)).toBe(false);
     expect(await app.page.locator('body').isVisible()).toBe(true);
   });
+
+  test.for(doubleTaps)(
+    'moves on one question and sends the answers once, with no notice, for %s on the next button',
+    async ([, doubleTap], { app }) => {
+      const quiz = await startIraqiQuiz(app, 'آزمون جامع لهجه عراقی', '۱۰');
+      await quiz.options.first().click();
+      await doubleTap(quiz.next);
+      await quiz.counter.filter({ hasNotText: 'سوالات 1/10' }).waitFor();
+      await app.idle();
+      expect(await quiz.counter.textContent()).toBe('سوالات 2/10');
+      expect(await app.notices.current()).toBeNull();
+
+      while ((await quiz.counter.textContent()) !== 'سوالات 10/10') await quiz.answer(0);
+      await quiz.options.first().click();
+      await quiz.waitForNext();
+      await doubleTap(quiz.next);
+      const result = new ResultPage(app);
+      await result.waitForResult();
+      await app.idle();
+      expect(await app.api.appRequestsTo('exam_answers/answering')).toHaveLength(1);
+      expect(await app.notices.current()).toBeNull();
+      expect(await result.isOpen()).toBe(true);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   serverCountsWatched,
 } from './pages/CoursePages';
 import { DictionaryPage } from './pages/DictionaryPage';
+import { doubleTaps } from './pages/doubleTap';
 import { AudioPage, slowNetwork, VideoPage, WordsPage } from './pages/LessonMediaPages';
 
 const learningCourse = 'مکالمه روزمره عراقی';
@@ -123,6 +124,30 @@ describe('lesson video', () => {
     await app.idle();
     expect(await app.storage.box('Download').keys()).toEqual([]);
   });
+
+  test.for(doubleTaps)(
+    'fetches the video once and deletes it once, with one alert each, for %s',
+    async ([, doubleTap], { app }) => {
+      const { course } = await openCourse(app);
+      const video = await openIntro(course);
+      // The player's own requests for the clip name no origin; only the download's are counted.
+      await video.waitUntilLoaded();
+      // The answer is held back, so the second tap comes while the download is on its way.
+      await app.api.failNext('media/video/intro.mp4', { delayMs: 2_000 });
+      await doubleTap(video.downloadButton);
+      await app.dialogs.waitFor('دانلود فایل با موفقیت انجام شد');
+      await app.idle();
+      expect(await app.api.appRequestsTo('media/video/intro.mp4')).toHaveLength(1);
+      expect(await app.dialogs.all.count()).toBe(1);
+      await app.dialogs.press('باشه');
+
+      await doubleTap(video.deleteButton);
+      await app.dialogs.waitFor('حذف فایل با موفقیت انجام شد');
+      await app.idle();
+      expect(await app.dialogs.all.count()).toBe(1);
+      expect(await app.storage.box('Download').keys()).toEqual([]);
+    },
+  );
 
   // The download's other faults are rows of the shared fault table, which sends no redirect.
   test('ends a download answered with a redirect with the error alert and keeps no copy', async ({ app }) => {

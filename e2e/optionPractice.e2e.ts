@@ -1,5 +1,6 @@
 import { type App, describe, expect, test } from './fixtures';
 import { bothThemes } from './pages/accessibility';
+import { doubleTaps } from './pages/doubleTap';
 import { OptionPracticePage } from './pages/OptionPracticePage';
 import { PracticeResultPage } from './pages/PracticeResultPage';
 
@@ -228,4 +229,27 @@ describe('the video-course practice', () => {
       await practice.expectAccessibleAndSave(`video-practice-${theme}`);
     },
   );
+});
+
+describe('a double tap on an option', () => {
+  const practices = [
+    ['dictionary', (app: App) => dictionaryPractice(app, tenWords.slice(0, 3))],
+    ['video-course', (app: App) => videoPractice(app)],
+  ] as const;
+
+  test.for(
+    practices.flatMap(([kind, open]) => doubleTaps.map(([how, tap]) => [kind, how, open, tap] as const)),
+  )('answers one question of the %s practice for %s', async ([, , open, doubleTap], { app }) => {
+    const practice = await open(app);
+    await doubleTap(practice.option(rightText(0)));
+    await practice.number.filter({ hasNotText: '۱' }).waitFor();
+    // The second tap lands where the next question's option of the same place is drawn now.
+    await app.idle();
+    expect(await practice.number.textContent()).toBe('سوال  ۲');
+    expect(await practice.question.locator('[aria-pressed="true"]').count()).toBe(0);
+
+    // Once a double-tap time has gone by, the question takes its answer.
+    await practice.answer(rightText(1));
+    expect(await practice.number.textContent()).toBe('سوال  ۳');
+  });
 });

@@ -1,6 +1,7 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import { bothThemes, expectAccessibleAndSave, saveSettled } from './pages/accessibility';
+import { doubleTaps } from './pages/doubleTap';
 import { HomePage } from './pages/HomePage';
 import { OptionPracticePage } from './pages/OptionPracticePage';
 import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
@@ -105,6 +106,28 @@ describe('video course', () => {
     await app.idle();
     expect(await app.storage.box('Download').keys()).toEqual([]);
   });
+
+  test.for(doubleTaps)(
+    'sends one bookmark and fetches the lesson’s video once for %s',
+    async ([, doubleTap], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const lesson = await openFirstLevel(app);
+      await lesson.playing();
+      // Each answer is held back, so the second tap comes while the first request is on its way.
+      await app.api.failNext('lessons/bookmark', { delayMs: 2_000 });
+      await doubleTap(lesson.bookmark);
+      await expect.poll(() => lesson.bookmark.getAttribute('aria-busy')).toBe('true');
+      // Both taps went in long before the answer came; the player keeps the page from ever idling.
+      await expect.poll(() => lesson.bookmark.getAttribute('aria-busy')).toBe('false');
+      expect(await app.api.appRequestsTo('lessons/bookmark')).toHaveLength(1);
+      expect(await lesson.bookmark.getAttribute('aria-pressed')).toBe('true');
+
+      await app.api.failNext(lessonFile(10111), { delayMs: 2_000 });
+      await doubleTap(lesson.download);
+      await expect.poll(() => app.storage.box('Download').keys()).toEqual([10111]);
+      expect(await app.api.appRequestsTo(lessonFile(10111))).toHaveLength(1);
+    },
+  );
 
   test('moves through the level, asking a guest to sign in from the third lesson on', async ({ app }) => {
     await app.given({ tutorialSeen: true });

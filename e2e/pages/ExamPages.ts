@@ -88,6 +88,11 @@ export class QuizPage extends ExamShell {
     return this.root.locator('.quiz__next');
   }
 
+  /** Waits out the next button's double-tap time after a move, as a learner reading the question does. */
+  async waitForNext(): Promise<void> {
+    await this.root.locator('.quiz__next[aria-busy="false"]').waitFor();
+  }
+
   get question(): Locator {
     return this.root.locator('.question');
   }
