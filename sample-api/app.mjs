@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import { identify } from './auth.mjs';
-import { TestControl } from './control.mjs';
+import { reshapeAnswer, TestControl } from './control.mjs';
 import {
   applyCors,
   BodyTooLargeError,
@@ -69,6 +69,8 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
     const rawBody = await readBody(req, bodyLimit);
     const decoded = decodeJsonBody(req, rawBody);
     let dripMs = 0;
+    /** @type {import('./control.mjs').Reshape | null} */
+    let reshape = null;
     if (control) {
       control.record(TestControl.key(path), {
         method: req.method ?? 'GET',
@@ -79,6 +81,7 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       const failure = control.takeFailure(TestControl.key(path));
       if (failure) {
         dripMs = failure.dripMs;
+        reshape = failure.reshape;
         if (failure.delayMs > 0) await sleep(failure.delayMs);
         if (failure.drop) {
           // The connection goes down in the middle of the answer. Cut before its first byte, the
@@ -138,7 +141,12 @@ export function createSampleApi({ testControl = false, log = () => {}, scenario 
       res.end(answer.file.bytes);
       return;
     }
-    sendJson(res, answer.status, expandMedia(answer.body, originOf(req, server)), dripMs);
+    const body = expandMedia(answer.body, originOf(req, server));
+    if (reshape !== null) {
+      const json = 'application/json; charset=utf-8';
+      return sendText(res, answer.status, reshapeAnswer(reshape, body), json, dripMs);
+    }
+    sendJson(res, answer.status, body, dripMs);
   }
 
   const server = createServer((req, res) => {

@@ -14,7 +14,16 @@ const requestsPerPath = 20;
  * @property {boolean} drop destroy the connection without an answer
  * @property {number} times how many more requests this applies to
  * @property {InjectedAnswer | null} answer sent instead of the real answer
+ * @property {Reshape | null} reshape what is done to the real answer's body before it goes
  */
+
+/**
+ * A real answer spoiled on its way: `truncate` cuts its JSON halfway (a 200 that stops short);
+ * `strip fields` leaves each item of its list (or the record) only its "id"; `wrong types` gives
+ * each field of each item a value of another type.
+ * @typedef {'truncate' | 'strip fields' | 'wrong types'} Reshape
+ */
+export const reshapes = ['truncate', 'strip fields', 'wrong types'];
 
 /**
  * @typedef {object} InjectedAnswer
@@ -140,12 +149,16 @@ export class TestControl {
     if (malformed && spec.body !== undefined && typeof spec.body !== 'string') {
       return sendJson(res, 422, { message: 'بدنه پاسخ خراب (body) باید متن باشد' });
     }
+    if (spec.reshape !== undefined && !reshapes.includes(/** @type {string} */ (spec.reshape))) {
+      return sendJson(res, 422, { message: `تغییر پاسخ (reshape) یکی از ${reshapes.join('، ')} است` });
+    }
     /** @type {Failure} */
     const failure = {
       delayMs: Math.max(0, Number(spec.delayMs ?? 0)),
       dripMs: Math.max(0, Number(spec.dripMs ?? 0)),
       drop: spec.drop === true,
       times: Math.max(1, Number(spec.times ?? 1)),
+      reshape: /** @type {Reshape | undefined} */ (spec.reshape) ?? null,
       answer:
         status === null
           ? null
@@ -187,4 +200,49 @@ export class TestControl {
     if (typeof spec.auth_status === 'string') user.auth_status = spec.auth_status;
     sendJson(res, 200, { data: this.state.sessionFor(spec.mobile) });
   }
+}
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A value of another type than the one given: a number for a text, a text for a number, an object for a list. @param {unknown} value */
+function otherType(value) {
+  if (Array.isArray(value)) return { item: value[0] ?? null };
+  if (typeof value === 'string') return 7;
+  if (typeof value === 'number') return 'هفت';
+  if (typeof value === 'boolean') return 'بله';
+  if (isRecord(value)) return [value];
+  return 7;
+}
+
+/** @param {Reshape} reshape @param {unknown} item */
+function spoilItem(reshape, item) {
+  if (!isRecord(item)) return item;
+  if (reshape === 'strip fields') return 'id' in item ? { id: item.id } : {};
+  return Object.fromEntries(
+    Object.entries(item).map(([key, value]) => [key, key === 'id' ? value : otherType(value)]),
+  );
+}
+
+/**
+ * The answer's items spoiled: those of its "data" list, of each list a "data" record holds, or
+ * the record itself when it holds no list.
+ * @param {Reshape} reshape @param {unknown} data @returns {unknown}
+ */
+function spoilData(reshape, data) {
+  if (Array.isArray(data)) return data.map((item) => spoilItem(reshape, item));
+  if (!isRecord(data)) return data;
+  const lists = Object.entries(data).filter(([, value]) => Array.isArray(value));
+  if (lists.length === 0) return spoilItem(reshape, data);
+  return { ...data, ...Object.fromEntries(lists.map(([key, value]) => [key, spoilData(reshape, value)])) };
+}
+
+/** The text of a real answer spoiled as `reshape` says. @param {Reshape} reshape @param {unknown} body */
+export function reshapeAnswer(reshape, body) {
+  if (reshape === 'truncate') {
+    const text = JSON.stringify(body ?? null);
+    return text.slice(0, Math.floor(text.length / 2));
+  }
+  const spoiled = isRecord(body) && 'data' in body ? { ...body, data: spoilData(reshape, body.data) } : body;
+  return JSON.stringify(spoiled ?? null);
 }

@@ -64,6 +64,43 @@ describe('failure injection', () => {
     expect(JSON.parse(whole.toString('utf8'))).toEqual(undripped);
   });
 
+  it('cuts the real answer halfway, a 200 whose JSON stops short', async () => {
+    const whole = JSON.stringify((await accents()).json);
+    await api.call('/__test/fail', { body: { path: 'accents/list', reshape: 'truncate' } });
+    const response = await fetch(`${api.origin}/api/accents/list`, {
+      headers: { Authorization: 'Bearer null' },
+    });
+    expect(response.status).toBe(200);
+    const text = await response.text();
+    expect(text).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it.each(
+    /** @type {Array<[string, (item: Record<string, unknown>, real: Record<string, unknown>) => void]>} */ ([
+      ['strip fields', (item, real) => expect(item).toEqual({ id: real.id })],
+      [
+        'wrong types',
+        (item, real) => {
+          expect(item.id).toBe(real.id);
+          expect(typeof item.title).toBe('number');
+          expect(typeof item.sort).toBe('string');
+          expect(Array.isArray(item.files)).toBe(false);
+        },
+      ],
+    ]),
+  )(
+    'spoils each item of the real answer with "%s", the rest of the answer as it was',
+    async (reshape, check) => {
+      const real = (await accents()).json;
+      await api.call('/__test/fail', { body: { path: 'accents/list', reshape } });
+      const spoiled = (await accents()).json;
+      expect(spoiled.data).toHaveLength(real.data.length);
+      for (const [index, item] of spoiled.data.entries()) check(item, real.data[index]);
+      expect((await accents()).json).toEqual(real);
+    },
+  );
+
   it('drops the connection without an answer', async () => {
     await api.call('/__test/fail', { body: { path: 'accents/list', drop: true } });
     await expect(accents()).rejects.toThrow();
@@ -78,6 +115,7 @@ describe('failure injection', () => {
 
   it('refuses a failure without a path or with a status that is not one', async () => {
     expect((await api.call('/__test/fail', { body: { status: 500 } })).status).toBe(422);
+    expect((await api.call('/__test/fail', { body: { path: 'x', reshape: 'shuffle' } })).status).toBe(422);
     expect((await api.call('/__test/fail', { body: { path: 'x', status: 42 } })).status).toBe(422);
   });
 });

@@ -12,20 +12,56 @@ import { type Outcome, see } from './outcomes';
 /**
  * Every fault the sample API can give a request, as `failNext` arms it. "offline mid-request"
  * holds the answer back while the test takes the device off the network, then drops it, as a
- * phone's connection dies when its link goes.
+ * phone's connection dies when its link goes. The spoiled answers are the real one with its JSON
+ * cut halfway, or its items left only their ids, or their fields given values of other types.
  */
 export const faults = {
   '401': { status: 401 },
   '500': { status: 500 },
+  '429': { status: 429 },
+  '503': { status: 503 },
   '404': { status: 404 },
   dropped: { drop: true },
   'slow (10 s)': { delayMs: 10_000 },
   'HTML page': { malformed: true },
+  'JSON cut off': { reshape: 'truncate' },
   '"data" of the wrong type': { status: 200, body: { data: 'text' } },
+  'items without their fields': { reshape: 'strip fields' },
+  'items of the wrong types': { reshape: 'wrong types' },
   'offline mid-request': { delayMs: 1_500, drop: true },
 } as const satisfies Record<string, FailOptions>;
 
 export type FaultName = keyof typeof faults;
+
+/**
+ * A fault a row meets as it meets another, unless it names an outcome of its own: a refusal as the
+ * 500, a body that does not parse as the HTML page.
+ */
+const alike: Partial<Record<FaultName, FaultName>> = {
+  '429': '500',
+  '503': '500',
+  'JSON cut off': 'HTML page',
+};
+
+/**
+ * Answers whose items cannot be read: the screen shows its content or its failure, whichever its
+ * rules give, and keeps every stored copy at least as whole as it was.
+ */
+const spoiled: readonly FaultName[] = ['items without their fields', 'items of the wrong types'];
+
+/** What a file's row says of the spoiled answers: they spoil JSON, and a file's body is none. */
+const notJson = 'a file answers here, not JSON';
+export const fileAnswer: FaultRow['cannotMeet'] = {
+  'JSON cut off': notJson,
+  'items without their fields': notJson,
+  'items of the wrong types': notJson,
+};
+
+/** The faults of the table a row meets: all but those it says cannot reach it or it fails under. */
+const faultsOf = (row: FaultRow) =>
+  (Object.keys(faults) as FaultName[]).filter(
+    (fault) => row.cannotMeet?.[fault] === undefined && row.failsUnder?.[fault] === undefined,
+  );
 
 /** A box the request writes, or one key of it. */
 export type Written = CatalogueBoxName | readonly [CatalogueBoxName, BoxKey];
@@ -58,6 +94,13 @@ export interface FaultRow {
   repeatable?: 'after failures' | 'always';
   /** Faults the request works through (an answer it does not read): `success` follows. */
   worksThrough?: readonly FaultName[];
+  /** Faults that cannot reach this request, each with the reason (a file's body is not JSON). */
+  cannotMeet?: Partial<Record<FaultName, string>>;
+  /**
+   * Faults the app does not yet meet as the table asks, each with what goes wrong: their tests are
+   * listed as skipped until the app is fixed and the entry goes.
+   */
+  failsUnder?: Partial<Record<FaultName, string>>;
   /** Whether a 401 here ends the session (the token is dropped and the sign-in notice shown). */
   on401: 'ends the session' | 'keeps the session';
   /** What the request writes on the device; a failed request leaves all of it as it was. */
@@ -79,14 +122,34 @@ export interface Combination {
 /** The notice a 401 that ends the session shows. */
 const sessionEnded = 'ورود به حساب کاربری';
 
+/** The fault itself and the one it is met as, if any. */
+const kin = (fault: FaultName): FaultName[] => [fault, ...(alike[fault] === undefined ? [] : [alike[fault]])];
+
 /** Whether the request still does its work under the fault: it only comes late, or is not read. */
-const works = ({ row, fault }: Combination) => fault === 'slow (10 s)' || row.worksThrough?.includes(fault);
+const works = ({ row, fault }: Combination) =>
+  fault === 'slow (10 s)' ||
+  kin(fault).some((each) => row.worksThrough?.includes(each)) ||
+  (spoiled.includes(fault) && row.worksThrough?.includes('"data" of the wrong type'));
+
+/** Either outcome, whichever shows first; the other's wait is left to run out unheard. */
+const either =
+  (first: Outcome, second: Outcome): Outcome =>
+  async (app) => {
+    const waits = [see(app, first), see(app, second)];
+    for (const wait of waits) wait.catch(() => {});
+    await Promise.any(waits);
+  };
 
 function expectedOutcome(combination: Combination): Outcome {
   const { row, fault } = combination;
   if (works(combination)) return row.outcomes?.[fault] ?? row.success;
-  const named = row.outcomes?.[fault];
+  const named = kin(fault)
+    .map((each) => row.outcomes?.[each])
+    .find((outcome) => outcome !== undefined);
   if (named !== undefined) return named;
+  if (spoiled.includes(fault)) {
+    return either(row.success, row.outcomes?.['"data" of the wrong type'] ?? row.failure);
+  }
   if (fault === 'offline mid-request' && row.outcomes?.dropped !== undefined) return row.outcomes.dropped;
   if (fault === '401' && row.on401 === 'ends the session') return sessionEnded;
   return row.failure;
@@ -128,6 +191,36 @@ async function stored(app: App, writes: readonly Written[]): Promise<string> {
   return JSON.stringify(parts);
 }
 
+/** How much a stored value holds: a list's items, a record's fields, or 1 for anything else there. */
+const sizeOf = (value: unknown) =>
+  Array.isArray(value)
+    ? value.length
+    : typeof value === 'object' && value !== null
+      ? Object.keys(value).length
+      : value === undefined || value === null
+        ? 0
+        : 1;
+
+/** Each stored entry the request writes, as "box key", with how much it holds. */
+async function storedSizes(app: App, writes: readonly Written[]): Promise<Record<string, number>> {
+  const parts = await Promise.all(
+    writes.map(async (written): Promise<Array<[string, number]>> => {
+      if (typeof written !== 'string') {
+        return [[written.join(' '), sizeOf(await app.storage.box(written[0]).get(written[1]))]];
+      }
+      const entries = await app.storage.box(written).entries();
+      return entries.map(([key, value]) => [`${written} ${key}`, sizeOf(value)]);
+    }),
+  );
+  return Object.fromEntries(parts.flat());
+}
+
+/** The stored entries that hold less than they did, or are gone. */
+const shrunk = (before: Record<string, number>, after: Record<string, number>) =>
+  Object.entries(before)
+    .filter(([entry, size]) => (after[entry] ?? 0) < size)
+    .map(([entry]) => entry);
+
 /** Sends the notices on screen and those waiting away, so the next fault's notices are its own. */
 async function clearNotices(app: App): Promise<void> {
   for (let shown = 0; (await app.notices.bar.count()) > 0 && shown < 10; shown++) await app.notices.dismiss();
@@ -138,6 +231,7 @@ async function runFault(app: App, combination: Combination): Promise<void> {
   const { row, fault } = combination;
   await clearNotices(app);
   const before = await stored(app, row.writes);
+  const sizesBefore = await storedSizes(app, row.writes);
   const tokenBefore = await app.storage.session.get('user.token');
   const armedAt = new Date().toISOString();
 
@@ -159,8 +253,16 @@ async function runFault(app: App, combination: Combination): Promise<void> {
   expect((await app.page.locator('body').innerText()).trim()).not.toBe('');
 
   // The notice can come before the store's write settles: the device is read until it does.
-  if (!works(combination)) {
+  if (spoiled.includes(fault) && !works(combination)) {
+    await expect
+      .poll(async () => shrunk(sizesBefore, await storedSizes(app, row.writes)), {
+        message: 'the stored copies the answer could not replace',
+      })
+      .toEqual([]);
+  } else if (!works(combination)) {
     await expect.poll(() => stored(app, row.writes), { message: 'what the request writes' }).toBe(before);
+  }
+  if (!works(combination)) {
     const sent = (await app.api.requestsTo(row.path)).filter((request) => request.at >= armedAt).at(-1);
     const carried = carriedToken(sent?.headers.authorization);
     const kept = carried === undefined ? tokenBefore : carried;
@@ -188,9 +290,15 @@ export interface Session {
  * changes it (a success, a session ended, a next action) ends its session.
  */
 export function sessionsOf(row: FaultRow): Session[] {
-  const all = Object.keys(faults) as FaultName[];
+  const all = faultsOf(row).filter((fault) => !spoiled.includes(fault));
+  // An answer that may be read or refused changes the screen or not: it gets a phone of its own.
+  const alone = faultsOf(row)
+    .filter((fault) => spoiled.includes(fault))
+    .map((fault) => ({ row, faults: [fault] }));
+  // A cut-off answer is the real one spoiled: the server did the request's work (a code is spent).
   const changes = (fault: FaultName) =>
     works({ row, fault }) ||
+    fault === 'JSON cut off' ||
     fault === 'offline mid-request' ||
     (fault === '401' && row.on401 === 'ends the session');
   const changing = all.filter(changes);
@@ -198,22 +306,26 @@ export function sessionsOf(row: FaultRow): Session[] {
   const session = (list: FaultName[]): Session => ({ row, faults: list });
   switch (row.repeatable) {
     case 'always':
-      return [session([...leaving, ...changing])];
+      return [session([...leaving, ...changing]), ...alone];
     case 'after failures':
-      return [session([...leaving, changing[0]]), ...changing.slice(1).map((fault) => session([fault]))];
+      return [
+        session([...leaving, changing[0]]),
+        ...changing.slice(1).map((fault) => session([fault])),
+        ...alone,
+      ];
     default:
-      return all.map((fault) => session([fault]));
+      return [...all.map((fault) => session([fault])), ...alone];
   }
 }
 
 const name = ({ row, faults: list }: Session) => `${row.path} (${row.action}) × ${list.join(', ')}`;
 
 /**
- * How many test files share the table (`faults-1.e2e.ts` to `faults-16.e2e.ts`); files run side
+ * How many test files share the table (`faults-1.e2e.ts` to `faults-24.e2e.ts`); files run side
  * by side, and most of a fault's time is spent waiting, so more of them keep the run short as the
  * table grows. Raise it and add the file.
  */
-export const faultShards = 16;
+export const faultShards = 24;
 
 const shardFile = /^faults-\d+\.e2e\.ts$/;
 
@@ -248,6 +360,14 @@ export function runFaultShard(rows: readonly FaultRow[], index: number): void {
     });
   }
 
+  if (index === 1) {
+    for (const row of rows) {
+      for (const [fault, reason] of Object.entries(row.failsUnder ?? {})) {
+        test.skip(`${row.path} (${row.action}) × ${fault}: ${reason}`, () => {});
+      }
+    }
+  }
+
   test.for(shareOf(rows, index).map((session) => [name(session), session] as const))(
     '%s',
     { timeout: 90_000 },
@@ -256,6 +376,11 @@ export function runFaultShard(rows: readonly FaultRow[], index: number): void {
       await app.given(session.row.given);
       await session.row.arrange?.(app);
       app.console.allow(session.row.logs);
+      // Each item that does not read is told, and a spoiled item's sound is no file to play.
+      if (session.faults.some((fault) => spoiled.includes(fault))) {
+        app.console.allow(/ item \d+ of the list did not read; its stored copy is kept: /);
+        app.console.allow(/^Error loading audio source: /);
+      }
       for (const fault of session.faults) {
         try {
           await runFault(app, { row: session.row, fault });

@@ -15,6 +15,13 @@ export interface FailOptions {
   body?: unknown;
   /** Answer an HTML page (or the text `body`) where JSON belongs. */
   malformed?: boolean;
+  /** Send the answer's head at once and its body over this long, a link that keeps it coming slowly. */
+  dripMs?: number;
+  /**
+   * Spoil the real answer: cut its JSON halfway, leave each item of its list (or the record) only
+   * its "id", or give each field of each item a value of another type.
+   */
+  reshape?: 'truncate' | 'strip fields' | 'wrong types';
 }
 
 export interface RecordedRequest {

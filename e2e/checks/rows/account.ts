@@ -151,7 +151,7 @@ export const accountRows: readonly FaultRow[] = [
       '500': [
         notice('عملیات ناموفق', 'خطا در اطلاعات'),
         (app) => profile(app).guestBox.waitFor(),
-        printed(/^profile: GET profile\/profile-data → 500/),
+        printed(/^profile: GET profile\/profile-data → (500|429|503)/),
       ],
       dropped: [
         notice('عملیات ناموفق', 'خطا در اطلاعات'),
@@ -313,6 +313,10 @@ export const accountRows: readonly FaultRow[] = [
       dropped: categoryFailed,
       'HTML page': categoryFailed,
       '"data" of the wrong type': categoryFailed,
+    },
+    failsUnder: {
+      'items without their fields': 'the category shows neither its words nor its failure message',
+      'items of the wrong types': 'the category shows neither its words nor its failure message',
     },
     on401: 'ends the session',
     writes: ['Word'],

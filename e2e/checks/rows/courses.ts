@@ -6,7 +6,7 @@ import { callHarness } from '../../pages/OptionPracticePage';
 import { PhoneCallPage } from '../../pages/PhoneCallPage';
 import { PracticePage } from '../../pages/PracticePage';
 import { PracticeResultPage } from '../../pages/PracticeResultPage';
-import type { FaultRow } from '../faults';
+import { type FaultRow, fileAnswer } from '../faults';
 import { notice, type Outcome } from '../outcomes';
 
 /** The message the sample API's injected failures carry. */
@@ -222,6 +222,7 @@ export const courseRows: readonly FaultRow[] = [
     // The file's host refused the session: the learner is asked to sign in, the token stays.
     outcomes: { '401': [signInAgain, downloadAlert('دانلود فایل با خطا مواجه شد')] },
     // A web page or JSON answered in place of the video is refused like any failure.
+    cannotMeet: fileAnswer,
     on401: 'keeps the session',
     writes: ['Download', ['Lesson', 111]],
     logs: /^lesson download: /,
@@ -251,6 +252,10 @@ export const courseRows: readonly FaultRow[] = [
     success: reviewShown,
     failure: reviewFailed,
     outcomes: { '401': [signInAgain, reviewFailed] },
+    failsUnder: {
+      'items without their fields': 'the review shows neither its answers nor its failure',
+      'items of the wrong types': 'the review shows neither its answers nor its failure',
+    },
     on401: 'ends the session',
     writes: [],
     logs: /^reviewed answers: /,

@@ -1,7 +1,7 @@
 import { expect } from '../../fixtures';
 import type { App } from '../../kit/app';
 import { ComicPage, FreeItemPage, FreeListPage, PodcastPage } from '../../pages/FreeLibraryPages';
-import type { FaultRow } from '../faults';
+import { type FaultRow, fileAnswer } from '../faults';
 import { course, exams, free, home, lesson, quiz, result } from '../libraryScreens';
 import type { Outcome } from '../outcomes';
 
@@ -397,6 +397,7 @@ export const libraryRows: readonly FaultRow[] = [
     },
     failure: downloadOffered,
     outcomes: { '401': [signInAgain, downloadOffered] },
+    cannotMeet: fileAnswer,
     on401: 'keeps the session',
     writes: ['Download', ['Lesson', 10111]],
     logs: /^lesson download: /,
@@ -446,6 +447,7 @@ export const libraryRows: readonly FaultRow[] = [
     success: subtitleRows(16),
     // The page and its audio go on without subtitles; the failure is printed only.
     failure: subtitleRows(0),
+    cannotMeet: fileAnswer,
     on401: 'keeps the session',
     writes: [],
     logs: new RegExp(`^(${podcastLoads})`),
