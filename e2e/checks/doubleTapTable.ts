@@ -10,6 +10,7 @@ import { FreeHomePage, FreeListPage, FreeVideoPage } from '../pages/FreeLibraryP
 import { HomePage } from '../pages/HomePage';
 import { VideoPage, WordsPage } from '../pages/LessonMediaPages';
 import { LoginPage } from '../pages/LoginPage';
+import { OptionPracticePage } from '../pages/OptionPracticePage';
 import { PhoneCallPage } from '../pages/PhoneCallPage';
 import { ProfileTab } from '../pages/ProfileTab';
 import { VideoCoursePage, VideoLessonPage } from '../pages/VideoCoursePages';
@@ -134,6 +135,19 @@ const quizAt = (app: App, counter: string) => async () => {
   await app.idle();
   expect(await quiz.counter.textContent()).toBe(counter);
 };
+
+/** Three words with the same four meanings, each right at another place. */
+const practiceWords = ['مرحبا', 'شكرا', 'وين'].map((text, index) => ({
+  id: 600 + index,
+  text,
+  options: {
+    option_1: 'سلام',
+    option_2: 'ممنون',
+    option_3: 'کجا',
+    option_4: 'چه',
+    correct_option: `option_${index + 1}`,
+  },
+}));
 
 async function dictionary(app: App): Promise<DictionaryPage> {
   return new DictionaryPage(app).openWithContent();
@@ -381,6 +395,21 @@ export const doubleTapTable: readonly DoubleTapRow[] = [
       await new VideoLessonPage(app).waitUntilClosed();
       await app.idle();
       expect(await app.storage.box('Download').keys()).toEqual([]);
+    },
+  },
+  {
+    action: 'dictionary practice: an answer',
+    given: verified,
+    // The second tap lands where the next question's option of the same place is drawn.
+    reach: async (app) => (await OptionPracticePage.dictionary(app, practiceWords)).option('سلام'),
+    sends: [],
+    opens: [],
+    done: async (app) => {
+      const practice = new OptionPracticePage(app, '/dictpractice');
+      await practice.number.filter({ hasNotText: '۱' }).waitFor();
+      await app.idle();
+      expect(await practice.number.textContent()).toBe('سوال  ۲');
+      expect(await practice.question.locator('[aria-pressed="true"]').count()).toBe(0);
     },
   },
   {
