@@ -140,6 +140,7 @@ const foundationRows: readonly FaultRow[] = [
     act: pull,
     success: onHome,
     failure: onHome,
+    outlastsTimeOut: true,
     on401: 'ends the session',
     writes: ['Accent', 'Course', 'Level', 'Video', 'Lesson'],
     logs: /^catalogue: /,

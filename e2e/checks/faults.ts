@@ -29,6 +29,7 @@ export const faults = {
   'items without their fields': { reshape: 'strip fields' },
   'items of the wrong types': { reshape: 'wrong types' },
   'offline mid-request': { delayMs: 1_500, drop: true },
+  'slower than the time-out': { dripMs: 120_000 },
 } as const satisfies Record<string, FailOptions>;
 
 export type FaultName = keyof typeof faults;
@@ -41,6 +42,7 @@ const alike: Partial<Record<FaultName, FaultName>> = {
   '429': '500',
   '503': '500',
   'JSON cut off': 'HTML page',
+  'slower than the time-out': 'dropped',
 };
 
 /**
@@ -57,10 +59,20 @@ export const fileAnswer: FaultRow['cannotMeet'] = {
   'items of the wrong types': notJson,
 };
 
+/**
+ * An answer whose head comes and whose body drips on past the client's 30 s time-out, the app's
+ * clock moved on to it: the clock is the page's from then on, so it runs on a phone of its own,
+ * for the rows that stand for the rest (`outlastsTimeOut`).
+ */
+const timeOut: FaultName = 'slower than the time-out';
+
 /** The faults of the table a row meets: all but those it says cannot reach it or it fails under. */
 const faultsOf = (row: FaultRow) =>
   (Object.keys(faults) as FaultName[]).filter(
-    (fault) => row.cannotMeet?.[fault] === undefined && row.failsUnder?.[fault] === undefined,
+    (fault) =>
+      row.cannotMeet?.[fault] === undefined &&
+      row.failsUnder?.[fault] === undefined &&
+      (fault !== timeOut || row.outlastsTimeOut === true),
   );
 
 /** A box the request writes, or one key of it. */
@@ -101,6 +113,8 @@ export interface FaultRow {
    * listed as skipped until the app is fixed and the entry goes.
    */
   failsUnder?: Partial<Record<FaultName, string>>;
+  /** Whether the row is one of those that stand for all in the answer slower than the time-out. */
+  outlastsTimeOut?: true;
   /** Whether a 401 here ends the session (the token is dropped and the sign-in notice shown). */
   on401: 'ends the session' | 'keeps the session';
   /** What the request writes on the device; a failed request leaves all of it as it was. */
@@ -237,7 +251,14 @@ async function runFault(app: App, combination: Combination): Promise<void> {
 
   await app.api.failNext(row.path, faults[fault]);
   const ended = requestEnds(app.page, row.path);
+  const matches = apiRequest(row.path);
+  const head = fault === timeOut ? app.page.waitForResponse((response) => matches(response.request())) : null;
+  if (fault === timeOut) await app.clock.install();
   await row.act(app);
+  if (head !== null) {
+    await head;
+    await app.clock.fastForward(30_000);
+  }
   if (fault === 'offline mid-request') {
     await expect
       .poll(async () => (await app.api.requestsTo(row.path)).some((request) => request.at >= armedAt))
@@ -290,10 +311,10 @@ export interface Session {
  * changes it (a success, a session ended, a next action) ends its session.
  */
 export function sessionsOf(row: FaultRow): Session[] {
-  const all = faultsOf(row).filter((fault) => !spoiled.includes(fault));
-  // An answer that may be read or refused changes the screen or not: it gets a phone of its own.
+  const all = faultsOf(row).filter((fault) => !spoiled.includes(fault) && fault !== timeOut);
+  // Spoiled items may be read or refused, and the time-out takes the clock: each on a phone of its own.
   const alone = faultsOf(row)
-    .filter((fault) => spoiled.includes(fault))
+    .filter((fault) => spoiled.includes(fault) || fault === timeOut)
     .map((fault) => ({ row, faults: [fault] }));
   // A cut-off answer is the real one spoiled: the server did the request's work (a code is spent).
   const changes = (fault: FaultName) =>

@@ -164,6 +164,7 @@ export const accountRows: readonly FaultRow[] = [
       'HTML page': notice('عملیات ناموفق', 'خطا در اطلاعات'),
       '"data" of the wrong type': notice('عملیات ناموفق', 'خطا در اطلاعات'),
     },
+    outlastsTimeOut: true,
     on401: 'keeps the session',
     writes: [['Dbprofile', 'Dbprofile']],
     logs: /^profile: /,
@@ -191,6 +192,8 @@ export const accountRows: readonly FaultRow[] = [
     given: signedIn,
     arrange: async (app) => {
       await home(app).openWithContent();
+      // The start's own fetch of the accents writes them late: the faults begin once it has.
+      await expect.poll(() => app.storage.box('Accent').keys(), { timeout: 10_000 }).toContain('Accent');
     },
     act: async (app) => {
       const drawer = new DrawerPanel(home(app));

@@ -149,6 +149,7 @@ export const courseRows: readonly FaultRow[] = [
     // No message: the page keeps the stored copy.
     failure: coursesListed,
     outcomes: { '401': ['ورود به حساب کاربری', coursesListed] },
+    outlastsTimeOut: true,
     on401: 'ends the session',
     writes: [['Course', 'AccentCourses']],
     logs: /^accent courses: /,
