@@ -153,12 +153,6 @@ async function dictionary(app: App): Promise<DictionaryPage> {
   return new DictionaryPage(app).openWithContent();
 }
 
-/**
- * A word's mark is kept on the device well within the gap of a quick double tap, and nothing holds
- * it for a double-tap time afterwards: the second tap flips it back.
- */
-const markFlipsBack = 'the second tap flips the mark back';
-
 /** Every action the app guards against a second tap. */
 export const doubleTapTable: readonly DoubleTapRow[] = [
   {
@@ -272,7 +266,6 @@ export const doubleTapTable: readonly DoubleTapRow[] = [
   {
     action: 'lesson words: bookmark',
     given: verified,
-    tapsLeftOut: markFlipsBack,
     reach: async (app, session) => {
       await app.storage.putWord({
         id: 108,
@@ -295,7 +288,6 @@ export const doubleTapTable: readonly DoubleTapRow[] = [
   {
     action: 'dictionary: bookmark a word',
     given: verified,
-    tapsLeftOut: markFlipsBack,
     reach: async (app) => {
       const page = await dictionary(app);
       await page.type('زين');
@@ -311,7 +303,6 @@ export const doubleTapTable: readonly DoubleTapRow[] = [
   {
     action: 'dictionary category: bookmark a word',
     given: verified,
-    tapsLeftOut: markFlipsBack,
     reach: async (app) => {
       await (await dictionary(app)).category('احوالپرسی و تعارف').click();
       const category = new CategoryPage(app);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { config } from '@/config';
+import { DoubleTapHold } from '@/controllers/shared/doubleTapHold';
 import { asId, isJsonMap, type JsonMap, textOf } from '@/models/json';
 import type { Word } from '@/models/product';
 import { type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
@@ -84,6 +85,8 @@ export class DictionaryCategoryController implements Controller {
   persianFontSize: number = ARABIC_FONT.start - PERSIAN_FONT_GAP;
 
   readonly disposers = new Disposers();
+  /** The second tap of a double tap on a bookmark, which the device keeps in less than its time. */
+  readonly bookmarkHold = new DoubleTapHold(this.disposers);
   private readonly deps: CategoryDependencies;
 
   constructor(args: CategoryArgs = {}, dependencies: Partial<CategoryDependencies> = {}) {
@@ -93,7 +96,14 @@ export class DictionaryCategoryController implements Controller {
     this.catId = asId(args.catId) ?? asId(this.cat.id);
     makeAutoObservable<this, 'deps'>(
       this,
-      { disposers: false, deps: false, cat: false, words: observableRef, practice: observableRef },
+      {
+        disposers: false,
+        bookmarkHold: false,
+        deps: false,
+        cat: false,
+        words: observableRef,
+        practice: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -218,8 +228,9 @@ export class DictionaryCategoryController implements Controller {
 
   /** A tap on a word's bookmark; one at a time, so a double tap flips it once. */
   toggleBookmark(word: Word): Promise<void> {
-    if (this.isBookmarkBusy) return Promise.resolve();
+    if (this.isBookmarkBusy || this.bookmarkHold.held) return Promise.resolve();
     this.isBookmarkBusy = true;
+    this.bookmarkHold.start();
     return this.toggleWordBookmarkDb(word.id ?? 0);
   }
 

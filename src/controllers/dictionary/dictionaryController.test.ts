@@ -365,6 +365,8 @@ describe('bookmarks', () => {
     expect(ids(controller.results)).toEqual([102]);
     expect(controller.isBookmarkBusy).toBe(false);
 
+    // A tap once a double tap's time has passed is the learner's own.
+    await vi.waitFor(() => expect(controller.bookmarkHold.held).toBe(false));
     await controller.toggleBookmark(controller.words[1]);
     expect(controller.isWordBookmarked(102)).toBe(false);
     expect(controller.results).toEqual([]);
@@ -384,6 +386,9 @@ describe('bookmarks', () => {
       [102],
       false,
     ]);
+    // The device keeps the flag sooner than a finger's second tap comes: that tap flips nothing.
+    await controller.toggleBookmark(controller.words[1]);
+    expect(controller.isWordBookmarked(102)).toBe(true);
   });
 
   it('keeps the list as it is while a search text is there', async () => {

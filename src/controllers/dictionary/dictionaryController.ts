@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { config } from '@/config';
+import { DoubleTapHold } from '@/controllers/shared/doubleTapHold';
 import { boxStore } from '@/models/boxes';
 import { asId, isJsonMap, type JsonMap, mapsOf } from '@/models/json';
 import { type DictCategory, Dictionary, type Word } from '@/models/product';
@@ -137,6 +138,8 @@ export class DictionaryController implements Controller {
   accentUnknown = false;
 
   readonly disposers = new Disposers();
+  /** The second tap of a double tap on a bookmark, which the device keeps in less than its time. */
+  readonly bookmarkHold = new DoubleTapHold(this.disposers);
   private readonly deps: DictionaryDependencies;
   /** Requests waiting for the server; `isLoading` is true while there is one. */
   private pendingRequests = 0;
@@ -155,6 +158,7 @@ export class DictionaryController implements Controller {
       this,
       {
         disposers: false,
+        bookmarkHold: false,
         deps: false,
         searchSequence: false,
         offlineIndex: false,
@@ -391,8 +395,9 @@ export class DictionaryController implements Controller {
    * (the second of a double tap) flips nothing.
    */
   toggleBookmark(word: Word): Promise<void> {
-    if (this.isBookmarkBusy) return Promise.resolve();
+    if (this.isBookmarkBusy || this.bookmarkHold.held) return Promise.resolve();
     this.isBookmarkBusy = true;
+    this.bookmarkHold.start();
     return this.toggleWordBookmarkDb(word.id ?? 0, this.dictionaryAccentId);
   }
 

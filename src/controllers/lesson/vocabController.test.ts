@@ -78,6 +78,8 @@ describe('VocabController bookmarks', () => {
       'bookmarked',
       true,
     ]);
+    // A tap once a double tap's time has passed is the learner's own.
+    await vi.waitFor(() => expect(page.bookmarkHold.held).toBe(false));
     await page.toggleWordBookmarkDb(501);
     expect([page.bookmarkOf(known), (stored('Word', 501) as Word).isBookmarked]).toEqual([
       'unbookmarked',

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { DoubleTapHold } from '@/controllers/shared/doubleTapHold';
 import { boxStore, whenBoxOpen } from '@/models/boxes';
 import { Lesson, Word } from '@/models/product';
 import { type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
@@ -38,6 +39,8 @@ export class VocabController implements Controller {
   revision = 0;
 
   readonly disposers = new Disposers();
+  /** The second tap of a double tap on a bookmark, which the device keeps in less than its time. */
+  readonly bookmarkHold = new DoubleTapHold(this.disposers);
   private readonly deps: VocabDependencies;
 
   constructor(
@@ -47,7 +50,7 @@ export class VocabController implements Controller {
     this.deps = { createPlayer: createAudioPlayer, ...dependencies };
     makeAutoObservable<this, 'deps'>(
       this,
-      { deps: false, args: false, disposers: false },
+      { deps: false, args: false, disposers: false, bookmarkHold: false },
       { autoBind: true },
     );
   }
@@ -140,8 +143,9 @@ export class VocabController implements Controller {
    * from the tap on, so the second tap of a double tap flips nothing.
    */
   async toggleWordBookmarkDb(id: number): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.bookmarkHold.held) return;
     this.busy = true;
+    this.bookmarkHold.start();
     try {
       await whenBoxOpen('Word');
       const stored = storedRecord('Word', Word, id);
