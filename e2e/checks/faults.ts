@@ -30,6 +30,7 @@ export const faults = {
   'items of the wrong types': { reshape: 'wrong types' },
   'offline mid-request': { delayMs: 1_500, drop: true },
   'slower than the time-out': { dripMs: 120_000 },
+  'back pressed mid-request': { delayMs: 3_000 },
 } as const satisfies Record<string, FailOptions>;
 
 export type FaultName = keyof typeof faults;
@@ -66,13 +67,21 @@ export const fileAnswer: FaultRow['cannotMeet'] = {
  */
 const timeOut: FaultName = 'slower than the time-out';
 
+/**
+ * The user leaves the page while its answer is held, and opens it again: the reopened page ends
+ * its wait with its content, whatever the late answer of the page left does. For the rows whose
+ * action opens a page that back closes (`reopens`), each on a phone of its own.
+ */
+const backMidRequest: FaultName = 'back pressed mid-request';
+
 /** The faults of the table a row meets: all but those it says cannot reach it or it fails under. */
 const faultsOf = (row: FaultRow) =>
   (Object.keys(faults) as FaultName[]).filter(
     (fault) =>
       row.cannotMeet?.[fault] === undefined &&
       row.failsUnder?.[fault] === undefined &&
-      (fault !== timeOut || row.outlastsTimeOut === true),
+      (fault !== timeOut || row.outlastsTimeOut === true) &&
+      (fault !== backMidRequest || row.reopens === true),
   );
 
 /** A box the request writes, or one key of it. */
@@ -115,6 +124,8 @@ export interface FaultRow {
   failsUnder?: Partial<Record<FaultName, string>>;
   /** Whether the row is one of those that stand for all in the answer slower than the time-out. */
   outlastsTimeOut?: true;
+  /** Whether the action opens a page that back closes and the same action opens again. */
+  reopens?: true;
   /** Whether a 401 here ends the session (the token is dropped and the sign-in notice shown). */
   on401: 'ends the session' | 'keeps the session';
   /** What the request writes on the device; a failed request leaves all of it as it was. */
@@ -142,6 +153,7 @@ const kin = (fault: FaultName): FaultName[] => [fault, ...(alike[fault] === unde
 /** Whether the request still does its work under the fault: it only comes late, or is not read. */
 const works = ({ row, fault }: Combination) =>
   fault === 'slow (10 s)' ||
+  fault === backMidRequest ||
   kin(fault).some((each) => row.worksThrough?.includes(each)) ||
   (spoiled.includes(fault) && row.worksThrough?.includes('"data" of the wrong type'));
 
@@ -254,10 +266,18 @@ async function runFault(app: App, combination: Combination): Promise<void> {
   const matches = apiRequest(row.path);
   const head = fault === timeOut ? app.page.waitForResponse((response) => matches(response.request())) : null;
   if (fault === timeOut) await app.clock.install();
+  const held = fault === backMidRequest ? app.page.waitForRequest(matches) : null;
   await row.act(app);
   if (head !== null) {
     await head;
     await app.clock.fastForward(30_000);
+  }
+  if (fault === backMidRequest) {
+    await expect
+      .poll(async () => (await app.api.requestsTo(row.path)).some((request) => request.at >= armedAt))
+      .toBe(true);
+    await app.back();
+    await row.act(app);
   }
   if (fault === 'offline mid-request') {
     await expect
@@ -267,6 +287,11 @@ async function runFault(app: App, combination: Combination): Promise<void> {
   }
   await ended;
   await see(app, expectedOutcome(combination));
+  if (held !== null) {
+    // The left page's answer comes once the reopened one is on show: the page stays as it is.
+    await (await held).response();
+    await see(app, row.success);
+  }
 
   // Nothing may still be loading once the request has ended, and nothing may have broken.
   await expect.poll(() => app.loading.count(), { timeout: 5_000 }).toBe(0);
@@ -311,10 +336,12 @@ export interface Session {
  * changes it (a success, a session ended, a next action) ends its session.
  */
 export function sessionsOf(row: FaultRow): Session[] {
-  const all = faultsOf(row).filter((fault) => !spoiled.includes(fault) && fault !== timeOut);
+  const all = faultsOf(row).filter(
+    (fault) => !spoiled.includes(fault) && fault !== timeOut && fault !== backMidRequest,
+  );
   // Spoiled items may be read or refused, and the time-out takes the clock: each on a phone of its own.
   const alone = faultsOf(row)
-    .filter((fault) => spoiled.includes(fault) || fault === timeOut)
+    .filter((fault) => spoiled.includes(fault) || fault === timeOut || fault === backMidRequest)
     .map((fault) => ({ row, faults: [fault] }));
   // A cut-off answer is the real one spoiled: the server did the request's work (a code is spent).
   const changes = (fault: FaultName) =>

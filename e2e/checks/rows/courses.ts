@@ -150,6 +150,7 @@ export const courseRows: readonly FaultRow[] = [
     failure: coursesListed,
     outcomes: { '401': ['ورود به حساب کاربری', coursesListed] },
     outlastsTimeOut: true,
+    reopens: true,
     on401: 'ends the session',
     writes: [['Course', 'AccentCourses']],
     logs: /^accent courses: /,
