@@ -39,11 +39,6 @@ export interface DoubleTapRow {
    * action's requests, by when a second request would long have gone out.
    */
   playing?: true;
-  /**
-   * Why two taps 70 ms apart are left out of this row: a gap the app still has, which the row
-   * names until it is closed. Two clicks in one task are checked all the same.
-   */
-  tapsLeftOut?: string;
 }
 
 const verified = { tutorialSeen: true, user: 'verified' } as const;
@@ -374,7 +369,6 @@ export const doubleTapTable: readonly DoubleTapRow[] = [
   {
     action: 'leave-during-download question: yes, cancelling the download',
     given: verified,
-    tapsLeftOut: 'the lesson stays open',
     reach: async (app) => {
       const lesson = await videoLessonDownloading(app);
       await lesson.back();

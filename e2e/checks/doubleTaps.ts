@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { expect, test } from '../fixtures';
 import { recordFigures } from '../kit/figures';
-import { doubleTaps, tapTwice } from '../pages/doubleTap';
+import { doubleTaps } from '../pages/doubleTap';
 import { type DoubleTapRow, doubleTapTable } from './doubleTapTable';
 
 /** How many files the table is dealt over; each has its `doubleTaps-<n>.e2e.ts`. */
@@ -50,20 +50,14 @@ export function runDoubleTapShard(shard: number): void {
     'requests counted': 0,
     'dialogs counted': 0,
     held: 0,
-    'left out': 0,
   };
   afterAll(() => recordFigures(inject('figuresDir'), 'double taps', figures));
   const rows = doubleTapTable.filter((_, index) => index % doubleTapShards === shard - 1);
   figures.actions = rows.length;
 
-  const leftOut = (row: DoubleTapRow, gesture: (typeof doubleTaps)[number][1]) =>
-    row.tapsLeftOut !== undefined && gesture === tapTwice;
   const cases = rows.flatMap((row) =>
-    doubleTaps
-      .filter(([, gesture]) => !leftOut(row, gesture))
-      .map(([how, gesture]) => [row.action, how, row, gesture] as const),
+    doubleTaps.map(([how, gesture]) => [row.action, how, row, gesture] as const),
   );
-  figures['left out'] = rows.length * doubleTaps.length - cases.length;
   test.for(cases)(
     '%s: %s sends each request once and opens one dialog at most',
     { timeout: 90_000 },

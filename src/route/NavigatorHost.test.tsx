@@ -137,6 +137,35 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('lets the second tap of a double tap that opened or closed a layer do nothing, and the next one act', () => {
+    const navigator = setup();
+    const yes = vi.fn(() => navigator.back());
+    const opener = screen.getByText(/^home/);
+    opener.addEventListener(
+      'click',
+      () =>
+        void navigator.dialog(
+          () => (
+            <button type="button" onClick={yes}>
+              yes
+            </button>
+          ),
+          { label: 'آزمایش' },
+        ),
+    );
+    const homeTaps = vi.fn();
+    opener.addEventListener('click', homeTaps);
+    // The dialog opens under the finger: the same finger's second tap lands on its button.
+    act(() => void fireEvent.click(opener, { detail: 1 }));
+    act(() => void fireEvent.click(screen.getByText('yes'), { detail: 2 }));
+    expect(yes).not.toHaveBeenCalled();
+    // A tap of its own closes it, and the second tap lands on the page it revealed.
+    act(() => void fireEvent.click(screen.getByText('yes'), { detail: 1 }));
+    expect([yes.mock.calls.length, screen.queryByRole('dialog')]).toEqual([1, null]);
+    act(() => void fireEvent.click(opener, { detail: 2 }));
+    expect(homeTaps).toHaveBeenCalledTimes(1);
+  });
+
   it('names a dialog, moves the focus into it, and gives the focus back to its opener when it closes', async () => {
     const navigator = setup();
     const opener = screen.getByText(/^home/);

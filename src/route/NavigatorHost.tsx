@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
+  type MouseEvent,
   memo,
   type ReactNode,
   type RefObject,
@@ -10,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { LoadingWidget } from '@/component/loadingWidget';
+import { DOUBLE_TAP_MS } from './doubleTap';
 import { useFocusReturn, useFocusTrap } from './focus';
 import { flyHeroes } from './heroes';
 import { NavigatorContext, PageContext } from './hooks';
@@ -282,9 +284,23 @@ export const NavigatorHost = observer(function NavigatorHost({
   const host = useRef<HTMLDivElement>(null);
   useHeroFlights(host, layers, transitionMs);
   const style = { '--nav-transition': `${transitionMs}ms` } as CSSProperties;
+  const top = navigator.stack.at(-1)?.key;
+  const topChangedAt = useRef(Number.NEGATIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (top !== undefined) topChangedAt.current = performance.now();
+  }, [top]);
+  // The second tap of a double tap whose first opened or closed a layer lands on what that
+  // revealed (a dialog's button, the page under a closed one): it is the same finger's, not a tap
+  // on something the learner has seen.
+  const onClickCapture = (event: MouseEvent) => {
+    if (event.detail >= 2 && performance.now() - topChangedAt.current < DOUBLE_TAP_MS) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={host} className="nav-host" style={style}>
+      <div ref={host} className="nav-host" style={style} onClickCapture={onClickCapture}>
         {layers.map((layer, index) =>
           layer.entry.kind === 'page' ? (
             <PageLayer

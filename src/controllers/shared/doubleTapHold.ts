@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { Disposable, Disposers } from '@/route/controller';
+import { DOUBLE_TAP_MS } from '@/route/doubleTap';
 
-/** A phone's double-tap time: a second tap this soon after the first is the same finger's. */
-export const DOUBLE_TAP_MS = 300;
+export { DOUBLE_TAP_MS } from '@/route/doubleTap';
 
 /**
  * Holds what a tap moved on to for a phone's double-tap time. The screen has changed under the
