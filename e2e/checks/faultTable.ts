@@ -101,10 +101,6 @@ const foundationRows: readonly FaultRow[] = [
     act: restart,
     success: onHome,
     failure: onHome,
-    failsUnder: {
-      'items without their fields': 'the home shows neither the stored tiles nor a failure message',
-      'items of the wrong types': 'the home shows neither the stored tiles nor a failure message',
-    },
     on401: 'keeps the session',
     writes: [['HomePageDb', 'HomePageDb']],
     logs: /^home page record: /,
@@ -118,10 +114,6 @@ const foundationRows: readonly FaultRow[] = [
     act: (app) => home(app).open(),
     success: onHome,
     failure: 'اطلاعات صفحه اصلی دریافت نشد',
-    failsUnder: {
-      'items without their fields': 'the home shows neither tiles nor its failure message',
-      'items of the wrong types': 'the home shows neither tiles nor its failure message',
-    },
     on401: 'keeps the session',
     writes: [['HomePageDb', 'HomePageDb']],
     logs: /^home page record: /,

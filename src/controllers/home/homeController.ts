@@ -19,6 +19,7 @@ import {
   storeLists,
 } from '../shared/catalogueStore';
 import { type RequestResult, request } from '../shared/request';
+import { readHomeRecord } from './homeRecord';
 
 const HOME_PAGE_KEY = 'HomePageDb';
 
@@ -128,10 +129,7 @@ export class HomeController implements Controller {
       context: 'home page record',
       headers: { 'app-version': config.storeFlavour },
       on401: 'failure',
-      read: (payload) => {
-        if (!isJsonMap(payload)) throw new TypeError('the home page record is not a map');
-        return HomePageDb.fromJson(payload);
-      },
+      read: (payload) => readHomeRecord(payload, this.storedHomeRecord()),
     });
     this.showHomeRecord(result);
     return true;
@@ -139,8 +137,13 @@ export class HomeController implements Controller {
 
   /** Keeps the current record when none can be read. */
   getHomeData(): void {
+    const stored = this.storedHomeRecord();
+    if (stored !== null) this.homePageDb = [stored];
+  }
+
+  private storedHomeRecord(): HomePageDb | null {
     const stored = boxStore.box(HOME_PAGE_KEY).get(HOME_PAGE_KEY);
-    if (stored instanceof HomePageDb) this.homePageDb = [stored];
+    return stored instanceof HomePageDb ? stored : null;
   }
 
   saveHomeDataInDb(json: unknown): void {

@@ -57,22 +57,56 @@ function storedCopy<R extends CatalogueRecord>(
 }
 
 /** What became of an item that did not read, for the log line. */
-function keeping(id: number | null, copy: object | null, stored: readonly object[]): string {
-  if (copy) return 'its stored copy is kept';
+function keeping(id: number | null, copy: unknown, stored: readonly unknown[]): string {
+  if (copy !== null) return 'its stored copy is kept';
   if (id !== null) return 'left out, as nothing is stored under its id';
   return stored.length > 0
     ? 'without an id to match, the stored list is kept as it was'
     : 'left out, without an id';
 }
 
+/** An answer's list merged with the stored one: what stands, and how the two met. */
+export interface MergedList<T> {
+  readonly items: T[];
+  readonly outcome: ListOutcome;
+}
+
 /**
- * Reads an answer's list against the list stored under `listKey`, matching items by id, so that a
- * list shrinks only by what the server dropped: an item the answer leaves out is gone, and one it
- * carries that does not read (not a map, a value of the wrong type, no id) keeps its stored copy,
- * or is left out when none is stored. An item that does not read and has no id that reads may be
- * any of the stored ones; rather than guess, or drop what it might be, the stored list then stays
- * as it was for this answer, and the answer's list is used only when nothing is stored. Anything
- * but a list is refused whole. Items that do not read are logged by their place in the list.
+ * Merges an answer's list with the stored one by id, so that a list shrinks only by what the
+ * server dropped: an item the answer leaves out is gone, and one it carries that does not read
+ * keeps its stored copy (`copyOf`), or is left out when none is stored. An item that does not
+ * read and has no id that reads may be any of the stored ones; rather than guess, or drop what it
+ * might be, the stored list then stays as it was for this answer, and the answer's list is used
+ * only when nothing is stored. Items that do not read are logged by their place in the list.
+ */
+export function mergeList<T>(
+  context: string,
+  list: readonly unknown[],
+  stored: readonly T[],
+  read: (json: unknown) => T,
+  copyOf: (id: number) => T | null,
+): MergedList<T> {
+  const items: T[] = [];
+  let unmatched = false;
+  list.forEach((json, index) => {
+    try {
+      items.push(read(json));
+    } catch (error) {
+      const id = asId(member(json, 'id'));
+      const copy = id === null ? null : copyOf(id);
+      if (copy !== null) items.push(copy);
+      unmatched ||= id === null;
+      logError(`${context}: item ${index} of the list did not read; ${keeping(id, copy, stored)}`, error);
+    }
+  });
+  if (unmatched && stored.length > 0) return { items: [...stored], outcome: 'kept' };
+  if (items.length === 0 && list.length > 0) return { items, outcome: 'unreadable' };
+  return { items, outcome: 'read' };
+}
+
+/**
+ * Reads an answer's list of records against the list stored under `listKey` (see `mergeList`);
+ * anything but a list is refused whole.
  */
 export function readRecords<R extends CatalogueRecord>(
   box: CatalogueBoxName,
@@ -82,26 +116,15 @@ export function readRecords<R extends CatalogueRecord>(
 ): ListWrite<R> {
   if (!Array.isArray(list)) throw new TypeError(`${box}: expected a list`);
   const stored = storedList(box, kind, listKey);
-  const records: R[] = [];
-  let unmatched = false;
-  list.forEach((json, index) => {
-    try {
-      records.push(readRecord(json, kind));
-    } catch (error) {
-      const id = asId(member(json, 'id'));
-      const copy = id === null ? null : storedCopy(box, kind, stored, id);
-      if (copy) records.push(copy);
-      unmatched ||= id === null;
-      logError(`${box}: item ${index} of the list did not read; ${keeping(id, copy, stored)}`, error);
-    }
-  });
-  if (unmatched && stored.length > 0) {
-    return { box, listKey, records: stored, outcome: 'kept', changes: false };
-  }
-  if (records.length === 0 && list.length > 0) {
-    return { box, listKey, records, outcome: 'unreadable', changes: stored.length > 0 };
-  }
-  return { box, listKey, records, outcome: 'read', changes: true };
+  const { items: records, outcome } = mergeList(
+    box,
+    list,
+    stored,
+    (json) => readRecord(json, kind),
+    (id) => storedCopy(box, kind, stored, id),
+  );
+  if (outcome === 'kept') return { box, listKey, records: stored, outcome, changes: false };
+  return { box, listKey, records, outcome, changes: outcome === 'read' || stored.length > 0 };
 }
 
 function entriesOf<R extends CatalogueRecord>(write: ListWrite<R>): Map<BoxKey, unknown> {
