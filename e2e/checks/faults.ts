@@ -426,7 +426,7 @@ export function runFaultShard(rows: readonly FaultRow[], index: number): void {
       app.console.allow(session.row.logs);
       // Each item that does not read is told, and a spoiled item's sound is no file to play.
       if (session.faults.some((fault) => spoiled.includes(fault))) {
-        app.console.allow(/ item \d+ of the list did not read; its stored copy is kept: /);
+        app.console.allow(/ item \d+ of the list did not read; /);
         app.console.allow(/^Error loading audio source: /);
       }
       for (const fault of session.faults) {

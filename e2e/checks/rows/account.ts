@@ -317,10 +317,6 @@ export const accountRows: readonly FaultRow[] = [
       'HTML page': categoryFailed,
       '"data" of the wrong type': categoryFailed,
     },
-    failsUnder: {
-      'items without their fields': 'the category shows neither its words nor its failure message',
-      'items of the wrong types': 'the category shows neither its words nor its failure message',
-    },
     on401: 'ends the session',
     writes: ['Word'],
     logs: /^category words: /,

@@ -171,6 +171,12 @@ export class DictionaryCategoryController implements Controller {
     switch (result.kind) {
       case 'ok':
         this.saveWordsInDb2(result.data);
+        if (this.words.length === 0 && result.data.length > 0) {
+          // Words came and none could be read or matched to a stored one: not an empty category.
+          logError('category words', new TypeError('none of the words could be read'));
+          this.loadEnded('failed');
+          return false;
+        }
         this.loadEnded(this.words.length === 0 ? 'empty' : 'none');
         return true;
       case 'offline':

@@ -42,6 +42,13 @@ describe('a list stored from an answer', () => {
       'read',
     ],
     [
+      'keeps the stored copy of an item that came as nothing but its id',
+      [1, 2],
+      [fresh(1), { id: 2 }],
+      ['new 1', 'stored 2'],
+      'read',
+    ],
+    [
       'leaves out an item that does not read and was never stored',
       [1],
       [fresh(1), unreadable(4)],

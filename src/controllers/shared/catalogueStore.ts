@@ -38,6 +38,8 @@ export function persist(write: Promise<void>, boxName: string): void {
 
 function readRecord<R extends CatalogueRecord>(json: unknown, kind: RecordKind<R>): R {
   if (!isJsonMap(json)) throw new TypeError('not a map');
+  // Every field but the id is optional, yet an item of nothing but its id would show as a blank.
+  if (Object.keys(json).every((key) => key === 'id')) throw new TypeError('an item of nothing but its id');
   const record = kind.fromJson(json);
   if (record.id === null) throw new TypeError('a record without an id');
   return record;
