@@ -4,7 +4,7 @@ import { HomePage } from '../pages/HomePage';
 import { HarnessApp } from '../pages/harnessApp';
 import { IdentityPage } from '../pages/IdentityPage';
 import { LoginPage } from '../pages/LoginPage';
-import type { FaultRow } from './faults';
+import { type FaultRow, staysOnPage } from './faults';
 import { notice, type Outcome, shown } from './outcomes';
 import { accountRows } from './rows/account';
 import { courseRows } from './rows/courses';
@@ -132,7 +132,6 @@ const foundationRows: readonly FaultRow[] = [
     act: pull,
     success: onHome,
     failure: onHome,
-    outlastsTimeOut: true,
     on401: 'ends the session',
     writes: ['Accent', 'Course', 'Level', 'Video', 'Lesson'],
     logs: /^catalogue: /,
@@ -153,6 +152,7 @@ const foundationRows: readonly FaultRow[] = [
     },
     // A JSON answer is all this request reads: the code is on its way.
     worksThrough: ['"data" of the wrong type'],
+    cannotMeet: staysOnPage,
     on401: 'keeps the session',
     writes: [],
     logs: /^sign-in code request: /,
@@ -174,6 +174,7 @@ const foundationRows: readonly FaultRow[] = [
       'HTML page': noInternet,
       '"data" of the wrong type': noInternet,
     },
+    cannotMeet: staysOnPage,
     on401: 'keeps the session',
     // A sign-in with a new mobile empties the previous account's catalogue; a failed one does not.
     writes: ['Accent'],
@@ -188,6 +189,7 @@ const foundationRows: readonly FaultRow[] = [
     success: signedIn,
     // Nobody waits for the upload: the user is signed in whatever it answers.
     failure: signedIn,
+    cannotMeet: staysOnPage,
     on401: 'keeps the session',
     writes: [['HomePageDb', 'fcmToken']],
     logs: /^device token upload: /,
@@ -209,6 +211,7 @@ const foundationRows: readonly FaultRow[] = [
       await home(app).root.nth(1).waitFor();
     },
     failure: notice('عملیات ناموفق', 'false'),
+    cannotMeet: staysOnPage,
     on401: 'keeps the session',
     writes: [],
     logs: /^identity check: /,

@@ -54,34 +54,39 @@ const spoiled: readonly FaultName[] = ['items without their fields', 'items of t
 
 /** What a file's row says of the spoiled answers: they spoil JSON, and a file's body is none. */
 const notJson = 'a file answers here, not JSON';
+/**
+ * What a row whose action is done on a page, and opens none, says of back pressed mid-request:
+ * back closes the page the action is on, so the same action cannot follow.
+ */
+export const staysOnPage: FaultRow['cannotMeet'] = {
+  'back pressed mid-request': 'the action opens no page: back closes the one it is on',
+};
+
 export const fileAnswer: FaultRow['cannotMeet'] = {
   'JSON cut off': notJson,
   'items without their fields': notJson,
   'items of the wrong types': notJson,
+  'slower than the time-out': 'the sample API drips JSON answers only: a file comes at its own pace',
 };
 
 /**
- * An answer whose head comes and whose body drips on past the client's 30 s time-out, the app's
- * clock moved on to it: the clock is the page's from then on, so it runs on a phone of its own,
- * for the rows that stand for the rest (`outlastsTimeOut`).
+ * An answer whose head comes and whose body drips on past the client's time-out (30 s unless the
+ * row says `timeOutMs`), the app's clock moved on to it: the clock is the page's from then on, so
+ * it runs on a phone of its own.
  */
 const timeOut: FaultName = 'slower than the time-out';
 
 /**
  * The user leaves the page while its answer is held, and opens it again: the reopened page ends
- * its wait with its content, whatever the late answer of the page left does. For the rows whose
- * action opens a page that back closes (`reopens`), each on a phone of its own.
+ * its wait with its content, whatever the late answer of the page left does. Each on a phone of
+ * its own; rows whose action opens no page say so (`staysOnPage`).
  */
 const backMidRequest: FaultName = 'back pressed mid-request';
 
 /** The faults of the table a row meets: all but those it says cannot reach it or it fails under. */
 const faultsOf = (row: FaultRow) =>
   (Object.keys(faults) as FaultName[]).filter(
-    (fault) =>
-      row.cannotMeet?.[fault] === undefined &&
-      row.failsUnder?.[fault] === undefined &&
-      (fault !== timeOut || row.outlastsTimeOut === true) &&
-      (fault !== backMidRequest || row.reopens === true),
+    (fault) => row.cannotMeet?.[fault] === undefined && row.failsUnder?.[fault] === undefined,
   );
 
 /** A box the request writes, or one key of it. */
@@ -122,10 +127,8 @@ export interface FaultRow {
    * listed as skipped until the app is fixed and the entry goes.
    */
   failsUnder?: Partial<Record<FaultName, string>>;
-  /** Whether the row is one of those that stand for all in the answer slower than the time-out. */
-  outlastsTimeOut?: true;
-  /** Whether the action opens a page that back closes and the same action opens again. */
-  reopens?: true;
+  /** The client's time-out for this request, when it is not the usual 30 s. */
+  timeOutMs?: number;
   /** Whether a 401 here ends the session (the token is dropped and the sign-in notice shown). */
   on401: 'ends the session' | 'keeps the session';
   /** What the request writes on the device; a failed request leaves all of it as it was. */
@@ -267,11 +270,14 @@ async function runFault(app: App, combination: Combination): Promise<void> {
   const head = fault === timeOut ? app.page.waitForResponse((response) => matches(response.request())) : null;
   if (fault === timeOut) await app.clock.install();
   const held = fault === backMidRequest ? app.page.waitForRequest(matches) : null;
-  await row.act(app);
+  // An action may wait for what its answer shows: the clock moves on while it waits.
+  const acting = row.act(app);
+  acting.catch(() => {});
   if (head !== null) {
     await head;
-    await app.clock.fastForward(30_000);
+    await app.clock.fastForward(row.timeOutMs ?? 30_000);
   }
+  await acting;
   if (fault === backMidRequest) {
     await expect
       .poll(async () => (await app.api.requestsTo(row.path)).some((request) => request.at >= armedAt))

@@ -6,7 +6,7 @@ import { DrawerPanel } from '../../pages/DrawerPanel';
 import { HomePage } from '../../pages/HomePage';
 import { OptionPracticePage } from '../../pages/OptionPracticePage';
 import { ProfileTab } from '../../pages/ProfileTab';
-import type { FaultRow } from '../faults';
+import { type FaultRow, staysOnPage } from '../faults';
 import { notice, type Outcome } from '../outcomes';
 
 /** The message the sample API's injected failures carry, which the dictionary pages show. */
@@ -164,7 +164,6 @@ export const accountRows: readonly FaultRow[] = [
       'HTML page': notice('عملیات ناموفق', 'خطا در اطلاعات'),
       '"data" of the wrong type': notice('عملیات ناموفق', 'خطا در اطلاعات'),
     },
-    outlastsTimeOut: true,
     on401: 'keeps the session',
     writes: [['Dbprofile', 'Dbprofile']],
     logs: /^profile: /,
@@ -181,6 +180,7 @@ export const accountRows: readonly FaultRow[] = [
     outcomes: { '401': notice('عملیات ناموفق', signInAgain) },
     // Only the status of the answer is read.
     worksThrough: ['"data" of the wrong type'],
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [['Dbprofile', 'Dbprofile']],
     logs: /^profile update: /,
@@ -204,6 +204,7 @@ export const accountRows: readonly FaultRow[] = [
     success: (app) => home(app).waitForContent(),
     // The accents are for later pages; the home page stays as it was.
     failure: (app) => home(app).waitForContent(),
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: ['Accent'],
     logs: /^accent list: /,
@@ -235,6 +236,8 @@ export const accountRows: readonly FaultRow[] = [
     path: 'dictionaries/list',
     action: 'dictionary: keep the offline copy',
     repeatable: 'after failures',
+    // The copy is several megabytes: on a slow line it takes minutes.
+    timeOutMs: 5 * 60_000,
     given: { ...signedIn, dictionary: 'small' },
     arrange: async (app) => {
       await dictionary(app).openWithContent();
@@ -251,6 +254,7 @@ export const accountRows: readonly FaultRow[] = [
       'HTML page': (app) => dictionary(app).offlineCopy.waitFor(),
       '"data" of the wrong type': (app) => dictionary(app).offlineCopy.waitFor(),
     },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: ['Word'],
     logs: /^offline copy: /,
@@ -272,6 +276,7 @@ export const accountRows: readonly FaultRow[] = [
       'HTML page': searchKept,
       '"data" of the wrong type': searchKept,
     },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: ['Word'],
     logs: /^word search: /,
@@ -296,6 +301,7 @@ export const accountRows: readonly FaultRow[] = [
     // Nothing opens and nothing is said, but the offline notice and the 401's.
     failure: stillOnDictionary,
     outcomes: { '401': signInAgain },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [],
     logs: /^dictionary practice: /,
@@ -335,6 +341,7 @@ export const accountRows: readonly FaultRow[] = [
     success: practiceOpened,
     failure: stillOnCategory,
     outcomes: { '401': signInAgain },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [],
     logs: /^category practice: /,

@@ -6,7 +6,7 @@ import { callHarness } from '../../pages/OptionPracticePage';
 import { PhoneCallPage } from '../../pages/PhoneCallPage';
 import { PracticePage } from '../../pages/PracticePage';
 import { PracticeResultPage } from '../../pages/PracticeResultPage';
-import { type FaultRow, fileAnswer } from '../faults';
+import { type FaultRow, fileAnswer, staysOnPage } from '../faults';
 import { notice, type Outcome } from '../outcomes';
 
 /** The message the sample API's injected failures carry. */
@@ -149,8 +149,6 @@ export const courseRows: readonly FaultRow[] = [
     // No message: the page keeps the stored copy.
     failure: coursesListed,
     outcomes: { '401': ['ورود به حساب کاربری', coursesListed] },
-    outlastsTimeOut: true,
-    reopens: true,
     on401: 'ends the session',
     writes: [['Course', 'AccentCourses']],
     logs: /^accent courses: /,
@@ -224,7 +222,7 @@ export const courseRows: readonly FaultRow[] = [
     // The file's host refused the session: the learner is asked to sign in, the token stays.
     outcomes: { '401': [signInAgain, downloadAlert('دانلود فایل با خطا مواجه شد')] },
     // A web page or JSON answered in place of the video is refused like any failure.
-    cannotMeet: fileAnswer,
+    cannotMeet: { ...fileAnswer, ...staysOnPage },
     on401: 'keeps the session',
     writes: ['Download', ['Lesson', 111]],
     logs: /^lesson download: /,
@@ -240,6 +238,7 @@ export const courseRows: readonly FaultRow[] = [
     // Nothing is shown: the recording and the button stay for another try.
     failure: practiceAsBefore,
     outcomes: { '401': [signInAgain, practiceAsBefore] },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [['Lesson', 'question1111']],
     logs: /^teacher answers: /,
@@ -285,6 +284,7 @@ export const courseRows: readonly FaultRow[] = [
     },
     // The answer is not read: any JSON 200 is the server's yes.
     worksThrough: ['"data" of the wrong type'],
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [['Lesson', 121]],
     logs: /^call booking: /,

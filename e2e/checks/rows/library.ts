@@ -1,7 +1,7 @@
 import { expect } from '../../fixtures';
 import type { App } from '../../kit/app';
 import { ComicPage, FreeItemPage, FreeListPage, PodcastPage } from '../../pages/FreeLibraryPages';
-import { type FaultRow, fileAnswer } from '../faults';
+import { type FaultRow, fileAnswer, staysOnPage } from '../faults';
 import { course, exams, free, home, lesson, quiz, result } from '../libraryScreens';
 import type { Outcome } from '../outcomes';
 
@@ -248,6 +248,7 @@ const freeRows = freeKinds.flatMap((kind): FaultRow[] => [
     outcomes: { '401': [signInAgain, marked(kind, false)] },
     // The answer is not read: any JSON 200 is the server's flip.
     worksThrough: ['"data" of the wrong type'],
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [],
     logs: new RegExp(`^free ${kind.name} bookmark: `),
@@ -291,8 +292,6 @@ export const libraryRows: readonly FaultRow[] = [
       'HTML page': [fetchError, noExams],
       '"data" of the wrong type': [fetchError, noExams],
     },
-    outlastsTimeOut: true,
-    reopens: true,
     on401: 'ends the session',
     writes: [],
     logs: /^exam list(: the answer could not be read|: POST exams\/list → )/,
@@ -332,6 +331,7 @@ export const libraryRows: readonly FaultRow[] = [
     success: (app) => result(app).waitForResult(),
     failure: 'دریافت نتیجه آزمون انجام نشد',
     outcomes: { '401': [signInAgain, 'دریافت نتیجه آزمون انجام نشد'] },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [],
     logs: /^exam result: /,
@@ -363,6 +363,7 @@ export const libraryRows: readonly FaultRow[] = [
     success: 'پلتفرم ارتباطی را انتخاب کنید',
     failure: 'بررسی استاد همراه ممکن نشد، دوباره تلاش کنید',
     outcomes: { '401': signInAgain },
+    cannotMeet: staysOnPage,
     on401: 'ends the session',
     writes: [],
     logs: /^mentor check: /,
@@ -382,6 +383,7 @@ export const libraryRows: readonly FaultRow[] = [
     outcomes: { '401': [signInAgain, lessonUnmarked] },
     worksThrough: ['"data" of the wrong type'],
     // The lesson page asks to sign in again and keeps the token.
+    cannotMeet: staysOnPage,
     on401: 'keeps the session',
     writes: [['Lesson', 10111]],
     logs: /^lesson bookmark: /,
@@ -399,7 +401,7 @@ export const libraryRows: readonly FaultRow[] = [
     },
     failure: downloadOffered,
     outcomes: { '401': [signInAgain, downloadOffered] },
-    cannotMeet: fileAnswer,
+    cannotMeet: { ...fileAnswer, ...staysOnPage },
     on401: 'keeps the session',
     writes: ['Download', ['Lesson', 10111]],
     logs: /^lesson download: /,
@@ -417,8 +419,6 @@ export const libraryRows: readonly FaultRow[] = [
     success: (app) => free(app).waitForContent(),
     failure: [freeLoadFailed, stripsFailed],
     outcomes: { '401': [freeLoadFailed, stripsFailed] },
-    outlastsTimeOut: true,
-    reopens: true,
     on401: 'keeps the session',
     writes: [],
     logs: /^free home: (GET free-contents\/dashboard → |the answer could not be read)/,
@@ -437,6 +437,7 @@ export const libraryRows: readonly FaultRow[] = [
       await free(app).waitForContent();
       expect(await new ComicPage(app).isOpen()).toBe(false);
     },
+    cannotMeet: staysOnPage,
     on401: 'keeps the session',
     writes: [],
     logs: /^(free comic from a banner|free banner link)/,
