@@ -34,7 +34,7 @@ export interface CategoryArgs {
 export interface CategoryDependencies {
   http: HttpClient;
   environment?: RequestEnvironment;
-  account: Pick<Account, 'clearToken' | 'isSignedIn'>;
+  account: Pick<Account, 'isSignedIn'>;
   createPlayer: CreateAudioPlayer;
   dialogs: () => Pick<Dialogs, 'showNoInternetDialog'>;
   navigator: Pick<AppNavigator, 'toNamed'>;
@@ -162,7 +162,7 @@ export class DictionaryCategoryController implements Controller {
         // The server reads the category from the first of the two.
         path: `v2/categories/single?category=${this.catId}&category=${this.catId}`,
         context: 'category words',
-        on401: 'failure',
+        on401: 'own-notice',
         read: readCategoryWords,
         loading: this.setBusy,
       },
@@ -188,7 +188,7 @@ export class DictionaryCategoryController implements Controller {
           this.loadEnded(this.words.length === 0 ? 'empty' : 'none');
           return true;
         }
-        showFailure(result, this.deps.account);
+        showFailure(result);
         this.loadEnded('failed');
         return false;
     }
@@ -213,7 +213,6 @@ export class DictionaryCategoryController implements Controller {
         body: { category_id: categoryId },
         loading: this.setBusy,
       },
-      this.deps.account,
       this.deps.environment,
     );
     if (questions === null) return false;

@@ -55,7 +55,7 @@ export interface DictionaryDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  account: Pick<Account, 'clearToken' | 'isVerified'>;
+  account: Pick<Account, 'isVerified'>;
   speech: SpeechRecognizer;
   createPlayer: CreateAudioPlayer;
   dialogs: () => Pick<
@@ -253,7 +253,7 @@ export class DictionaryController implements Controller {
         // The server reads the accent id from both parameters.
         path: `v2/dictionaries/single?accent=${accent}&dictionary=${accent}`,
         context: 'dictionary',
-        on401: 'failure',
+        on401: 'own-notice',
         read: readDictionary,
         loading: this.setLoading,
       },
@@ -272,7 +272,7 @@ export class DictionaryController implements Controller {
         return false;
       case 'failed':
         if (isQuietAnswer(result)) return true;
-        showFailure(result, this.deps.account);
+        showFailure(result);
         this.showStoredAfterFailure(accent);
         return false;
     }
@@ -341,7 +341,7 @@ export class DictionaryController implements Controller {
           path: 'dictionaries/list',
           context: 'offline copy',
           body: { accent },
-          on401: 'failure',
+          on401: 'own-notice',
           read: readList,
           loading: this.setLoading,
           timeoutMs: OFFLINE_COPY_TIMEOUT_MS,
@@ -360,7 +360,7 @@ export class DictionaryController implements Controller {
           return false;
         case 'failed':
           if (isQuietAnswer(result)) return true;
-          showFailure(result, this.deps.account);
+          showFailure(result);
           return false;
       }
     } finally {
@@ -425,7 +425,6 @@ export class DictionaryController implements Controller {
         context: 'dictionary practice',
         body: { dictionary_id: dictionaryId, exercise_count: count },
       },
-      this.deps.account,
       this.deps.environment,
     );
     if (questions === null) return false;
@@ -522,7 +521,7 @@ export class DictionaryController implements Controller {
         path: 'v2/words/search',
         context: 'word search',
         body: { word, dictionary_id: dictionaryId },
-        on401: 'failure',
+        on401: 'own-notice',
         read: readList,
         loading: this.setLoading,
       },
@@ -538,7 +537,7 @@ export class DictionaryController implements Controller {
         return false;
       case 'failed':
         if (isQuietAnswer(result)) return true;
-        if (latest || result.status === 401) showFailure(result, this.deps.account);
+        if (latest || result.status === 401) showFailure(result);
         return false;
     }
   }

@@ -1,20 +1,18 @@
-import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
-import type { Account } from '../shared/account';
 import type { Failure } from '../shared/request';
 
 const FAILED = 'عملیات ناموفق  ';
 const SIGN_IN_AGAIN = 'لطفا مجددا لاگین کنید';
 
 /**
- * What the dictionary pages tell of a failed request. A 401 drops the token and asks to sign in
- * again (the notice has no tap action here); another error shows the server's own message, and
- * says nothing when there is none (no answer, a time-out, an answer without "message").
+ * What the dictionary pages tell of a failed request. A 401 (sent with the "own-notice" policy, so
+ * the token is already dropped) asks to sign in again, with no tap action here; another error shows
+ * the server's own message, and says nothing when there is none (no answer, a time-out, an answer
+ * without "message").
  */
-export function showFailure(failure: Failure, account: Pick<Account, 'clearToken'>): void {
+export function showFailure(failure: Failure): void {
   if (failure.status === 401) {
-    account.clearToken().catch((error: unknown) => logError('clearing the session', error));
     SnackBars.showSnackbar(FAILED, SIGN_IN_AGAIN, MaterialColors.pink, 'key_off');
     return;
   }

@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/models/json';
 import type { HttpClient } from '@/platform/http';
 import { SnackBars } from '@/utils/snackBar';
-import type { Account } from '../shared/account';
 import { type RequestEnvironment, request } from '../shared/request';
 import { showFailure } from './dictionaryFailures';
 
@@ -27,12 +26,11 @@ function readPractice(payload: unknown): JsonMap[] {
 export async function requestPractice(
   http: HttpClient,
   practice: PracticeRequest,
-  account: Pick<Account, 'clearToken'>,
   environment?: RequestEnvironment,
 ): Promise<JsonMap[] | null> {
   const result = await request(
     http,
-    { method: 'POST', on401: 'failure', read: readPractice, ...practice },
+    { method: 'POST', on401: 'own-notice', read: readPractice, ...practice },
     environment,
   );
   switch (result.kind) {
@@ -42,7 +40,7 @@ export async function requestPractice(
       SnackBars.noInternet();
       return null;
     case 'failed':
-      if (result.status === 401) showFailure(result, account);
+      if (result.status === 401) showFailure(result);
       return null;
   }
 }

@@ -186,7 +186,7 @@ export class PodVideoController implements Controller {
         path: 'lessons/seen',
         context: 'lesson seen',
         body: { lesson_id: lessonId },
-        on401: 'failure',
+        on401: 'own-notice',
         read: anyPayload,
       },
       this.deps.environment,
@@ -196,10 +196,8 @@ export class PodVideoController implements Controller {
       return true;
     }
     if (result.kind === 'offline') return false;
-    if (result.status === 401) {
-      void this.deps.account.clearToken();
-      SnackBars.login2();
-    } else if (result.message !== null && (result.status === null || result.status >= 300)) {
+    if (result.status === 401) SnackBars.login2();
+    else if (result.message !== null && (result.status === null || result.status >= 300)) {
       SnackBars.showSnackbar('عملیات ناموفق ', result.message, MaterialColors.deepOrange, 'key_off_outlined');
     }
     return false;

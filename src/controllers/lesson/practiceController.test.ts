@@ -66,7 +66,6 @@ async function setup(
     {
       http: api.client(),
       environment,
-      account: { clearToken: () => session.write('user.token', null) },
       recorder,
       createPlayer: () => {
         const player = new FakeAudioPlayer();

@@ -14,7 +14,6 @@ import { type Controller, type Disposable, Disposers } from '@/route/controller'
 import { Dialogs } from '@/utils/dialogs';
 import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
-import { type Account, account } from '../shared/account';
 import { persist, storedRecord } from '../shared/catalogueStore';
 import { DoubleTapHold } from '../shared/doubleTapHold';
 import { type RequestEnvironment, request } from '../shared/request';
@@ -47,7 +46,6 @@ export interface PracticeDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  account: Pick<Account, 'clearToken'>;
   recorder: Recorder;
   createPlayer: CreateAudioPlayer;
   launcher: UrlLauncher;
@@ -60,7 +58,6 @@ export interface PracticeDependencies {
 function defaults(): PracticeDependencies {
   return {
     http: new HttpClient(config.apiBaseUrl),
-    account,
     recorder,
     createPlayer: createAudioPlayer,
     launcher: urlLauncher,
@@ -439,7 +436,7 @@ export class PracticeController implements Controller {
         context: 'teacher answers',
         body: { question_id: q },
         // A 401 here shows its own notice ("لطفا مجددا لاگین کنید").
-        on401: 'failure',
+        on401: 'own-notice',
         // The server may send null or a map for "no answers yet"; that is an empty list.
         read: answerList,
         loading: this.setFetchingAnswers,
@@ -452,7 +449,6 @@ export class PracticeController implements Controller {
     }
     if (result.kind === 'failed') {
       if (result.status !== 401) return true;
-      this.deps.account.clearToken().catch((error: unknown) => logError('clearing the session', error));
       SnackBars.login2();
       return false;
     }

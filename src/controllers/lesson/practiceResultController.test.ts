@@ -45,7 +45,6 @@ async function open(...answers: FakeAnswer[]) {
     {
       http: api.client(),
       environment,
-      account: { clearToken: () => session.write('user.token', null) },
       createPlayer: () => {
         const player = new FakeAudioPlayer();
         players.push(player);

@@ -10,7 +10,6 @@ import { type Controller, Disposers } from '@/route/controller';
 import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
-import { type Account, account } from '../shared/account';
 import { type RequestEnvironment, request } from '../shared/request';
 import { type ChosenOption, countReviewed, scoreAnswers } from './practiceScoring';
 
@@ -18,7 +17,6 @@ export interface PracticeResultDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  account: Pick<Account, 'clearToken'>;
   createPlayer: CreateAudioPlayer;
   createVideoPlayer: CreateVideoPlayer;
 }
@@ -26,7 +24,6 @@ export interface PracticeResultDependencies {
 function defaults(): PracticeResultDependencies {
   return {
     http: new HttpClient(config.apiBaseUrl),
-    account,
     createPlayer: createAudioPlayer,
     createVideoPlayer,
   };
@@ -152,8 +149,8 @@ export class PracticeResultController implements Controller {
         path: 'questions/return-answers',
         context: 'reviewed answers',
         body: { exercise_id: exerciseId },
-        // A 401 here shows its own notice, which opens nothing.
-        on401: 'failure',
+        // A 401 here shows its own notice, which opens nothing, and none once the page has closed.
+        on401: 'own-notice',
         read: readReviewed,
       },
       this.deps.environment,
@@ -166,7 +163,6 @@ export class PracticeResultController implements Controller {
     }
     if (result.kind === 'failed') {
       if (result.status === 401) {
-        this.deps.account.clearToken().catch((error: unknown) => logError('clearing the session', error));
         SnackBars.showSnackbar('عملیات ناموفق  ', SIGN_IN_AGAIN, MaterialColors.pink, 'key_off');
         this.fail(SIGN_IN_AGAIN);
       } else {

@@ -25,11 +25,11 @@ async function setup(args: Partial<PhoneCallArgs> = {}) {
     .answer(STATUS, status(0))
     .answerData(CALLS, [])
     .answer(RESERVE, { body: { message: 'ثبت شد' } });
-  const { account, environment, session } = await testAccount({ 'user.token': 'token-1' });
+  const { environment, session } = await testAccount({ 'user.token': 'token-1' });
   const open = () =>
     new PhoneCallController(
       { lessonId: 121, lastLessonId: -1, accentId: 1, ...args },
-      { http: api.client(), account, environment, now: () => now },
+      { http: api.client(), environment, now: () => now },
     );
   return { api, controller: open(), environment, session, open };
 }

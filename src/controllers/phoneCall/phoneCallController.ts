@@ -11,7 +11,6 @@ import { addCalendarDays, dateText, parseDateTime } from '@/utils/dateTime';
 import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
-import { type Account, account } from '../shared/account';
 import { persist, storedRecord } from '../shared/catalogueStore';
 import { OneAtATime } from '../shared/oneAtATime';
 import {
@@ -48,14 +47,13 @@ export type BookingAnswer =
 
 export interface PhoneCallDependencies {
   http: HttpClient;
-  account: Pick<Account, 'clearToken'>;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
   now: () => Date;
 }
 
 function defaults(): PhoneCallDependencies {
-  return { http: new HttpClient(config.apiBaseUrl), account, now: () => new Date() };
+  return { http: new HttpClient(config.apiBaseUrl), now: () => new Date() };
 }
 
 const FAILED = 'عملیات ناموفق';
@@ -338,7 +336,7 @@ export class PhoneCallController implements Controller {
       SnackBars.showSnackbar(FAILED, NO_ANSWER, MaterialColors.red, 'cancel');
       return { kind: 'noAnswer' };
     }
-    if (result.status === 401) this.endSession();
+    if (result.status === 401) SnackBars.login2();
     else
       SnackBars.showSnackbar(
         `${FAILED}  `,
@@ -397,21 +395,18 @@ export class PhoneCallController implements Controller {
     if (result === null) return;
     this.isLoading = false;
     if (result.kind === 'offline') SnackBars.noInternet();
-    else if (result.status === 401) this.endSession();
+    else if (result.status === 401) SnackBars.login2();
     else this.loadFailed = true;
   }
 
-  /** A 401 on any of the call requests: the token goes and the learner is asked to sign in again. */
-  private endSession(): void {
-    this.deps.account.clearToken().catch((error: unknown) => logError('clearing the session', error));
-    SnackBars.login2();
-  }
-
-  /** The one request path with this page's 401 handling; null once the page has closed. */
+  /**
+   * The one request path with this page's 401 handling (any call request's 401 drops the token, and
+   * the page asks to sign in again); null once the page has closed.
+   */
   private async send<T>(spec: Omit<RequestSpec<T>, 'on401' | 'signal'>): Promise<RequestResult<T> | null> {
     const result = await request(
       this.deps.http,
-      { ...spec, on401: 'failure', signal: this.signal },
+      { ...spec, on401: 'own-notice', signal: this.signal },
       this.deps.environment,
     );
     return this.signal.aborted ? null : result;

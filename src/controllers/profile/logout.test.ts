@@ -99,9 +99,13 @@ describe('logout', () => {
 
   it('on 401: drops the token only and asks to sign in again', async () => {
     const errors = loggedErrors();
-    const { steps, logout, holder } = await setup({ status: 401, body: { message: 'Unauthenticated.' } });
+    const { steps, logout, holder, account } = await setup({
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
     await expect(logout.logoutApi(holder)).resolves.toBe(false);
-    expect(steps).toEqual(['token cleared']);
+    expect(account.token).toBeNull();
+    expect(steps).toEqual([]);
     expect(login2).toHaveBeenCalledOnce();
     expect(login).not.toHaveBeenCalled();
     expect(errors).toEqual(['logout: GET auth/user/logout → 401 Unauthenticated.']);

@@ -81,7 +81,7 @@ export class Logout {
   private async logOut(holder: ProfileHolder): Promise<boolean> {
     const result = await request(
       this.http,
-      { method: 'GET', path: 'auth/user/logout', context: 'logout', on401: 'failure', read: anyPayload },
+      { method: 'GET', path: 'auth/user/logout', context: 'logout', on401: 'own-notice', read: anyPayload },
       this.environment,
     );
     if (result.kind === 'offline') {
@@ -89,10 +89,7 @@ export class Logout {
       return false;
     }
     if (result.kind === 'failed') {
-      if (result.status === 401) {
-        await this.stores.account.clearToken().catch((error: unknown) => logError('logout', error));
-        SnackBars.login2();
-      }
+      if (result.status === 401) SnackBars.login2();
       return false;
     }
     // Still one run until the confirmation covers the question, so "بله" cannot send again meanwhile.

@@ -39,7 +39,7 @@ export interface ProfileDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  account: Pick<Account, 'clearToken' | 'isSignedIn'>;
+  account: Pick<Account, 'isSignedIn'>;
   boxes: Pick<AppBoxStore, 'box'>;
   files: AppFiles;
   picker: ImagePicker;
@@ -286,7 +286,7 @@ export class ProfileController implements Controller {
         path: 'profile/update',
         context: 'profile update',
         form,
-        on401: 'failure',
+        on401: 'own-notice',
         read: anyPayload,
       },
       this.deps.environment,
@@ -329,7 +329,6 @@ export class ProfileController implements Controller {
       return 'offline';
     }
     if (status === 401) {
-      this.deps.account.clearToken().catch((error: unknown) => logError('profile update', error));
       SnackBars.login2();
       return 'signedOut';
     }

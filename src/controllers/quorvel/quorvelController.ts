@@ -40,7 +40,7 @@ export interface QuorvelDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  account: Pick<Account, 'isSignedIn' | 'clearToken'>;
+  account: Pick<Account, 'isSignedIn'>;
   session: Pick<AppSession, 'write'>;
   dialogs: () => QuorvelDialogs;
   launcher: UrlLauncher;
@@ -361,7 +361,7 @@ export class QuorvelController implements Controller {
         context: 'mentor check',
         body: { accent_id: accentId },
         // A 401 here shows its own notice ("لطفا مجددا لاگین کنید").
-        on401: 'failure',
+        on401: 'own-notice',
         read: (data): MentorAnswer => {
           if (data === false) return { kind: 'none' };
           if (!isJsonMap(data)) throw new TypeError('"data" is neither false nor a mentor');
@@ -379,12 +379,8 @@ export class QuorvelController implements Controller {
         SnackBars.noInternet();
         return { kind: 'unknown' };
       case 'failed':
-        if (result.status === 401) {
-          this.deps.account.clearToken().catch((error: unknown) => logError('clearing the session', error));
-          SnackBars.login2();
-        } else {
-          mentorCheckFailed();
-        }
+        if (result.status === 401) SnackBars.login2();
+        else mentorCheckFailed();
         return { kind: 'unknown' };
     }
   }

@@ -60,8 +60,13 @@ export class Account {
 
   /** A 401: the session is over, and the user is asked to sign in again. */
   endSession(): void {
-    this.clearToken().catch((error: unknown) => logError('clearing the session', error));
+    this.endSessionQuietly();
     SnackBars.login();
+  }
+
+  /** A 401 on a screen that tells the user itself: the session is over, and nothing is shown here. */
+  endSessionQuietly(): void {
+    this.clearToken().catch((error: unknown) => logError('clearing the session', error));
   }
 
   private reload(): void {

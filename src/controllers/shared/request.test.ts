@@ -99,30 +99,26 @@ describe('the request path', () => {
     },
   );
 
-  it.each([
-    ['ends the session', 'end-session' as const, null, 1],
-    ['is an ordinary failure', 'failure' as const, 'token-1', 0],
-  ])('a 401 whose policy %s', async (_case, on401, token, notices) => {
+  it.each<[string, RequestSpec<string[]>['on401'], string | null, number]>([
+    ['ends the session unless told otherwise', undefined, null, 1],
+    ['ends the session', 'end-session', null, 1],
+    ['ends the session for the screen to tell', 'own-notice', null, 0],
+    ['is an ordinary failure', 'failure', 'token-1', 0],
+  ])('a 401 whose policy %s is logged and lowers the loading flag', async (_case, on401, token, signIns) => {
     const errors = loggedErrors();
+    const otherNotices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
     const { api, send, account, session, loading } = await setup();
     api.answer(PATH, { status: 401, body: { message: 'نشست پایان یافته' } });
 
     const result = await send({ on401 });
 
     expect(result).toMatchObject({ kind: 'failed', status: 401, message: 'نشست پایان یافته' });
-    expect(session.read('user.token')).toBe(token);
+    await vi.waitFor(() => expect(session.read('user.token')).toBe(token));
     expect(account.isSignedIn).toBe(token !== null);
-    expect(signInNotices).toHaveBeenCalledTimes(notices);
+    expect(signInNotices).toHaveBeenCalledTimes(signIns);
+    expect(otherNotices).not.toHaveBeenCalled();
     expect(loading).toEqual([true, false]);
     expect(errors).toEqual(['accent list: GET accents/list → 401 نشست پایان یافته']);
-  });
-
-  it('ends the session on a 401 unless told otherwise', async () => {
-    loggedErrors();
-    const { api, send, account } = await setup();
-    api.answer(PATH, { status: 401 });
-    await send({ loading: undefined });
-    expect(account.isSignedIn).toBe(false);
   });
 
   it('ends a request its caller cancels mid-answer without a log line, and lowers the loading flag', async () => {

@@ -20,9 +20,11 @@ export type Failure = Extract<RequestResult<unknown>, { kind: 'failed' }>;
 
 /**
  * What a 401 means for this request: the session is over (the token is dropped and the sign-in
- * notice shown), or only a refusal like any other failure.
+ * notice shown); the session is over but the screen shows its own notice, after it has checked
+ * that it is still open (the token is dropped, nothing is shown); or only a refusal like any other
+ * failure.
  */
-export type UnauthorisedPolicy = 'end-session' | 'failure';
+export type UnauthorisedPolicy = 'end-session' | 'own-notice' | 'failure';
 
 export interface RequestSpec<T> {
   method: 'GET' | 'POST';
@@ -60,7 +62,7 @@ export interface RequestSpec<T> {
 /** What the request path needs of the app; tests hand in their own. */
 export interface RequestEnvironment {
   checkInternet: () => Promise<boolean>;
-  account: Pick<Account, 'bearer' | 'endSession'>;
+  account: Pick<Account, 'bearer' | 'endSession' | 'endSessionQuietly'>;
 }
 
 export const appEnvironment: RequestEnvironment = {
@@ -79,6 +81,11 @@ function payloadOf(body: unknown, key: string | null): unknown {
   if (key === null) return body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   return (body as Record<string, unknown>)[key];
+}
+
+function endSession(policy: UnauthorisedPolicy, account: RequestEnvironment['account']): void {
+  if (policy === 'end-session') account.endSession();
+  else if (policy === 'own-notice') account.endSessionQuietly();
 }
 
 function send<T>(http: HttpClient, spec: RequestSpec<T>): Promise<HttpResponse> {
@@ -113,9 +120,7 @@ export async function request<T>(
       // A request its caller cancelled (its page closed) ended as asked: nothing to report.
       if (!spec.signal?.aborted) logError(spec.context, error);
       if (!isHttpError(error)) return { kind: 'failed', status: null, message: null, body: null };
-      if (error.status === 401 && (spec.on401 ?? 'end-session') === 'end-session') {
-        environment.account.endSession();
-      }
+      if (error.status === 401) endSession(spec.on401 ?? 'end-session', environment.account);
       return { kind: 'failed', status: error.status, message: error.serverMessage, body: error.body };
     }
 

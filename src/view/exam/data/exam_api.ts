@@ -1,21 +1,13 @@
 import { config } from '@/config';
-import { type Account, account } from '@/controllers/shared/account';
-import { type RequestEnvironment, request } from '@/controllers/shared/request';
+import { appEnvironment, type RequestEnvironment, request } from '@/controllers/shared/request';
 import { HttpClient } from '@/platform/http';
-import { AuthService } from '@/utils/authService';
-import { logError } from '@/utils/log';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 
 /** What the exam requests need of the app: the link check and the account whose token they send. */
-export interface ExamEnvironment extends RequestEnvironment {
-  readonly account: Pick<Account, 'bearer' | 'endSession' | 'clearToken'>;
-}
+export type ExamEnvironment = RequestEnvironment;
 
-export const appExamEnvironment: ExamEnvironment = {
-  checkInternet: () => new AuthService().checkInternet(),
-  account,
-};
+export const appExamEnvironment: ExamEnvironment = appEnvironment;
 
 /** A client of the exam host, owned by the one object that makes its requests. */
 export function examClient(): HttpClient {
@@ -43,21 +35,18 @@ export interface ExamCall<T> {
 
 /**
  * Posts to the exam host the app's one way (link check, JSON headers, the bearer token, which a
- * guest sends as "Bearer null"). A 401 means the session is over: the token is dropped here, and
- * each caller says what the user sees.
+ * guest sends as "Bearer null"). A 401 means the session is over: the request path drops the
+ * token, and each caller says what the user sees.
  */
 export async function examRequest<T>(
   http: HttpClient,
   call: ExamCall<T>,
   environment: ExamEnvironment,
 ): Promise<ExamOutcome<T>> {
-  const result = await request(http, { method: 'POST', ...call, on401: 'failure' }, environment);
+  const result = await request(http, { method: 'POST', ...call, on401: 'own-notice' }, environment);
   if (result.kind === 'ok') return { kind: 'ok', data: result.data };
   if (result.kind === 'offline') return { kind: 'offline' };
-  if (result.status === 401) {
-    await environment.account.clearToken().catch((error: unknown) => logError('clearing the session', error));
-    return { kind: 'signedOut' };
-  }
+  if (result.status === 401) return { kind: 'signedOut' };
   if (result.status === 200) return { kind: 'unreadable' };
   if (result.status !== null && result.status > 200 && result.status < 300) return { kind: 'refused' };
   return { kind: 'failed' };

@@ -30,7 +30,6 @@ const dependenciesOf = (api: FakeApi, account: TestAccount, disposers = new Disp
   freeDependencies(disposers, {
     http: api.client(),
     environment: account.environment,
-    account: account.account,
     session: account.session,
   });
 

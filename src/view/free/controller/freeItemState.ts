@@ -75,6 +75,7 @@ export class FreeItemState<T extends FreeItem> {
       path: `${this.kind.paths}bookmark`,
       context: `free ${this.kind.name} bookmark`,
       body: { [this.kind.idKey]: this.item.id },
+      on401: 'own-notice',
       read: anyPayload,
       loading: this.setLoading,
     });
@@ -83,12 +84,8 @@ export class FreeItemState<T extends FreeItem> {
       return true;
     }
     if (this.deps.signal?.aborted) return false;
-    if (result.kind === 'failed' && result.status === 401) {
-      this.deps.account.clearToken().catch((error: unknown) => logError('clearing the session', error));
-      SnackBars.login2();
-    } else {
-      noticeFailure(this.deps, result, FreeNotices.bookmarkFailed);
-    }
+    if (result.kind === 'failed' && result.status === 401) SnackBars.login2();
+    else noticeFailure(this.deps, result, FreeNotices.bookmarkFailed);
     return false;
   }
 

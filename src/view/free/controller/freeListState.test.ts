@@ -36,7 +36,6 @@ async function videoList(api: FakeApi, lastSeen?: number) {
   const deps = freeDependencies(new Disposers(), {
     http: api.client(),
     environment: account.environment,
-    account: account.account,
     session: account.session,
   });
   return { list: new FreeListState(videoKind, deps), session: account.session };

@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import { type Account, account } from '@/controllers/shared/account';
 import {
   type RequestEnvironment,
   type RequestResult,
@@ -19,8 +18,6 @@ export interface FreeDependencies {
   http: HttpClient;
   /** The request path's link check and account; the app's own unless a test hands in others. */
   environment?: RequestEnvironment;
-  /** Drops the token when a bookmark answers 401. */
-  account: Pick<Account, 'clearToken'>;
   /** Where the item opened last of each kind is kept. */
   session: AppSession;
   /** Cancels the controller's requests when its page goes; what they would have said is not shown. */
@@ -37,29 +34,29 @@ export function freeDependencies(
 ): FreeDependencies {
   return {
     http: new HttpClient(config.apiBaseUrl),
-    account,
     session,
     ...overrides,
     signal: disposers.signal(),
   };
 }
 
-export type FreeRequestSpec<T> = Omit<RequestSpec<T>, 'authHeader' | 'on401' | 'headers' | 'signal'>;
+export type FreeRequestSpec<T> = Omit<RequestSpec<T>, 'authHeader' | 'headers' | 'signal'>;
 
 /**
  * The free library's request convention on the app's one request path: its server reads the
- * token from a lower-case "authorization", and a 401 there is an ordinary failure (a bookmark
- * ends the session itself). Answers are read as UTF-8, whatever the server names.
+ * token from a lower-case "authorization", and a 401 there is an ordinary failure unless the
+ * request names another policy (a bookmark's ends the session). Answers are read as UTF-8,
+ * whatever the server names.
  */
 export function freeRequest<T>(deps: FreeDependencies, spec: FreeRequestSpec<T>): Promise<RequestResult<T>> {
   return request(
     deps.http,
     {
+      on401: 'failure',
       ...spec,
       authHeader: 'authorization',
       // The library asks for no type of its own; a browser then sends its default, which this is.
       headers: { Accept: '*/*' },
-      on401: 'failure',
       signal: deps.signal,
     },
     deps.environment,

@@ -35,7 +35,6 @@ async function freeHome(api: FakeApi, { online = true, token = 'tok-1' } = {}) {
   const controller = new Controller({
     http: api.client(),
     environment: account.environment,
-    account: account.account,
     session: account.session,
     openUrl,
   });

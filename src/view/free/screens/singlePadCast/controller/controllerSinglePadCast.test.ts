@@ -21,7 +21,6 @@ async function podcastPage(answers: Record<string, FakeAnswer>, fields: Record<s
     http: api.client(),
     subtitleHttp: api.client(),
     environment: account.environment,
-    account: account.account,
     session: account.session,
     createPlayer: () => player,
   });

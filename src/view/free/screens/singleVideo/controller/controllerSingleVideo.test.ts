@@ -45,7 +45,6 @@ async function videoPage() {
   const controller = new ControllerSingleVideo(VideoModel.fromJson(videoJson(7)), {
     http: api.client(),
     environment: account.environment,
-    account: account.account,
     session: account.session,
   });
   const video = new FakeVideo();
