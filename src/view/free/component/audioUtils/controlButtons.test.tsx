@@ -6,20 +6,32 @@ import { Navigator } from '@/route/navigator';
 import { loggedErrors } from '@/test/console';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { SnackBars } from '@/utils/snackBar';
-import { ControlButtons } from './controlButtons';
+import { ControlButtons, type ControlButtonsProps } from './controlButtons';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
-function renderControls() {
+type RowOptions = Omit<ControlButtonsProps, 'player'>;
+
+/** The two rows the app shows: the full one, and the practice pages' compact one. */
+const rows: Array<[string, RowOptions]> = [
+  ['the full row', {}],
+  ['the practice row', { volume: false, digits: 'persian' }],
+];
+
+function renderControls(options: RowOptions = {}) {
   const player = new FakeAudioPlayer();
   const navigator = new Navigator();
-  void navigator.to({ name: '/player', page: () => <ControlButtons player={player} /> });
+  void navigator.to({ name: '/player', page: () => <ControlButtons player={player} {...options} /> });
   render(<NavigatorHost navigator={navigator} transitionMs={0} />);
   return { player, navigator };
 }
+
+const speedButton = () => screen.getByRole('button', { name: /تنظیم سرعت/ });
+
+type PlayerStream = 'playing$' | 'processingState$' | 'speed$' | 'volume$';
 
 const middle = () =>
   screen.queryByRole('progressbar')
@@ -44,8 +56,8 @@ describe('ControlButtons', () => {
     expect(middle()).toBe(shown);
   });
 
-  it('plays, pauses, and replays from the start at the end', () => {
-    const { player } = renderControls();
+  it.for(rows)('plays, pauses, and replays from the start at the end, in %s', ([, options]) => {
+    const { player } = renderControls(options);
     fireEvent.click(screen.getByRole('button', { name: 'پخش' }));
     expect(player.playing$.value).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'توقف' }));
@@ -89,8 +101,8 @@ describe('ControlButtons', () => {
 
   it('sets the speed in eighths from 0.5 to 2, and the label follows with one decimal', () => {
     const { player, navigator } = renderControls();
-    expect(screen.getByRole('button', { name: /تنظیم سرعت/ }).textContent).toBe('1.0x');
-    fireEvent.click(screen.getByRole('button', { name: /تنظیم سرعت/ }));
+    expect(speedButton().textContent).toBe('1.0x');
+    fireEvent.click(speedButton());
     const slider = screen.getByRole('slider', { name: 'تنظیم سرعت' }) as HTMLInputElement;
     expect([slider.min, slider.max, slider.step]).toEqual(['0.5', '2', '0.125']);
     // The seventh step from the start.
@@ -98,15 +110,47 @@ describe('ControlButtons', () => {
     expect(player.speed$.value).toBe(1.375);
     act(() => navigator.back());
     expect(screen.queryByRole('slider', { name: 'تنظیم سرعت' })).toBeNull();
-    expect(screen.getByRole('button', { name: /تنظیم سرعت/ }).textContent).toBe('1.4x');
+    expect(speedButton().textContent).toBe('1.4x');
   });
 
-  it('stops following the player when it leaves the screen', () => {
+  it.each<[number, RowOptions['digits'], string]>([
+    [1, 'latin', '1.0'],
+    [0.625, 'latin', '0.6'],
+    [1.125, 'latin', '1.1'],
+    [2, 'latin', '2.0'],
+    [1, 'persian', '۱.۰'],
+    [0.625, 'persian', '۰.۶'],
+    [1.125, 'persian', '۱.۱'],
+    [2, 'persian', '۲.۰'],
+  ])('writes the speed %f in %s digits as %s, on the button and in its dialog', (speed, digits, shown) => {
+    const { player } = renderControls({ digits });
+    act(() => player.setSpeed(speed));
+    expect(speedButton().textContent).toBe(`${shown}x`);
+    fireEvent.click(speedButton());
+    const slider = screen.getByRole('slider', { name: 'تنظیم سرعت' });
+    expect(slider.getAttribute('aria-valuetext')).toBe(shown);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each<[string, RowOptions, PlayerStream[]]>([
+    ['the full row', {}, ['playing$', 'processingState$', 'speed$', 'volume$']],
+    ['a row without volume', { volume: false }, ['playing$', 'processingState$', 'speed$']],
+  ])(
+    'follows, in %s, only the streams it shows, and none once it leaves the screen',
+    (_row, options, followed) => {
+      const { player } = renderControls(options);
+      const streams: PlayerStream[] = ['playing$', 'processingState$', 'speed$', 'volume$'];
+      expect(streams.filter((name) => player[name].observed)).toEqual(followed);
+      expect(screen.queryByRole('button', { name: 'تنظیم صدا' }) !== null).toBe(followed.includes('volume$'));
+      cleanup();
+      expect(streams.filter((name) => player[name].observed)).toEqual([]);
+    },
+  );
+
+  it('stops following the volume in its dialog when the row leaves the screen', () => {
     const { player } = renderControls();
     fireEvent.click(screen.getByRole('button', { name: 'تنظیم صدا' }));
-    expect(player.volume$.observed).toBe(true);
     cleanup();
-    const streams = [player.playing$, player.processingState$, player.speed$, player.volume$];
-    expect(streams.map((stream) => stream.observed)).toEqual([false, false, false, false]);
+    expect(player.volume$.observed).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Icon } from '@/component/icon';
 import type { AudioPlayer } from '@/platform/audio';
 import { useNavigator } from '@/route/hooks';
 import { playAtTap } from '@/utils/playAudio';
 import { isDarkMode } from '@/utils/theme';
+import { type AudioDigits, inDigits } from './digits';
 import { showSliderDialog } from './sliderDialog';
 import { useStream } from './useStream';
 import './audioUtils.css';
@@ -17,14 +19,6 @@ const icons = {
   pause:
     'M8 19c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2v10c0 1.1.9 2 2 2zm6-12v10c0 1.1.9 2 2 2s2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2z',
 } as const;
-
-function Icon({ path, size }: { path: string; size: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="currentColor">
-      <path d={path} />
-    </svg>
-  );
-}
 
 interface RoundButtonProps {
   label: string;
@@ -63,6 +57,7 @@ function PlayState({ player }: { player: AudioPlayer }) {
     return (
       <RoundButton
         label="پخش دوباره"
+        className="audio-controls__round--replay"
         onPress={() => {
           player.seek(0);
           void playAtTap(player);
@@ -86,32 +81,49 @@ function PlayState({ player }: { player: AudioPlayer }) {
   );
 }
 
-/** Volume, play state and speed of one player, spread to both ends of a row. */
-export function ControlButtons({ player }: { player: AudioPlayer }) {
+/** Its own view, so a row without it does not follow the player's volume. */
+function VolumeButton({ player, digits }: { player: AudioPlayer; digits: AudioDigits }) {
   const navigator = useNavigator();
   const volume = useStream(player.volume$, 1);
+  return (
+    <button
+      type="button"
+      className="audio-controls__volume"
+      aria-label="تنظیم صدا"
+      onClick={() =>
+        showSliderDialog(navigator, {
+          title: 'تنظیم صدا',
+          divisions: 10,
+          min: 0,
+          max: 1,
+          value: volume,
+          stream: player.volume$,
+          onChanged: (value) => player.setVolume(value),
+          digits,
+        })
+      }
+    >
+      <Icon path={icons.volume} size={24} />
+    </button>
+  );
+}
+
+export interface ControlButtonsProps {
+  player: AudioPlayer;
+  /** Whether the row starts with a volume button; the practice pages' compact row has none. */
+  volume?: boolean;
+  /** The digits of the speed, on the button and in its dialog. */
+  digits?: AudioDigits;
+}
+
+/** Volume, play state and speed of one player, spread to both ends of a row. */
+export function ControlButtons({ player, volume = true, digits = 'latin' }: ControlButtonsProps) {
+  const navigator = useNavigator();
   const speed = useStream(player.speed$, 1);
-  const speedLabel = `${speed.toFixed(1)}x`;
+  const speedLabel = inDigits(`${speed.toFixed(1)}x`, digits);
   return (
     <div className="audio-controls" dir="ltr">
-      <button
-        type="button"
-        className="audio-controls__volume"
-        aria-label="تنظیم صدا"
-        onClick={() =>
-          showSliderDialog(navigator, {
-            title: 'تنظیم صدا',
-            divisions: 10,
-            min: 0,
-            max: 1,
-            value: volume,
-            stream: player.volume$,
-            onChanged: (value) => player.setVolume(value),
-          })
-        }
-      >
-        <Icon path={icons.volume} size={24} />
-      </button>
+      {volume ? <VolumeButton player={player} digits={digits} /> : null}
       <PlayState player={player} />
       <button
         type="button"
@@ -126,6 +138,7 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
             value: speed,
             stream: player.speed$,
             onChanged: (value) => player.setSpeed(value),
+            digits,
           })
         }
       >

@@ -8,6 +8,7 @@ const h = 60 * min;
 describe('the time left on the seek bar', () => {
   it.each([
     ['3 min 25.9 s left', 3 * min + 25.9 * s, 0, '03:25'],
+    ['a second short of an hour left', h - s, 0, '59:59'],
     ['over an hour left', h + 2 * min + 3 * s, 0, '1:02:03'],
     ['nothing left', 0, 0, '00:00'],
     ['a position 1.5 s past the end', 10 * s, 11.5 * s, '00:01'],

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AppNavigator } from '@/route/navigator';
+import { type AudioDigits, inDigits } from './digits';
 import { useStream } from './useStream';
 import './audioUtils.css';
 
@@ -15,11 +16,13 @@ export interface SliderDialogOptions {
   stream: Observable<number>;
   /** Called at every move of the slider; the value takes effect at once. */
   onChanged: (value: number) => void;
+  /** The digits of the value shown over the slider. */
+  digits: AudioDigits;
 }
 
-function SliderDialog({ title, divisions, min, max, value, stream, onChanged }: SliderDialogOptions) {
+function SliderDialog({ title, divisions, min, max, value, stream, onChanged, digits }: SliderDialogOptions) {
   const current = useStream(stream, value);
-  const shown = current.toFixed(1);
+  const shown = inDigits(current.toFixed(1), digits);
   return (
     <div className="slider-dialog" dir="rtl">
       <h2 className="slider-dialog__title">{title}</h2>

@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
-/** The latest value of a stream, `initial` until it delivers; it stops listening when the view goes. */
+/**
+ * The latest value of a stream, `initial` until it delivers; it stops listening when the view goes.
+ * Handed a new stream (another player's), it shows `initial` until that one delivers, never a value
+ * of the old one.
+ */
 export function useStream<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
+  const [latest, setLatest] = useState<{ stream: Observable<T>; value: T }>({ stream, value: initial });
   useEffect(() => {
-    const subscription = stream.subscribe((next) => setValue(() => next));
+    const subscription = stream.subscribe((value) => setLatest({ stream, value }));
     return () => subscription.unsubscribe();
   }, [stream]);
-  return value;
+  return latest.stream === stream ? latest.value : initial;
 }
