@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { AudioPlayer, ProcessingState } from '@/platform/audio';
+import { noPosition, positionDataOf } from '@/platform/audio/positionData';
 
 /**
  * A player for unit tests: it loads whatever it is given with the duration the test sets, and
@@ -88,6 +89,9 @@ export function fakeAudioModule() {
       madePlayers.push(player);
       return player;
     },
+    // Plain code over a player's streams, so the real ones serve the fakes too.
+    noPosition,
+    positionDataOf,
   };
 }
 

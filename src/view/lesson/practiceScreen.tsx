@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from './practiceAudio/icon';
+import { Icon } from '@/component/icon';
 import './practiceScreen.css';
 
 const BACK_ARROW = 'M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z';

@@ -4,10 +4,9 @@ import { PracticeController } from '@/controllers/lesson/practiceController';
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Course, Lesson } from '@/models/product';
-import * as audio from '@/platform/audio';
 import * as recorderModule from '@/platform/recorder';
 import { FakeApi } from '@/test/fakeApi';
-import type { FakeAudioPlayer } from '@/test/fakeAudio';
+import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
 import type { FakeRecorder } from '@/test/fakeRecorder';
 import { leftRunning } from '@/test/released';
 import { renderRoute } from '@/test/renderRoute';
@@ -19,21 +18,10 @@ vi.mock('@/platform/recorder', async () => {
   return { recorder: new FakeRecorder() };
 });
 
-vi.mock('@/platform/audio', async () => {
-  const { FakeAudioPlayer } = await import('@/test/fakeAudio');
-  const players: FakeAudioPlayer[] = [];
-  return {
-    players,
-    createAudioPlayer: () => {
-      const player = new FakeAudioPlayer();
-      players.push(player);
-      return player;
-    },
-  };
-});
+vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
 
 const fakeRecorder = recorderModule.recorder as FakeRecorder;
-const players = (audio as unknown as { players: FakeAudioPlayer[] }).players;
+const players = fakePlayers();
 
 const LESSON = 111;
 

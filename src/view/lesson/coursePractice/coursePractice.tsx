@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useEffect, useRef } from 'react';
+import { Icon } from '@/component/icon';
 import { PracticeBinding } from '@/controllers/lesson/practiceBinding';
 import { PracticeController } from '@/controllers/lesson/practiceController';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { replaceFarsiNumber } from '@/utils/utils';
-import { Icon } from '../practiceAudio/icon';
 import { PracticeAppBar } from '../practiceScreen';
 import { AnswerArea } from './answerArea';
 import { QuestionContent } from './questionContent';

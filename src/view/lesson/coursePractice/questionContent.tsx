@@ -5,7 +5,7 @@ import { textOf } from '@/models/json';
 import type { AudioPlayer } from '@/platform/audio';
 import { webUrl } from '@/platform/launcher';
 import { useNavigator } from '@/route/hooks';
-import { PracticePlayer } from '../practiceAudio/practicePlayer';
+import { PracticePlayer } from '../practicePlayer';
 
 interface QuestionContentProps {
   question: JsonMap;

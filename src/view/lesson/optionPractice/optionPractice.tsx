@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CountUp } from '@/component/countUp';
+import { Icon } from '@/component/icon';
 import { PracticeController } from '@/controllers/lesson/practiceController';
 import { OPTION_COUNT } from '@/controllers/lesson/practiceRecords';
 import { asMap, type JsonMap, textOf } from '@/models/json';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
-import { Icon } from '../practiceAudio/icon';
 import { pushPracticeResult } from '../practiceResult/openPracticeResult';
 import { PracticeScreen } from '../practiceScreen';
 import './optionPractice.css';

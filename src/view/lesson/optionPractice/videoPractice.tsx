@@ -7,7 +7,7 @@ import { type JsonMap, textOf } from '@/models/json';
 import { webUrl } from '@/platform/launcher';
 import { useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
-import { PracticePlayer } from '../practiceAudio/practicePlayer';
+import { PracticePlayer } from '../practicePlayer';
 import { OptionPractice, type OptionPracticeVariant } from './optionPractice';
 
 /** The question's text with its number, as the image, audio and video questions head their view. */

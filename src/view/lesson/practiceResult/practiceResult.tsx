@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
+import { Icon } from '@/component/icon';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { SafeHtml, sanitizeHtml } from '@/component/safeHtml';
 import { PracticeResultBinding } from '@/controllers/lesson/practiceResultBinding';
@@ -15,8 +16,7 @@ import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { Dialogs } from '@/utils/dialogs';
 import { replaceFarsiNumber } from '@/utils/utils';
-import { Icon } from '../practiceAudio/icon';
-import { PracticePlayer } from '../practiceAudio/practicePlayer';
+import { PracticePlayer } from '../practicePlayer';
 import { PracticeScreen } from '../practiceScreen';
 import './practiceResult.css';
 
