@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { AuthenticationController } from './authenticationController';
 
 const PATH = 'auth/user/national-code-auth';
@@ -39,17 +39,11 @@ async function setup(options: { answer?: { status: number; body: unknown }; onli
   };
 }
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
-let signInNotices: MockInstance<typeof SnackBars.login>;
+let notices: ShownNotices;
 
 beforeEach(() => {
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-  signInNotices = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+  notices = shownNotices();
 });
-
-afterEach(() => vi.restoreAllMocks());
-
-const noticeTexts = () => notices.mock.calls.map(([title, message]) => `${title}|${message}`);
 
 describe('the identity form', () => {
   it('sends the names and code in order, with "last_name " and the bearer token', async () => {
@@ -67,7 +61,7 @@ describe('the identity form', () => {
     expect(getAllAccent).toHaveBeenCalledOnce();
     expect(openMainScreen).toHaveBeenCalledOnce();
     expect(controller.loading).toBe(false);
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 
   it.each([
@@ -89,16 +83,16 @@ describe('the identity form', () => {
       'the terms are not accepted',
       '0499370899',
       false,
-      ['توجه| لطفا قوانین ولمورا را مطالعه و تأیید نمایید '],
+      ['توجه: لطفا قوانین ولمورا را مطالعه و تأیید نمایید'],
     ],
-    ['nine characters', '049937089', true, ['  کد ملی |متن کد ملی نباید خالی یا اشتیاه باشد']],
-    ['eleven characters', '04993708990', true, ['  کد ملی |متن کد ملی نباید خالی یا اشتیاه باشد']],
+    ['nine characters', '049937089', true, ['کد ملی: متن کد ملی نباید خالی یا اشتیاه باشد']],
+    ['eleven characters', '04993708990', true, ['کد ملی: متن کد ملی نباید خالی یا اشتیاه باشد']],
   ])('sends nothing when %s', async (_case, code, terms, expected) => {
     const { controller, api, fill, showWrongNationalCode } = await setup();
     fill('علی', 'رضایی', code, terms);
     await controller.submit();
     expect(api.sent).toEqual([]);
-    expect(noticeTexts()).toEqual(expected);
+    expect(notices.texts()).toEqual(expected);
     expect(showWrongNationalCode).not.toHaveBeenCalled();
   });
 
@@ -134,10 +128,9 @@ describe('the identity form', () => {
       });
       fill('علی', 'رضایی', '0499370899');
       await controller.submit();
-      expect(noticeTexts()).toEqual(['عملیات ناموفق|false']);
+      expect(notices.texts()).toEqual(['عملیات ناموفق: false']);
       expect(entries.get('user.token')).toBe('token-1');
       expect(entries.has('auth.status')).toBe(false);
-      expect(signInNotices).not.toHaveBeenCalled();
       expect(openMainScreen).not.toHaveBeenCalled();
       expect(controller.loading).toBe(false);
       expect(errors).toEqual([logged]);
@@ -149,9 +142,9 @@ describe('the identity form', () => {
     fill('علی', 'رضایی', '0499370899');
     await controller.submit();
     expect(api.sent).toEqual([]);
-    expect(noticeTexts()).toEqual([
-      'عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید',
-      'عملیات ناموفق|false',
+    expect(notices.texts()).toEqual([
+      'عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید',
+      'عملیات ناموفق: false',
     ]);
   });
 });

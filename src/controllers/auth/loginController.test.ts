@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countries } from '@/component/intl_phone_field';
 import { PhoneNumber } from '@/component/intl_phone_field/phoneNumber';
 import { config } from '@/config';
@@ -9,8 +9,8 @@ import type { SmsCodeRetriever } from '@/platform/sms';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import type { AccentRefresh } from './accentRefresh';
 import { LoginController, type LoginDependencies } from './loginController';
 
@@ -136,15 +136,11 @@ async function setup(
 
 beforeAll(openAppBoxes);
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
+let notices: ShownNotices;
 
 beforeEach(() => {
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
 });
-
-afterEach(() => vi.restoreAllMocks());
-
-const noticeTexts = () => notices.mock.calls.map(([title, message]) => `${title}|${message}`);
 
 describe('asking for a code', () => {
   it('sends an Iranian number with its leading 0 and the dial code without the plus', async () => {
@@ -159,18 +155,18 @@ describe('asking for a code', () => {
   });
 
   it.each([
-    ['seven characters', '9123456', ['شماره همراه نادرست|لطفا از درستی شماره همراه مطمئن شوید']],
+    ['seven characters', '9123456', ['شماره همراه نادرست: لطفا از درستی شماره همراه مطمئن شوید']],
     [
       'a leading 0',
       '0912345678',
-      ['شماره همراه نادرست|لطفا از درستی شماره همراه مطمئن شوید', 'عملیات ناموفق|خطا در اتصال'],
+      ['شماره همراه نادرست: لطفا از درستی شماره همراه مطمئن شوید', 'عملیات ناموفق: خطا در اتصال'],
     ],
   ])('refuses %s without sending anything', async (_case, text, expected) => {
     const { server, typePhone, requestCode } = await setup();
     typePhone(text);
     await requestCode();
     expect(server.sent).toEqual([]);
-    expect(noticeTexts()).toEqual(expected);
+    expect(notices.texts()).toEqual(expected);
   });
 
   it('sends nothing when the phone field finds the length wrong', async () => {
@@ -187,7 +183,7 @@ describe('asking for a code', () => {
     await requestCode();
     expect(openLink).toHaveBeenCalledWith(config.signInBotUrl);
     expect(server.sent).toEqual([]);
-    expect(noticeTexts()).toEqual(['توجه|کد ورود شما از طریق تلگرام ارسال خواهد شد']);
+    expect(notices.texts()).toEqual(['توجه: کد ورود شما از طریق تلگرام ارسال خواهد شد']);
   });
 
   it('shows the server’s refusal, then the step’s failure, and stays at number entry', async () => {
@@ -197,7 +193,10 @@ describe('asking for a code', () => {
     });
     typePhone('9123456789');
     await requestCode();
-    expect(noticeTexts()).toEqual(['عملیات ناموفق  |شماره موبایل نادرست است', 'عملیات ناموفق|خطا در اتصال']);
+    expect(notices.texts()).toEqual([
+      'عملیات ناموفق: شماره موبایل نادرست است',
+      'عملیات ناموفق: خطا در اتصال',
+    ]);
     expect(controller.countdownRunning).toBe(false);
     expect(controller.loading).toBe(false);
     expect(errors).toEqual(['sign-in code request: POST auth/user/login → 422 شماره موبایل نادرست است']);
@@ -215,7 +214,7 @@ describe('asking for a code', () => {
       });
       typePhone('9123456789');
       await requestCode();
-      expect(noticeTexts()).toEqual(['عملیات ناموفق|خطا در اتصال']);
+      expect(notices.texts()).toEqual(['عملیات ناموفق: خطا در اتصال']);
       expect(controller.countdownRunning).toBe(false);
       expect(clock.running).toBe(false);
       expect(sms.listens).toBe(0);
@@ -229,9 +228,9 @@ describe('asking for a code', () => {
     typePhone('9123456789');
     await requestCode();
     expect(server.sent).toEqual([]);
-    expect(noticeTexts()).toEqual([
-      'عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید',
-      'عملیات ناموفق|خطا در اتصال',
+    expect(notices.texts()).toEqual([
+      'عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید',
+      'عملیات ناموفق: خطا در اتصال',
     ]);
   });
 });
@@ -331,7 +330,7 @@ describe('checking the code', () => {
     });
     controller.onCodeChanged('1234');
     await checked(controller);
-    expect(noticeTexts()).toEqual([`عملیات ناموفق|${message}`]);
+    expect(notices.texts()).toEqual([`عملیات ناموفق: ${message}`]);
     expect(controller.otpCntr.text).toBe('');
     expect(controller.countdownRunning).toBe(true);
     expect(clock.running).toBe(true);
@@ -351,7 +350,7 @@ describe('checking the code', () => {
       answers: { 'auth/user/check_code': [{ body }] },
     });
     expect(await controller.checkCode('1234', '09123456789')).toBe(false);
-    expect(noticeTexts()).toEqual(['عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید']);
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
     expect(session.entries.size).toBe(0);
     expect(contentSync.getAllAccent).not.toHaveBeenCalled();
     expect(openMainScreen).not.toHaveBeenCalled();
@@ -383,7 +382,9 @@ describe('checking the code', () => {
     expect(openMainScreen).not.toHaveBeenCalled();
     expect(server.sentTo('auth/user/update-device-token')).toEqual([]);
     expect(controller.countdownRunning).toBe(false);
-    expect(noticeTexts()).toEqual(['عملیات ناموفق|دریافت اطلاعات لهجه‌ها انجام نشد. لطفا دوباره تلاش کنید']);
+    expect(notices.texts()).toEqual([
+      'عملیات ناموفق: دریافت اطلاعات لهجه‌ها انجام نشد. لطفا دوباره تلاش کنید',
+    ]);
   });
 
   it.each([
