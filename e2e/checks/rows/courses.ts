@@ -253,10 +253,6 @@ export const courseRows: readonly FaultRow[] = [
     success: reviewShown,
     failure: reviewFailed,
     outcomes: { '401': [signInAgain, reviewFailed] },
-    failsUnder: {
-      'items without their fields': 'the review shows neither its answers nor its failure',
-      'items of the wrong types': 'the review shows neither its answers nor its failure',
-    },
     on401: 'ends the session',
     writes: [],
     logs: /^reviewed answers: /,

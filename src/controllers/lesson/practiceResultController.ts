@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { config } from '@/config';
-import { asId, type JsonMap, mapsOf, textOf } from '@/models/json';
+import { asId, type JsonMap, textOf } from '@/models/json';
 import { type AudioPlayer, type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
 import { HttpClient } from '@/platform/http';
 import { webUrl } from '@/platform/launcher';
@@ -12,6 +12,7 @@ import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
 import { type RequestEnvironment, request } from '../shared/request';
 import { type ChosenOption, countReviewed, scoreAnswers } from './practiceScoring';
+import { readReviewed } from './reviewedAnswers';
 
 export interface PracticeResultDependencies {
   http: HttpClient;
@@ -32,12 +33,6 @@ function defaults(): PracticeResultDependencies {
 export const REVIEW_FAILED = 'پاسخ‌های تمرین دریافت نشد';
 const NO_INTERNET = 'عدم اتصال به اینترنت';
 const SIGN_IN_AGAIN = 'لطفا مجددا لاگین کنید';
-
-/** The reply is a list of reviewed answers; anything else cannot be shown. */
-function readReviewed(payload: unknown): JsonMap[] {
-  if (!Array.isArray(payload)) throw new Error('The reviewed answers are not a list.');
-  return mapsOf(payload);
-}
 
 /**
  * The practice result page's controller. Without an exercise id it scores a four-option practice
