@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { JsonMap } from '@/models/json';
-import { SnackBars } from '@/utils/snackBar';
 import { clearAppBoxes, openAppBoxes } from './testBoxes';
 
 /** A learning course of accent 3 with five lessons, as "courses/single" answers it. */
@@ -40,12 +39,9 @@ export function singleCourse(seen = 0, lessons = 5): JsonMap {
   };
 }
 
-/** Every test of the file starts from empty boxes, with the notices kept off the screen. */
+/** Every test of the file starts from empty boxes, and its spies are restored after it. */
 export function freshBoxesEachTest(): void {
   beforeAll(openAppBoxes);
-  beforeEach(async () => {
-    await clearAppBoxes();
-    vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-  });
+  beforeEach(clearAppBoxes);
   afterEach(() => vi.restoreAllMocks());
 }

@@ -1,12 +1,14 @@
 import { type IArrayDidChange, isObservableArray, observe } from 'mobx';
 import { onTestFinished, vi } from 'vitest';
 import { snackBarStore } from '@/utils/snackBar';
-import type { SnackNotice } from '@/utils/snackBarStore';
+import type { SnackIconName, SnackNotice } from '@/utils/snackBarStore';
 
 /** A notice as its bar reads: the blanks the app writes around its texts are not seen. */
 export interface ShownNotice {
   readonly title: string;
   readonly message: string;
+  readonly colour: string;
+  readonly icon: SnackIconName | null;
   /** What a tap on the bar does; null for a bar that takes no taps. */
   readonly onTap: (() => void) | null;
 }
@@ -29,7 +31,8 @@ const holds = (notice: ShownNotice, text: string | RegExp) =>
   );
 
 function read(notice: SnackNotice): ShownNotice {
-  return { title: notice.title.trim(), message: notice.message.trim(), onTap: notice.onTap };
+  const { colour, icon, onTap } = notice;
+  return { title: notice.title.trim(), message: notice.message.trim(), colour, icon, onTap };
 }
 
 /**

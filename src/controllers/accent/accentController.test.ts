@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/json';
 import { Course } from '@/models/product';
 import { loggedErrors } from '@/test/console';
 import { freshBoxesEachTest } from '@/test/courses';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { ACCENT_COURSES_KEY, AccentController } from './accentController';
 
 const courseOf = (id: number, accentId: number) => ({ id, accent_id: accentId, title: `دوره ${id}` });
@@ -19,6 +19,12 @@ async function controllerFor(api: FakeApi, accentId: number, online = true) {
 }
 
 freshBoxesEachTest();
+
+let notices: ShownNotices;
+
+beforeEach(() => {
+  notices = shownNotices();
+});
 
 describe('AccentController', () => {
   it('posts the accent id, stores each course under its id and the list under "AccentCourses"', async () => {
@@ -56,7 +62,6 @@ describe('AccentController', () => {
   });
 
   it('offline, shows the courses of its own accent from the last fetch of any accent', async () => {
-    const noInternet = vi.spyOn(SnackBars, 'noInternet');
     const api = new FakeApi()
       .answerData('courses/planted-list', { courses: [courseOf(1, 3)] })
       .answerData('courses/planted-list', { courses: [courseOf(5, 4)] });
@@ -67,12 +72,12 @@ describe('AccentController', () => {
     const b = (await controllerFor(api, 4, false)).controller;
     expect(await b.getAllCourseData(4)).toBe(true);
     expect(b.courses.map((course) => course.id)).toEqual([5]);
-    expect(noInternet).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
 
     const a = (await controllerFor(api, 3, false)).controller;
     expect(await a.getAllCourseData(3)).toBe(true);
     expect(a.courses).toEqual([]);
-    expect(noInternet).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
     expect(a.isLoading).toBe(false);
   });
 
@@ -89,7 +94,7 @@ describe('AccentController', () => {
     expect(await controller.getAllCourseData(3)).toBe(false);
     expect(controller.courses.map((course) => course.id)).toEqual([1]);
     expect(controller.isLoading).toBe(false);
-    expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(session.read('user.token')).toBe('token-1');
     expect(errors).toEqual([expect.stringMatching(/^accent courses/)]);
   });
@@ -102,7 +107,7 @@ describe('AccentController', () => {
     const { controller } = await controllerFor(api, 3);
     expect(await controller.getAllCourseData(3)).toBe(false);
     expect(controller.courses.map((course) => course.id)).toEqual([1]);
-    expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(errors).toEqual(['accent courses: POST courses/planted-list → 500 HTTP 500']);
   });
 
@@ -112,10 +117,11 @@ describe('AccentController', () => {
     const { controller, session } = await controllerFor(api, 3);
     await controller.getAllCourseData(3);
     api.answer('courses/planted-list', { status: 401, body: { message: 'نشست' } });
-    const login = vi.spyOn(SnackBars, 'login');
     expect(await controller.getAllCourseData(3)).toBe(false);
     await vi.waitFor(() => expect(session.read('user.token')).toBeNull());
-    expect(login).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual([
+      'ورود به حساب کاربری: لطفا برای دریافت اطلاعات حساب کاربری خود لاگین کنید',
+    ]);
     expect(controller.courses.map((course) => course.id)).toEqual([1]);
     expect(controller.isLoading).toBe(false);
     expect(errors).toEqual(['accent courses: POST courses/planted-list → 401 نشست']);

@@ -5,9 +5,9 @@ import { loggedErrors } from '@/test/console';
 import { courseJson, freshBoxesEachTest, lessonJson, singleCourse } from '@/test/courses';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, stored } from '@/test/testBoxes';
 import { Dialogs } from '@/utils/dialogs';
-import { SnackBars } from '@/utils/snackBar';
 import {
   CourseController2,
   courseListKey,
@@ -69,7 +69,7 @@ describe('CourseController2 fetching', () => {
   });
 
   it('offline, shows the stored course and its lessons; without one, no rows and the no-connection notice', async () => {
-    const noInternet = vi.spyOn(SnackBars, 'noInternet');
+    const notices = shownNotices();
     const api = new FakeApi().answerData('courses/single', singleCourse(1));
     await (await controllerFor(api)).controller.getSingleCourse(7);
 
@@ -77,13 +77,13 @@ describe('CourseController2 fetching', () => {
     expect(await offline.getSingleCourse(7)).toBe(true);
     expect(offline.lessons.map((lesson) => lesson.id)).toEqual([71, 72, 73, 74, 75]);
     expect(offline.isLoading).toBe(false);
-    expect(noInternet).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
 
     await clearAppBoxes();
     const empty = (await controllerFor(api, { online: false })).controller;
     expect(await empty.getSingleCourse(7)).toBe(true);
     expect([empty.lessons, empty.isLoading]).toEqual([[], false]);
-    expect(noInternet).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
   });
 
   it.each([
@@ -105,13 +105,14 @@ describe('CourseController2 fetching', () => {
 
   it('shows the stored course when the first fetch of a visit fails, without a notice', async () => {
     const errors = loggedErrors();
+    const notices = shownNotices();
     const api = new FakeApi().answerData('courses/single', singleCourse());
     await (await controllerFor(api)).controller.getSingleCourse(7);
     api.answer('courses/single', { drop: true });
     const { controller } = await controllerFor(api);
     expect(await controller.getSingleCourse(7)).toBe(false);
     expect([controller.course.id, controller.lessons.length, controller.isLoading]).toEqual([7, 5, false]);
-    expect(SnackBars.showSnackbar).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(errors).toEqual(['course: POST courses/single → no answer no answer']);
   });
 
@@ -194,9 +195,9 @@ describe('CourseController2 rows', () => {
     expect(identity).toHaveBeenCalledOnce();
 
     await session.write('auth.status', 'active');
-    const notFinished = vi.spyOn(SnackBars, 'previousLessonNotFinished');
+    const notices = shownNotices();
     await controller.openRow(2, navigator);
-    expect(notFinished).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['توجه: شما جلسه قبل را به پایان نرساندید']);
     (stored('Lesson', 72) as Lesson).isViewed = true;
     await controller.openRow(2, navigator);
     expect(opened.at(-1)).toMatchObject({

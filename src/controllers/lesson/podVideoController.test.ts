@@ -8,9 +8,9 @@ import { freshBoxesEachTest, lessonJson } from '@/test/courses';
 import { memoryDownloads } from '@/test/downloads';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { stored } from '@/test/testBoxes';
 import { MaterialColors } from '@/utils/materialColors';
-import { SnackBars } from '@/utils/snackBar';
 import { lessonListKey } from '../course/courseController2';
 import { readRecords, storeLists } from '../shared/catalogueStore';
 import { LessonDownload } from '../shared/lessonDownload';
@@ -136,27 +136,34 @@ describe('PodVideoController playback', () => {
 
 describe('PodVideoController seen report', () => {
   it.each([
-    ['a 401 ends the session with the sign-in notice', { status: 401, body: { message: 'نشست' } }],
-    ['an error with a message shows it', { status: 500, body: { message: 'خطای سرور' } }],
-    ['a dropped connection shows nothing', { drop: true }],
-  ])('%s', async (name, answer) => {
+    [
+      'a 401 ends the session with the sign-in notice',
+      { status: 401, body: { message: 'نشست' } },
+      null,
+      [{ title: 'عملیات ناموفق', message: 'لطفا مجددا لاگین کنید' }],
+    ],
+    [
+      'an error with a message shows it',
+      { status: 500, body: { message: 'خطای سرور' } },
+      'token-1',
+      [
+        {
+          title: 'عملیات ناموفق',
+          message: 'خطای سرور',
+          colour: MaterialColors.deepOrange,
+          icon: 'key_off_outlined',
+        },
+      ],
+    ],
+    ['a dropped connection shows nothing', { drop: true }, 'token-1', []],
+  ])('%s', async (_name, answer, token, shown) => {
     loggedErrors();
     const { controller, api, session } = await videoPage();
     api.answer('lessons/seen', answer);
-    const login2 = vi.spyOn(SnackBars, 'login2');
+    const notices = shownNotices();
     expect(await controller.lessonWatched(72)).toBe(false);
-    expect(login2).toHaveBeenCalledTimes(name.startsWith('a 401') ? 1 : 0);
-    await vi.waitFor(() =>
-      expect(session.read('user.token')).toBe(name.startsWith('a 401') ? null : 'token-1'),
-    );
-    const shown = vi
-      .mocked(SnackBars.showSnackbar)
-      .mock.calls.filter(([title]) => title === 'عملیات ناموفق ');
-    expect(shown).toEqual(
-      name.startsWith('an error')
-        ? [['عملیات ناموفق ', 'خطای سرور', MaterialColors.deepOrange, 'key_off_outlined']]
-        : [],
-    );
+    await vi.waitFor(() => expect(session.read('user.token')).toBe(token));
+    expect(notices.all).toMatchObject(shown);
   });
 
   it('sends nothing offline, nor for a guest', async () => {
@@ -235,11 +242,11 @@ describe('PodVideoController offline copy', () => {
     ['a server error', new Response('{}', { status: 500 })],
   ])('keeps nothing after %s', async (_case, answer, asksSignIn = false) => {
     loggedErrors();
-    const login2 = vi.spyOn(SnackBars, 'login2');
+    const notices = shownNotices();
     const { controller, downloads, session } = await videoPage({ files: fileServer(() => answer) });
     expect(await controller.downloadFile()).toBe(false);
     expect([downloads.files.size, controller.downloading, controller.downloaded]).toEqual([0, false, false]);
-    expect(login2).toHaveBeenCalledTimes(asksSignIn ? 1 : 0);
+    expect(notices.withText('لطفا مجددا لاگین کنید')).toHaveLength(asksSignIn ? 1 : 0);
     expect(session.read('user.token')).toBe('token-1');
   });
 
@@ -271,10 +278,13 @@ describe('PodVideoController offline copy', () => {
   });
 
   it('tells the user there is no connection and sends nothing', async () => {
-    const noInternet = vi.spyOn(SnackBars, 'noInternet');
+    const notices = shownNotices();
     const { controller, files } = await videoPage({ online: false });
     expect(await controller.downloadFile()).toBe(false);
-    expect([noInternet.mock.calls.length, files.sent.length]).toEqual([1, 0]);
+    expect([notices.texts(), files.sent.length]).toEqual([
+      ['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید'],
+      0,
+    ]);
   });
 
   it('stops a running download when the page closes', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '@/models/boxes';
 import { Dbprofile } from '@/models/product';
 import { type AppFiles, AVATAR_FILE } from '@/platform/files';
@@ -6,8 +6,8 @@ import type { ImagePicker } from '@/platform/picker';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { ProfileController, type ProfileDependencies } from './profileController';
 
 const signedIn = {
@@ -76,8 +76,6 @@ beforeEach(async () => {
   await boxStore.box('Dbprofile').delete('Dbprofile');
 });
 
-afterEach(() => vi.restoreAllMocks());
-
 describe('profile fetch', () => {
   it('stores and shows a fetched profile, the courses grouped by id with the first entry’s title', async () => {
     const { api, controller } = await setup();
@@ -95,12 +93,12 @@ describe('profile fetch', () => {
   it('ends a 401 silently, keeping the token and the profile shown', async () => {
     const errors = loggedErrors();
     const { controller, session } = await setup({ answers: { 'profile/profile-data': [{ status: 401 }] } });
-    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     controller.saveProfileToDb(new Dbprofile({ mobile: '0912' }));
     expect(await controller.getProfileData()).toBe(false);
     expect(controller.profile.mobile).toBe('0912');
     expect(session.read('user.token')).toBe('token-1');
-    expect(snack).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(errors).toEqual(['profile: GET profile/profile-data → 401 HTTP 401']);
   });
@@ -120,10 +118,10 @@ describe('profile fetch', () => {
       await controller.getProfileData();
       const kept = stored();
       const { controller: next } = await setup({ answers: { 'profile/profile-data': [answer] } });
-      const snack = vi.spyOn(SnackBars, 'showSnackbar');
+      const notices = shownNotices();
       expect(await next.getProfileData()).toBe(false);
       expect(next.isSignedIn).toBe(false);
-      expect(snack).toHaveBeenCalledWith('عملیات ناموفق', ' خطا در اطلاعات ', expect.any(String), 'error');
+      expect(notices.texts()).toEqual(['عملیات ناموفق: خطا در اطلاعات']);
       expect(stored()).toBe(kept);
       expect([next.isLoading, next.isCoursesLoading]).toEqual([false, false]);
       expect(errors).toEqual([line]);
@@ -131,7 +129,7 @@ describe('profile fetch', () => {
   );
 
   it('asks nothing for a guest, whom the server would refuse, and shows no notice', async () => {
-    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     const { api, controller } = await setup({ token: null });
     expect(await controller.getProfileData()).toBe(false);
     expect(api.sentTo('profile/profile-data')).toHaveLength(0);
@@ -140,17 +138,17 @@ describe('profile fetch', () => {
       false,
       false,
     ]);
-    expect(snack).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 
   it('keeps the shown profile when a 200 answer is not a profile, and says so', async () => {
     const errors = loggedErrors();
     const { controller } = await setup({ answers: { 'profile/profile-data': [{ body: { data: 'oops' } }] } });
     controller.saveProfileToDb(new Dbprofile({ mobile: '0912' }));
-    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     expect(await controller.getProfileData()).toBe(false);
     expect(controller.profile.mobile).toBe('0912');
-    expect(snack).toHaveBeenCalledTimes(1);
+    expect(notices.texts()).toEqual(['عملیات ناموفق: خطا در اطلاعات']);
     expect(errors).toEqual(['profile: the answer could not be read: TypeError: the profile is not a map']);
   });
 
@@ -176,7 +174,7 @@ describe('profile fetch', () => {
 
   it('drops the fetch of a showing left mid-answer: the showing after it shows its own profile, then no spinner', async () => {
     const { api, controller } = await setup();
-    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     const late = api.holdBody('profile/profile-data', {
       body: { data: { ...signedIn, first_name: 'قدیمی' } },
     });
@@ -193,7 +191,7 @@ describe('profile fetch', () => {
 
     expect([controller.profile.first_name, controller.isCoursesLoading]).toEqual(['مریم', false]);
     expect((stored() as Dbprofile).first_name).toBe('مریم');
-    expect(snack).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });
 
@@ -249,18 +247,26 @@ describe('profile update', () => {
   });
 
   it.each<[string, Setup, string, string]>([
-    ['offline', { online: false }, 'offline', 'noInternet'],
-    ['refused with 401', { answers: { 'profile/update': [{ status: 401 }] } }, 'signedOut', 'login2'],
-    ['answered 500', { answers: { 'profile/update': [{ status: 500 }] } }, 'failed', 'showSnackbar'],
+    ['offline', { online: false }, 'offline', 'عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید'],
+    [
+      'refused with 401',
+      { answers: { 'profile/update': [{ status: 401 }] } },
+      'signedOut',
+      'عملیات ناموفق: لطفا مجددا لاگین کنید',
+    ],
+    [
+      'answered 500',
+      { answers: { 'profile/update': [{ status: 500 }] } },
+      'failed',
+      'عملیات ناموفق: تغییرات ذخیره نشد؛ لطفا دوباره تلاش کنید',
+    ],
   ])('%s: one notice, no second fetch', async (_name, options, outcome, notice) => {
     loggedErrors();
     const { api, controller, session } = await setup(options);
-    const notices = (['noInternet', 'login2', 'showSnackbar'] as const).map(
-      (name) => [name, vi.spyOn(SnackBars, name).mockImplementation(() => {})] as const,
-    );
+    const notices = shownNotices();
     controller.setFirstName('سارا');
     expect(await controller.saveNames()).toBe(outcome);
-    expect(notices.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual([notice]);
+    expect(notices.texts()).toEqual([notice]);
     expect(session.read('user.token')).toBe(outcome === 'signedOut' ? null : 'token-1');
     expect(api.sentTo('profile/profile-data')).toHaveLength(0);
     expect(controller.isSaving).toBe(false);
@@ -286,11 +292,11 @@ describe('profile update', () => {
     ['a file that cannot be read', { pickImage: () => Promise.reject(new Error('unreadable')) }],
   ])('sends nothing after %s and shows nothing', async (_name, picker) => {
     loggedErrors();
-    const snack = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     const { api, controller } = await setup({ picker });
     await controller.onImageButtonPressed();
     expect(api.sentTo('profile/update')).toHaveLength(0);
-    expect(snack).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });
 

@@ -1,11 +1,7 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+import { shownNotices } from '@/test/notices';
 
 describe('Account', () => {
   it('reads the stored session and says a guest sends "Bearer null"', async () => {
@@ -60,7 +56,7 @@ describe('Account', () => {
   });
 
   it('ends a session on a 401: the token goes, the mobile and identity stay, and sign-in is offered', async () => {
-    const login = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+    const notices = shownNotices();
     const { account, session } = await testAccount({
       'user.token': 'token-1',
       'user.phone': '09121234567',
@@ -73,6 +69,8 @@ describe('Account', () => {
     expect(session.read('user.token')).toBeNull();
     expect(account.phone).toBe('09121234567');
     expect(account.isVerified).toBe(true);
-    expect(login).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual([
+      'ورود به حساب کاربری: لطفا برای دریافت اطلاعات حساب کاربری خود لاگین کنید',
+    ]);
   });
 });
