@@ -48,7 +48,12 @@ async function storeLessonAndCourse(withMentor = true) {
 }
 
 async function setup(
-  options: { granted?: boolean; kind?: 'course' | 'dict' | 'video'; random?: () => number } = {},
+  options: {
+    granted?: boolean;
+    kind?: 'course' | 'dict' | 'video';
+    random?: () => number;
+    questions?: readonly JsonMap[];
+  } = {},
 ) {
   const api = new FakeApi();
   const { environment, session } = await testAccount({ 'user.token': 'token-1' });
@@ -62,7 +67,7 @@ async function setup(
     showSelectPlatformDialog: vi.fn(async (_links: readonly JsonMap[]) => 'example.com/telegram/mentor-1'),
   };
   const controller = new PracticeController(
-    { kind: options.kind ?? 'course', questions, lessonId: LESSON },
+    { kind: options.kind ?? 'course', questions: options.questions ?? questions, lessonId: LESSON },
     {
       http: api.client(),
       environment,
@@ -394,6 +399,13 @@ describe('the lesson’s progress', () => {
     expect((stored('Lesson', LESSON) as Lesson).isPracticeDone).toBe(false);
     controller.showQuestion(2);
     await vi.waitFor(() => expect((stored('Lesson', LESSON) as Lesson).isPracticeDone).toBe(true));
+    controller.onClose();
+  });
+
+  it('leaves a practice of one question unmarked when it opens and when its page settles again', async () => {
+    const { controller } = await setup({ questions: questions.slice(0, 1) });
+    controller.showQuestion(0);
+    expect((stored('Lesson', LESSON) as Lesson).isPracticeDone).toBe(false);
     controller.onClose();
   });
 

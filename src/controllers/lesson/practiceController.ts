@@ -269,15 +269,18 @@ export class PracticeController implements Controller {
 
   /**
    * The page view came to rest on question `index`: a recording of the question left is stopped
-   * and kept, the last question marks the lesson's practice as done, and the new question's
-   * recording and teacher's answers are looked up.
+   * and kept, arriving at the last question marks the lesson's practice as done, and the new
+   * question's recording and teacher's answers are looked up. Opening on the last question (a
+   * practice of one) is no arrival: the learner has not gone through it yet.
    */
   showQuestion(index: number): void {
     if (index < 0 || index >= this.questionCount) return;
     const moved = index !== this.currentIndex;
     this.currentIndex = index;
     if (moved && this.recording) void this.stopRecord();
-    if (this.isLastQuestion && this.lessonId !== null) this.setPracticeStateToDone(this.lessonId);
+    if (moved && this.isLastQuestion && this.lessonId !== null) {
+      this.setPracticeStateToDone(this.lessonId);
+    }
     if (moved) this.recordExists = false;
     const id = this.currentQuestionId;
     if (id !== null) void this.checkUserAnswerExist(id);
