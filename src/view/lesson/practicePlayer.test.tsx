@@ -8,25 +8,25 @@ afterEach(cleanup);
 const slider = () => screen.getByRole('slider', { name: 'موقعیت پخش' }) as HTMLInputElement;
 
 describe('the practice player block', () => {
-  it('shows play and the speed, no volume, and the bar at zero with ۰۰:۰۰ before the player reports anything', () => {
+  it('shows play and the speed, no volume, and the bar at zero with 00:00 before the player reports anything', () => {
     render(<PracticePlayer player={new FakeAudioPlayer()} />);
     expect(screen.getByRole('button', { name: 'پخش' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /تنظیم سرعت/ }).textContent).toBe('۱.۰x');
+    expect(screen.getByRole('button', { name: /تنظیم سرعت/ }).textContent).toBe('1.0x');
     expect(screen.queryByRole('button', { name: 'تنظیم صدا' })).toBeNull();
     expect([slider().max, slider().value]).toEqual(['0', '0']);
-    expect(screen.getByText('۰۰:۰۰')).toBeTruthy();
+    expect(screen.getByText('00:00')).toBeTruthy();
   });
 
-  it('follows its player in Persian digits and seeks it where the thumb is let go', async () => {
+  it('follows its player in Latin digits, as every player, and seeks it where the thumb is let go', async () => {
     const player = new FakeAudioPlayer();
     await player.setUrl('https://example.com/a.wav');
     render(<PracticePlayer player={player} />);
     act(() => player.position$.next(5_000));
-    expect(screen.getByText('۰۰:۵۵')).toBeTruthy();
+    expect(screen.getByText('00:55')).toBeTruthy();
     fireEvent.input(slider(), { target: { value: '30000' } });
     act(() => void slider().dispatchEvent(new Event('change')));
     expect(player.position$.value).toBe(30_000);
-    expect(screen.getByText('۰۰:۳۰')).toBeTruthy();
+    expect(screen.getByText('00:30')).toBeTruthy();
   });
 
   it('shows the new player alone once handed another, and leaves the old one', async () => {
@@ -36,7 +36,7 @@ describe('the practice player block', () => {
     act(() => first.position$.next(20_000));
     const second = new FakeAudioPlayer();
     rerender(<PracticePlayer player={second} />);
-    expect(screen.getByText('۰۰:۰۰')).toBeTruthy();
+    expect(screen.getByText('00:00')).toBeTruthy();
     const streams = [first.position$, first.bufferedPosition$, first.duration$, first.playing$, first.speed$];
     expect(streams.map((stream) => stream.observed)).toEqual([false, false, false, false, false]);
   });

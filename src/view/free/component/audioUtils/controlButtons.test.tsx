@@ -18,7 +18,7 @@ type RowOptions = Omit<ControlButtonsProps, 'player'>;
 /** The two rows the app shows: the full one, and the practice pages' compact one. */
 const rows: Array<[string, RowOptions]> = [
   ['the full row', {}],
-  ['the practice row', { volume: false, digits: 'persian' }],
+  ['the practice row', { volume: false }],
 ];
 
 function renderControls(options: RowOptions = {}) {
@@ -113,17 +113,13 @@ describe('ControlButtons', () => {
     expect(speedButton().textContent).toBe('1.4x');
   });
 
-  it.each<[number, RowOptions['digits'], string]>([
-    [1, 'latin', '1.0'],
-    [0.625, 'latin', '0.6'],
-    [1.125, 'latin', '1.1'],
-    [2, 'latin', '2.0'],
-    [1, 'persian', '۱.۰'],
-    [0.625, 'persian', '۰.۶'],
-    [1.125, 'persian', '۱.۱'],
-    [2, 'persian', '۲.۰'],
-  ])('writes the speed %f in %s digits as %s, on the button and in its dialog', (speed, digits, shown) => {
-    const { player } = renderControls({ digits });
+  it.each<[number, string]>([
+    [1, '1.0'],
+    [0.625, '0.6'],
+    [1.125, '1.1'],
+    [2, '2.0'],
+  ])('writes the speed %f in Latin digits as %s, on the button and in its dialog', (speed, shown) => {
+    const { player } = renderControls();
     act(() => player.setSpeed(speed));
     expect(speedButton().textContent).toBe(`${shown}x`);
     fireEvent.click(speedButton());

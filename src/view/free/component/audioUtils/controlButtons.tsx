@@ -5,7 +5,6 @@ import type { AudioPlayer } from '@/platform/audio';
 import { useNavigator } from '@/route/hooks';
 import { playAtTap } from '@/utils/playAudio';
 import { isDarkMode } from '@/utils/theme';
-import { type AudioDigits, inDigits } from './digits';
 import { showSliderDialog } from './sliderDialog';
 import { useStream } from './useStream';
 import './audioUtils.css';
@@ -82,7 +81,7 @@ function PlayState({ player }: { player: AudioPlayer }) {
 }
 
 /** Its own view, so a row without it does not follow the player's volume. */
-function VolumeButton({ player, digits }: { player: AudioPlayer; digits: AudioDigits }) {
+function VolumeButton({ player }: { player: AudioPlayer }) {
   const navigator = useNavigator();
   const volume = useStream(player.volume$, 1);
   return (
@@ -99,7 +98,6 @@ function VolumeButton({ player, digits }: { player: AudioPlayer; digits: AudioDi
           value: volume,
           stream: player.volume$,
           onChanged: (value) => player.setVolume(value),
-          digits,
         })
       }
     >
@@ -112,18 +110,16 @@ export interface ControlButtonsProps {
   player: AudioPlayer;
   /** Whether the row starts with a volume button; the practice pages' compact row has none. */
   volume?: boolean;
-  /** The digits of the speed, on the button and in its dialog. */
-  digits?: AudioDigits;
 }
 
 /** Volume, play state and speed of one player, spread to both ends of a row. */
-export function ControlButtons({ player, volume = true, digits = 'latin' }: ControlButtonsProps) {
+export function ControlButtons({ player, volume = true }: ControlButtonsProps) {
   const navigator = useNavigator();
   const speed = useStream(player.speed$, 1);
-  const speedLabel = inDigits(`${speed.toFixed(1)}x`, digits);
+  const speedLabel = `${speed.toFixed(1)}x`;
   return (
     <div className="audio-controls" dir="ltr">
-      {volume ? <VolumeButton player={player} digits={digits} /> : null}
+      {volume ? <VolumeButton player={player} /> : null}
       <PlayState player={player} />
       <button
         type="button"
@@ -138,7 +134,6 @@ export function ControlButtons({ player, volume = true, digits = 'latin' }: Cont
             value: speed,
             stream: player.speed$,
             onChanged: (value) => player.setSpeed(value),
-            digits,
           })
         }
       >

@@ -24,8 +24,7 @@ export function clockText(ms: number): string {
 
 /**
  * The time left as the seek bar shows it. A position past the end (or before the length is known)
- * shows how far it is past, since the sign is dropped. The digits are Latin; the seek bar writes
- * them in the page's digits.
+ * shows how far it is past, since the sign is dropped. The digits are Latin, on every player.
  */
 export function remainingText(duration: number, position: number): string {
   return clockText(duration - position);

@@ -18,20 +18,13 @@ function renderBar(props: Partial<SeekBarProps> = {}) {
 }
 
 describe('SeekBar', () => {
-  it.each<[SeekBarProps['digits'], string, string]>([
-    [undefined, '02:00', '00:05'],
-    ['latin', '02:00', '00:05'],
-    ['persian', '۰۲:۰۰', '۰۰:۰۵'],
-  ])(
-    'spans the length in whole milliseconds and, in %s digits, shows the time left as %s and tells the place as %s',
-    (digits, left, place) => {
-      const { slider } = renderBar({ duration: 125_500.7, position: 5_000, digits });
-      expect(slider().max).toBe('125501');
-      expect(slider().value).toBe('5000');
-      expect(screen.getByText(left)).toBeTruthy();
-      expect(slider().getAttribute('aria-valuetext')).toBe(place);
-    },
-  );
+  it('spans the length in whole milliseconds and shows the time left and the place in Latin digits', () => {
+    const { slider } = renderBar({ duration: 125_500.7, position: 5_000 });
+    expect(slider().max).toBe('125501');
+    expect(slider().value).toBe('5000');
+    expect(screen.getByText('02:00')).toBeTruthy();
+    expect(slider().getAttribute('aria-valuetext')).toBe('00:05');
+  });
 
   it('sits at the start over an empty range before the length is known, showing the time played', () => {
     const { slider, buffered } = renderBar({ duration: 0, position: 5_000, bufferedPosition: 3_000 });

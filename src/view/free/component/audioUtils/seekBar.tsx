@@ -1,5 +1,4 @@
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { type AudioDigits, inDigits } from './digits';
 import { clockText, remainingText } from './remainingTime';
 import './audioUtils.css';
 
@@ -10,8 +9,6 @@ export interface SeekBarProps {
   bufferedPosition: number;
   /** Called once the finger lifts, with the chosen place in whole milliseconds. */
   onChangeEnd: (positionMs: number) => void;
-  /** The digits of the time left; Latin unless told. */
-  digits?: AudioDigits;
 }
 
 const fraction = (value: number, max: number) => (max > 0 ? Math.min(1, Math.max(0, value / max)) : 0);
@@ -21,13 +18,7 @@ const fraction = (value: number, max: number) => (max > 0 ? Math.min(1, Math.max
  * time left at its right end. While a finger drags, the thumb follows it and the player's position
  * updates do not move it; on release the player seeks there.
  */
-export function SeekBar({
-  duration,
-  position,
-  bufferedPosition,
-  onChangeEnd,
-  digits = 'latin',
-}: SeekBarProps) {
+export function SeekBar({ duration, position, bufferedPosition, onChangeEnd }: SeekBarProps) {
   const max = Math.max(0, Math.round(duration));
   const drag = useRef<number | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -69,14 +60,14 @@ export function SeekBar({
         step={1}
         value={value}
         aria-label="موقعیت پخش"
-        aria-valuetext={inDigits(clockText(value), digits)}
+        aria-valuetext={clockText(value)}
         onChange={(event) => {
           drag.current = Number(event.currentTarget.value);
           redraw();
         }}
       />
       <span className="seek-bar__remaining" dir="ltr">
-        {inDigits(remainingText(duration, position), digits)}
+        {remainingText(duration, position)}
       </span>
     </div>
   );

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { AppNavigator } from '@/route/navigator';
-import { type AudioDigits, inDigits } from './digits';
 import { useStream } from './useStream';
 import './audioUtils.css';
 
@@ -16,13 +15,11 @@ export interface SliderDialogOptions {
   stream: Observable<number>;
   /** Called at every move of the slider; the value takes effect at once. */
   onChanged: (value: number) => void;
-  /** The digits of the value shown over the slider. */
-  digits: AudioDigits;
 }
 
-function SliderDialog({ title, divisions, min, max, value, stream, onChanged, digits }: SliderDialogOptions) {
+function SliderDialog({ title, divisions, min, max, value, stream, onChanged }: SliderDialogOptions) {
   const current = useStream(stream, value);
-  const shown = inDigits(current.toFixed(1), digits);
+  const shown = current.toFixed(1);
   return (
     <div className="slider-dialog" dir="rtl">
       <h2 className="slider-dialog__title">{title}</h2>
