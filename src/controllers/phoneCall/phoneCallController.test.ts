@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '@/models/boxes';
 import { Lesson } from '@/models/product';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { type PhoneCallArgs, PhoneCallController } from './phoneCallController';
 import { startLabel } from './timeData';
 
@@ -34,15 +34,14 @@ async function setup(args: Partial<PhoneCallArgs> = {}) {
   return { api, controller: open(), environment, session, open };
 }
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
-const noticeTexts = () => notices.mock.calls.map(([title, message]) => `${title}|${message}`);
-const signInAgain = 'عملیات ناموفق|لطفا مجددا لاگین کنید';
-const noInternet = 'عدم اتصال به اینترنت| لطفا از اتصال به اینترنت مطمئن شوید';
+let notices: ShownNotices;
+const signInAgain = 'عملیات ناموفق: لطفا مجددا لاگین کنید';
+const noInternet = 'عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید';
 
 beforeAll(openAppBoxes);
 
 beforeEach(() => {
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -153,7 +152,7 @@ describe('requests that fail', () => {
     const { api, controller, session } = await setup();
     api.answer(path, { status: 401, body: { message: 'expired' } });
     await controller.loadCallState();
-    expect(noticeTexts()).toEqual([signInAgain]);
+    expect(notices.texts()).toEqual([signInAgain]);
     expect(session.read('user.token')).toBeNull();
     expect(controller.isLoading).toBe(false);
     expect(controller.loadFailed).toBe(false);
@@ -172,7 +171,7 @@ describe('requests that fail', () => {
     await controller.loadCallState();
     expect(controller.loadFailed).toBe(true);
     expect(controller.isLoading).toBe(false);
-    expect(noticeTexts()).toEqual([]);
+    expect(notices.texts()).toEqual([]);
     expect(session.entries.get('user.token')).toBe('token-1');
 
     await controller.loadCallState();
@@ -185,7 +184,7 @@ describe('requests that fail', () => {
     environment.online = false;
     await controller.loadCallState();
     expect(api.sent).toEqual([]);
-    expect(noticeTexts()).toEqual([noInternet]);
+    expect(notices.texts()).toEqual([noInternet]);
     expect(controller.callStatus).toBe(0);
     expect(controller.isLoading).toBe(false);
   });
@@ -197,7 +196,7 @@ describe('requests that fail', () => {
     environment.checkInternet = async () => checks++ === 0;
     await controller.loadCallState();
     expect(api.sentTo(STATUS)).toHaveLength(1);
-    expect(noticeTexts()).toEqual([noInternet]);
+    expect(notices.texts()).toEqual([noInternet]);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -213,7 +212,7 @@ describe('choosing a day and a start', () => {
     expect(controller.canRegister()).toBe(false);
     controller.setSelectedTime('16:0');
     expect(controller.canRegister()).toBe(true);
-    expect(noticeTexts()).toEqual(Array(3).fill('عملیات ناموفق  |ابتدا تاریخ و ساعت را انتخاب کنید'));
+    expect(notices.texts()).toEqual(Array(3).fill('عملیات ناموفق: ابتدا تاریخ و ساعت را انتخاب کنید'));
   });
 
   it('offers tomorrow to the seventh day from today', async () => {
@@ -253,7 +252,7 @@ describe('booking', () => {
     const { api, controller } = await chosen();
     api.answer(STATUS, status(1));
     expect(await controller.confirm()).toBe(true);
-    expect(noticeTexts()).toEqual(['عملیات موفق  |درخواست تماس با موفقیت ثبت شد']);
+    expect(notices.texts()).toEqual(['عملیات موفق: درخواست تماس با موفقیت ثبت شد']);
     expect((stored('Lesson', 121) as Lesson).call_status).toBe(1);
     await vi.waitFor(() => expect(controller.callStatus).toBe(1));
     expect(controller.isLoading).toBe(false);
@@ -273,31 +272,31 @@ describe('booking', () => {
     [
       'a refusal with a message',
       { status: 422, body: { message: 'این زمان قبلا رزرو شده است' } },
-      ['عملیات ناموفق  |این زمان قبلا رزرو شده است', 'عملیات ناموفق|این زمان قبلا رزرو شده است'],
+      ['عملیات ناموفق: این زمان قبلا رزرو شده است', 'عملیات ناموفق: این زمان قبلا رزرو شده است'],
     ],
     [
       'a refusal without one',
       { status: 500, body: {} },
       [
-        'عملیات ناموفق  |درخواست شما انجام نشد، لطفا دوباره تلاش کنید',
-        'عملیات ناموفق|درخواست شما انجام نشد، لطفا دوباره تلاش کنید',
+        'عملیات ناموفق: درخواست شما انجام نشد، لطفا دوباره تلاش کنید',
+        'عملیات ناموفق: درخواست شما انجام نشد، لطفا دوباره تلاش کنید',
       ],
     ],
     [
       'a success status other than 200',
       { status: 201, body: { message: 'accepted' } },
-      ['عملیات ناموفق  |accepted', 'عملیات ناموفق|accepted'],
+      ['عملیات ناموفق: accepted', 'عملیات ناموفق: accepted'],
     ],
     [
       'a 401',
       { status: 401, body: { message: 'نشست شما به پایان رسیده است' } },
-      ['عملیات ناموفق|نشست شما به پایان رسیده است'],
+      ['عملیات ناموفق: نشست شما به پایان رسیده است'],
     ],
   ])('reports %s and closes the dialog', async (_case, answer: FakeAnswer, expected) => {
     const { api, controller } = await chosen();
     api.answer(RESERVE, answer);
     expect(await controller.confirm()).toBe(true);
-    expect(noticeTexts().filter((text) => text !== signInAgain)).toEqual(expected);
+    expect(notices.texts().filter((text) => text !== signInAgain)).toEqual(expected);
     expect((stored('Lesson', 121) as Lesson).call_status).toBe(0);
     expect(controller.isLoading).toBe(false);
     expect(api.sentTo(STATUS)).toHaveLength(0);
@@ -307,7 +306,7 @@ describe('booking', () => {
     const { api, controller, session } = await chosen();
     api.answer(RESERVE, { status: 401, body: { message: 'x' } });
     await controller.confirm();
-    expect(noticeTexts()).toContain(signInAgain);
+    expect(notices.texts()).toContain(signInAgain);
     expect(session.read('user.token')).toBeNull();
   });
 
@@ -315,7 +314,7 @@ describe('booking', () => {
     const { api, controller } = await chosen();
     api.answer(RESERVE, { drop: true });
     expect(await controller.confirm()).toBe(false);
-    expect(noticeTexts()).toEqual(['عملیات ناموفق|پاسخی از سرور دریافت نشد، لطفا دوباره تلاش کنید']);
+    expect(notices.texts()).toEqual(['عملیات ناموفق: پاسخی از سرور دریافت نشد، لطفا دوباره تلاش کنید']);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -324,7 +323,7 @@ describe('booking', () => {
     environment.online = false;
     expect(await controller.confirm()).toBe(true);
     expect(api.sent).toEqual([]);
-    expect(noticeTexts()).toEqual([noInternet]);
+    expect(notices.texts()).toEqual([noInternet]);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -344,7 +343,7 @@ describe('closing', () => {
     late.release();
 
     expect([reopened.isLoading, reopened.loadFailed, reopened.reservedDateTimes]).toEqual([false, false, []]);
-    expect([closed.reservedDateTimes, closed.loadFailed, noticeTexts()]).toEqual([[], false, []]);
+    expect([closed.reservedDateTimes, closed.loadFailed, notices.texts()]).toEqual([[], false, []]);
   });
 
   it('cancels what is still running and ignores its end', async () => {
@@ -354,7 +353,7 @@ describe('closing', () => {
     controller.onClose();
     await loading;
     expect(controller.callStatus).toBe(0);
-    expect(noticeTexts()).toEqual([]);
+    expect(notices.texts()).toEqual([]);
     expect(controller.disposers.size).toBe(0);
   });
 });

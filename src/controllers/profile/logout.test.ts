@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dbprofile } from '@/models/product';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { clearLocalSession, Logout, type LogoutStores } from './logout';
 
 const PATH = 'auth/user/logout';
@@ -29,18 +29,10 @@ async function setup(answer: FakeAnswer, options: { online?: boolean; token?: st
   return { api, account, steps, dialogs, logout, holder };
 }
 
-let noInternet: MockInstance<typeof SnackBars.noInternet>;
-let login: MockInstance<typeof SnackBars.login>;
-let login2: MockInstance<typeof SnackBars.login2>;
+let notices: ShownNotices;
 
 beforeEach(() => {
-  noInternet = vi.spyOn(SnackBars, 'noInternet').mockImplementation(() => {});
-  login = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
-  login2 = vi.spyOn(SnackBars, 'login2').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+  notices = shownNotices();
 });
 
 describe('logout', () => {
@@ -91,7 +83,7 @@ describe('logout', () => {
   it('offline: shows the no-connection notice, sends nothing and clears nothing', async () => {
     const { api, steps, dialogs, logout, holder } = await setup({ body: {} }, { online: false });
     await expect(logout.logoutApi(holder)).resolves.toBe(false);
-    expect(noInternet).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
     expect(api.sent).toEqual([]);
     expect(steps).toEqual([]);
     expect(dialogs.showLogoutConfirmation).not.toHaveBeenCalled();
@@ -106,8 +98,7 @@ describe('logout', () => {
     await expect(logout.logoutApi(holder)).resolves.toBe(false);
     expect(account.token).toBeNull();
     expect(steps).toEqual([]);
-    expect(login2).toHaveBeenCalledOnce();
-    expect(login).not.toHaveBeenCalled();
+    expect(notices.texts()).toEqual(['عملیات ناموفق: لطفا مجددا لاگین کنید']);
     expect(errors).toEqual(['logout: GET auth/user/logout → 401 Unauthenticated.']);
   });
 
@@ -125,8 +116,7 @@ describe('logout', () => {
     const { steps, dialogs, logout, holder } = await setup(answer);
     await expect(logout.logoutApi(holder)).resolves.toBe(false);
     expect(steps).toEqual([]);
-    expect(noInternet).not.toHaveBeenCalled();
-    expect(login2).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(dialogs.showLogoutConfirmation).not.toHaveBeenCalled();
     expect(errors).toEqual([logged]);
   });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { shownNotices } from '@/test/notices';
 import { anyPayload, type RequestResult, type RequestSpec, request } from './request';
 
 const PATH = 'accents/list';
@@ -38,16 +38,6 @@ async function setup(options: { token?: string | null; online?: boolean } = {}) 
     );
   return { api, http, account, session, environment, loading, send };
 }
-
-let signInNotices: MockInstance<typeof SnackBars.login>;
-
-beforeEach(() => {
-  signInNotices = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('the request path', () => {
   it.each<[string, FakeAnswer | 'offline', Record<string, unknown>, string | null]>([
@@ -99,14 +89,16 @@ describe('the request path', () => {
     },
   );
 
-  it.each<[string, RequestSpec<string[]>['on401'], string | null, number]>([
-    ['ends the session unless told otherwise', undefined, null, 1],
-    ['ends the session', 'end-session', null, 1],
-    ['ends the session for the screen to tell', 'own-notice', null, 0],
-    ['is an ordinary failure', 'failure', 'token-1', 0],
-  ])('a 401 whose policy %s is logged and lowers the loading flag', async (_case, on401, token, signIns) => {
+  const signIn = 'ورود به حساب کاربری: لطفا برای دریافت اطلاعات حساب کاربری خود لاگین کنید';
+
+  it.each<[string, RequestSpec<string[]>['on401'], string | null, string[]]>([
+    ['ends the session unless told otherwise', undefined, null, [signIn]],
+    ['ends the session', 'end-session', null, [signIn]],
+    ['ends the session for the screen to tell', 'own-notice', null, []],
+    ['is an ordinary failure', 'failure', 'token-1', []],
+  ])('a 401 whose policy %s is logged and lowers the loading flag', async (_case, on401, token, shown) => {
     const errors = loggedErrors();
-    const otherNotices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    const notices = shownNotices();
     const { api, send, account, session, loading } = await setup();
     api.answer(PATH, { status: 401, body: { message: 'نشست پایان یافته' } });
 
@@ -115,8 +107,7 @@ describe('the request path', () => {
     expect(result).toMatchObject({ kind: 'failed', status: 401, message: 'نشست پایان یافته' });
     await vi.waitFor(() => expect(session.read('user.token')).toBe(token));
     expect(account.isSignedIn).toBe(token !== null);
-    expect(signInNotices).toHaveBeenCalledTimes(signIns);
-    expect(otherNotices).not.toHaveBeenCalled();
+    expect(notices.texts()).toEqual(shown);
     expect(loading).toEqual([true, false]);
     expect(errors).toEqual(['accent list: GET accents/list → 401 نشست پایان یافته']);
   });
