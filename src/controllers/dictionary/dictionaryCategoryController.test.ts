@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Word } from '@/models/product';
@@ -6,9 +6,9 @@ import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
 import { type TestAccount, testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { MaterialColors } from '@/utils/materialColors';
-import { SnackBars } from '@/utils/snackBar';
 import { type CategoryDependencies, DictionaryCategoryController } from './dictionaryCategoryController';
 
 const CAT = { id: 11, title: 'احوالپرسی و تعارف', image: '', description: '' };
@@ -80,8 +80,6 @@ beforeEach(async () => {
   players = made.players;
 });
 
-afterEach(() => vi.restoreAllMocks());
-
 describe('DictionaryCategoryController', () => {
   it('asks for the category twice in the query and shows its words in the server order, stored by id', async () => {
     const controller = await started();
@@ -124,15 +122,17 @@ describe('DictionaryCategoryController', () => {
   it('keeps its list on a failure, a 401 clearing the token with the sign-in notice', async () => {
     const controller = await started();
     api.answer('v2/categories/single', { status: 401 });
-    const notice = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     loggedErrors();
     expect(await controller.getWordData()).toBe(false);
-    expect(notice).toHaveBeenCalledWith(
-      'عملیات ناموفق  ',
-      'لطفا مجددا لاگین کنید',
-      MaterialColors.pink,
-      'key_off',
-    );
+    expect(notices.all).toMatchObject([
+      {
+        title: 'عملیات ناموفق',
+        message: 'لطفا مجددا لاگین کنید',
+        colour: MaterialColors.pink,
+        icon: 'key_off',
+      },
+    ]);
     await vi.waitFor(() => expect(user.account.token).toBeNull());
     expect(ids(controller.words)).toEqual([7, 3]);
     expect(controller.isBusy).toBe(false);
@@ -153,7 +153,6 @@ describe('DictionaryCategoryController', () => {
   ])('after %s with nothing on show, offers a retry that loads the words', async (_, failure) => {
     api.answer('v2/categories/single', failure, { body: { data: { ...CAT, words: [wordJson(7, [11])] } } });
     loggedErrors();
-    vi.spyOn(SnackBars, 'showSnackbar');
     const controller = newController();
     expect(await controller.getWordData()).toBe(false);
     expect([controller.loadEnd, controller.isBusy]).toEqual(['failed', false]);
@@ -201,11 +200,11 @@ describe('DictionaryCategoryController', () => {
 
   it('marks only the tapped entry as playing, and says so for a word without voice', async () => {
     const controller = await started();
-    const notSound = vi.spyOn(SnackBars, 'notSound');
+    const notices = shownNotices();
     controller.playWord(controller.words[0], 0);
     expect([controller.isPlaying, controller.playingIndex]).toEqual([true, 0]);
     controller.playWord(controller.words[1], 1);
-    expect(notSound).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual([': برای این کلمه در حال حاضر صوتی وجود ندارد']);
     players[0].finish();
     expect(controller.isPlaying).toBe(false);
   });
@@ -225,23 +224,21 @@ describe('DictionaryCategoryController', () => {
       (): void => {
         user.environment.online = false;
       },
-      'noInternet',
+      ['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید'],
     ],
     [
       'refused, without a word',
       (): void => void api.answer('categories/create-exercise', { status: 500 }),
-      null,
+      [],
     ],
-  ] as const)('opens no practice %s', async (_case, arrange, notice) => {
+  ] as const)('opens no practice %s', async (_case, arrange, shown) => {
     const controller = await started();
     arrange();
-    const offline = vi.spyOn(SnackBars, 'noInternet');
-    const bar = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     loggedErrors();
     await controller.startPractice();
     expect(navigator.toNamed).not.toHaveBeenCalled();
-    expect(offline).toHaveBeenCalledTimes(notice === 'noInternet' ? 1 : 0);
-    expect(bar).toHaveBeenCalledTimes(notice === 'noInternet' ? 1 : 0);
+    expect(notices.texts()).toEqual(shown);
     expect(controller.isBusy).toBe(false);
   });
 

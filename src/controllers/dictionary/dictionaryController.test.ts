@@ -7,10 +7,10 @@ import { FakeApi } from '@/test/fakeApi';
 import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
 import { FakeSpeechRecognizer } from '@/test/fakeSpeech';
 import { type TestAccount, testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { NO_ACCENT } from '@/utils/constants';
 import { MaterialColors } from '@/utils/materialColors';
-import { SnackBars } from '@/utils/snackBar';
 import { DictionaryController, type DictionaryDependencies, LISTEN_MS } from './dictionaryController';
 
 const ACCENT = 1;
@@ -147,19 +147,17 @@ describe('loading the dictionary', () => {
   it('starts for a guest too, and a 401 asks to sign in again without a way to the sign-in page', async () => {
     user = await testAccount({});
     api.answer('v2/dictionaries/single', { status: 401, body: { message: 'نشست تمام شده' } });
-    const notice = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     const errors = loggedErrors();
     const controller = newController();
     controller.onInit();
 
-    await vi.waitFor(() =>
-      expect(notice).toHaveBeenCalledWith(
-        'عملیات ناموفق  ',
-        'لطفا مجددا لاگین کنید',
-        MaterialColors.pink,
-        'key_off',
-      ),
-    );
+    expect(await notices.waitFor('لطفا مجددا لاگین کنید')).toMatchObject({
+      title: 'عملیات ناموفق',
+      colour: MaterialColors.pink,
+      icon: 'key_off',
+      onTap: null,
+    });
     expect(api.lastTo('v2/dictionaries/single').headers.authorization).toBe('Bearer null');
     expect(controller.dictionary.id).toBeNull();
     expect(controller.isLoading).toBe(false);
@@ -174,19 +172,22 @@ describe('loading the dictionary', () => {
   });
 
   it.each([
-    ['shows the server message of an error', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
-    ['says nothing for an error without a message', { status: 500, body: {} }, null],
-    ['says nothing for a dropped connection', { drop: true }, null],
-  ])('%s and keeps what the page held', async (_case, answer, message) => {
+    [
+      'shows the server message of an error',
+      { status: 500, body: { message: 'خطای سرور' } },
+      [{ title: 'عملیات ناموفق', message: 'خطای سرور', colour: MaterialColors.pink, icon: 'key_off' }],
+    ],
+    ['says nothing for an error without a message', { status: 500, body: {} }, []],
+    ['says nothing for a dropped connection', { drop: true }, []],
+  ])('%s and keeps what the page held', async (_case, answer, shown) => {
     const controller = await started();
     const before = controller.dictionary;
     api.answer('v2/dictionaries/single', answer);
-    const notice = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     loggedErrors();
 
     expect(await controller.refreshPage(ACCENT)).toBe(false);
-    if (message === null) expect(notice).not.toHaveBeenCalled();
-    else expect(notice).toHaveBeenCalledWith('عملیات ناموفق  ', message, MaterialColors.pink, 'key_off');
+    expect(notices.all).toMatchObject(shown);
     expect(controller.dictionary).toBe(before);
     expect(stored('Dictionary', DICT)).toBe(before);
     expect(controller.isLoading).toBe(false);
@@ -562,7 +563,7 @@ describe('word voices', () => {
   it('plays a word on its own player and marks it until the end; a word without voice says so', async () => {
     await storeWords(someWords());
     const controller = await started();
-    const notSound = vi.spyOn(SnackBars, 'notSound');
+    const notices = shownNotices();
     controller.playWord(controller.words[0]);
     expect([controller.isPlaying, controller.playingWordId]).toEqual([true, 101]);
     await vi.waitFor(() => expect(players[0].playing$.value).toBe(true));
@@ -572,7 +573,7 @@ describe('word voices', () => {
     expect(players[0].disposed).toBe(true);
 
     controller.playWord(controller.words[1]);
-    expect(notSound).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual([': برای این کلمه در حال حاضر صوتی وجود ندارد']);
     expect(players).toHaveLength(1);
   });
 
@@ -611,20 +612,20 @@ describe('practice', () => {
   ] as const)('opens nothing when %s', async (_case, arrange, requests) => {
     const controller = await started();
     arrange();
-    const notice = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     loggedErrors();
     await controller.startPractice();
     expect(api.sentTo('dictionaries/create-exercise')).toHaveLength(requests);
-    expect(notice).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(navigator.toNamed).not.toHaveBeenCalled();
   });
 
   it('says so offline', async () => {
     const controller = await started();
     user.environment.online = false;
-    const offline = vi.spyOn(SnackBars, 'noInternet');
+    const notices = shownNotices();
     expect(await controller.createExercise('41', '25')).toBe(false);
-    expect(offline).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
   });
 });
 
