@@ -1,7 +1,17 @@
+import type { RequestEnvironment } from '@/controllers/shared/request';
+import type { FakeApi } from '@/test/fakeApi';
+import { QuizLocalDataSource } from '../data/datasources/quiz_local_datasource';
+import { QuizRepositoryImpl } from '../data/repositories/quiz_repository_impl';
 import type { Exam } from '../domain/entities/exam';
 import type { AnswerRow } from '../domain/entities/exam_result';
 import type { Question } from '../domain/entities/question';
 import { EXAM_CATEGORIES } from '../domain/exercise_builder';
+import type { QuizRepository } from '../domain/repositories/quiz_repository';
+
+/** The exam requests as the app makes them, to a test's fake exam host with its account. */
+export function hostRepository(api: FakeApi, environment: RequestEnvironment): QuizRepository {
+  return new QuizRepositoryImpl(new QuizLocalDataSource(api.client(), environment));
+}
 
 /** A question of the given categories (titles), with four options numbered from its id. */
 export function question(

@@ -4,7 +4,7 @@ import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
-import { bank, examJson } from '../../test/examFixtures';
+import { bank, exam, examJson, row } from '../../test/examFixtures';
 import { QuizLocalDataSource } from './quiz_local_datasource';
 
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
@@ -24,80 +24,77 @@ async function setup(token: string | null = 'token-1') {
   return { api, source, ...test };
 }
 
-const messages = () => notices.mock.calls.map(([title, message]) => `${title.trim()}: ${message.trim()}`);
+const answers = [{ question_id: 3, selected_option_id: 31 }];
 
-describe('the exams of an accent', () => {
-  it('posts the accent to the exam host with the JSON headers and reads the exams', async () => {
+/** Each request, what it posts, a payload the server answers under "data", and what the source reads of it. */
+const REQUESTS = [
+  {
+    name: 'the exams of an accent',
+    path: 'exams/list',
+    send: (source: QuizLocalDataSource) => source.getQuestionsData(3),
+    raw: '{"accent_id":3}',
+    payload: [examJson(11, bank(1))],
+    read: [exam(11, bank(1))],
+  },
+  {
+    name: 'the opening of an exam',
+    path: 'exams/view',
+    send: (source: QuizLocalDataSource) => source.viewExam(11),
+    raw: '{"exam_id":11}',
+    payload: null,
+    read: null,
+  },
+  {
+    name: 'the answers to score',
+    path: 'exam_answers/answering',
+    send: (source: QuizLocalDataSource) => source.sendExamResult(11, answers),
+    raw: '{"exam_id":11,"answers":[{"question_id":3,"selected_option_id":31}]}',
+    payload: { answer_sheet: [row(5, 'واژگان', true)], exam_data: [] },
+    // An empty "exam_data" comes as an empty list.
+    read: { answer_sheet: [row(5, 'واژگان', true)], exam_data: {} },
+  },
+];
+
+describe.each(REQUESTS)('the exam host’s request for $name', (request) => {
+  it('posts it with the JSON headers and the token, and reads the answer', async () => {
     const { api, source } = await setup();
-    api.answerData('exams/list', [examJson(11, bank(1))]);
-    const exams = await source.getQuestionsData(3);
-    expect(exams.map((exam) => exam.id)).toEqual([11]);
-    const sent = api.lastTo('exams/list');
-    expect(sent).toMatchObject({ method: 'POST', raw: '{"accent_id":3}' });
+    api.answerData(request.path, request.payload);
+    expect(await request.send(source)).toEqual({
+      kind: 'ok',
+      data: request.read,
+      body: { data: request.payload },
+    });
+    const sent = api.lastTo(request.path);
+    expect(sent).toMatchObject({ method: 'POST', raw: request.raw });
     expect(sent.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
       authorization: 'Bearer token-1',
     });
-    expect(notices).not.toHaveBeenCalled();
   });
 
-  it('sends a guest’s request all the same, with "Bearer null"', async () => {
+  it('sends a guest’s all the same, with "Bearer null"', async () => {
     const { api, source } = await setup(null);
-    api.answerData('exams/list', []);
-    expect(await source.getQuestionsData(1)).toEqual([]);
-    expect(api.lastTo('exams/list').headers.authorization).toBe('Bearer null');
+    api.answerData(request.path, request.payload);
+    await request.send(source);
+    expect(api.lastTo(request.path).headers.authorization).toBe('Bearer null');
+  });
+
+  it('drops the token after a 401, logs it and shows nothing', async () => {
+    const errors = loggedErrors();
+    const { api, source, account } = await setup();
+    api.answer(request.path, { status: 401 });
+    expect(await request.send(source)).toMatchObject({ kind: 'failed', status: 401 });
+    expect(account.token).toBeNull();
+    expect(errors).toEqual([expect.stringContaining(`POST ${request.path} → 401`)]);
     expect(notices).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a 201', { status: 201, body: { data: [] } }, [], 'token-1'],
-    ['a 500', { status: 500, body: { message: 'خطا' } }, ['عملیات ناموفق: لطفا مجددا لاگین کنید'], 'token-1'],
-    ['a dropped connection', { drop: true }, ['عملیات ناموفق: لطفا مجددا لاگین کنید'], 'token-1'],
-    ['a 401', { status: 401 }, ['عملیات ناموفق: لطفا مجددا لاگین کنید'], null],
-    ['an HTML page', { raw: '<html>proxy</html>' }, ['عملیات ناموفق: خطا در دریافت اطلاعات'], 'token-1'],
-    [
-      'exams that do not read',
-      { body: { data: [{ id: 'x' }] } },
-      ['عملیات ناموفق: خطا در دریافت اطلاعات'],
-      'token-1',
-    ],
-  ])('answers no exams after %s and says so', async (_, answer, shown, token) => {
-    loggedErrors();
-    const { api, source, account } = await setup();
-    api.answer('exams/list', answer);
-    expect(await source.getQuestionsData(1)).toEqual([]);
-    expect(messages()).toEqual(shown);
-    expect(account.token).toBe(token);
-  });
-
-  it('drops the token before it asks to sign in again after a 401', async () => {
-    loggedErrors();
-    const { api, source, account } = await setup();
-    api.answer('exams/list', { status: 401 });
-    notices.mockImplementation(() => {
-      expect(account.token).toBeNull();
-    });
-    await source.getQuestionsData(1);
-    expect(notices).toHaveBeenCalledOnce();
-  });
-
-  it('says there is no connection and sends nothing while offline', async () => {
+  it('sends nothing while offline, and shows nothing', async () => {
     const { api, source, environment } = await setup();
     environment.online = false;
-    expect(await source.getQuestionsData(1)).toEqual([]);
-    expect(messages()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
+    expect(await request.send(source)).toEqual({ kind: 'offline' });
     expect(api.sent).toEqual([]);
-  });
-
-  it('shows nothing for a load that fails after its page closed', async () => {
-    loggedErrors();
-    const { api, source } = await setup();
-    const held = api.hold('exams/list', { status: 500 });
-    const load = source.getQuestionsData(1);
-    source.close();
-    held.release();
-    expect(await load).toEqual([]);
     expect(notices).not.toHaveBeenCalled();
   });
 });

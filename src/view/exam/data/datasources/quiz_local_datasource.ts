@@ -1,59 +1,58 @@
-import type { HttpClient } from '@/platform/http';
-import { SnackBars } from '@/utils/snackBar';
-import { Exam } from '../../domain/entities/exam';
+import { config } from '@/config';
 import {
-  appExamEnvironment,
-  type ExamEnvironment,
-  type ExamOutcome,
-  examClient,
-  examRequest,
-  showFetchError,
-} from '../exam_api';
+  anyPayload,
+  appEnvironment,
+  type RequestEnvironment,
+  type RequestResult,
+  type RequestSpec,
+  request,
+} from '@/controllers/shared/request';
+import { HttpClient } from '@/platform/http';
+import { Exam } from '../../domain/entities/exam';
+import { ExamResult, type UserAnswer } from '../../domain/entities/exam_result';
 
-/** What the user sees of a failed exam list; a 2xx other than 200 shows nothing. */
-function tellListFailure(kind: Exclude<ExamOutcome<unknown>['kind'], 'ok'>): void {
-  switch (kind) {
-    case 'offline':
-      SnackBars.noInternet();
-      return;
-    case 'unreadable':
-      showFetchError();
-      return;
-    case 'refused':
-      return;
-    case 'signedOut':
-    case 'failed':
-      SnackBars.login2();
-      return;
-  }
-}
+type ExamCall<T> = Pick<RequestSpec<T>, 'path' | 'context' | 'body' | 'read'>;
 
 /**
- * The exams of an accent from the exam host. Despite its name it keeps and reads nothing on the
- * device; it owns its own client.
+ * The exam host's requests, posted the app's one way (link check, JSON headers, the bearer token,
+ * which a guest sends as "Bearer null"); a 401 drops the token on the way. Despite its name it
+ * keeps and reads nothing on the device; it owns its own client and shows nothing.
  */
 export class QuizLocalDataSource {
-  private closed = false;
-
   constructor(
-    private readonly http: HttpClient = examClient(),
-    private readonly environment: ExamEnvironment = appExamEnvironment,
+    private readonly http: HttpClient = new HttpClient(config.examBaseUrl),
+    private readonly environment: RequestEnvironment = appEnvironment,
   ) {}
 
-  /** The exams of the accent, in the server's order; empty after any failure, which is shown first. */
-  async getQuestionsData(accentId: number): Promise<Exam[]> {
-    const outcome = await examRequest(
-      this.http,
-      { path: 'exams/list', context: 'exam list', body: { accent_id: accentId }, read: Exam.listFromJson },
-      this.environment,
-    );
-    if (outcome.kind === 'ok') return outcome.data;
-    // A load that ends after its page closed shows nothing.
-    if (!this.closed) tellListFailure(outcome.kind);
-    return [];
+  getQuestionsData(accentId: number): Promise<RequestResult<Exam[]>> {
+    return this.post({
+      path: 'exams/list',
+      context: 'exam list',
+      body: { accent_id: accentId },
+      read: Exam.listFromJson,
+    });
   }
 
-  close(): void {
-    this.closed = true;
+  viewExam(examId: number): Promise<RequestResult<unknown>> {
+    return this.post({
+      path: 'exams/view',
+      context: 'exam view',
+      body: { exam_id: examId },
+      read: anyPayload,
+    });
+  }
+
+  sendExamResult(examId: number, answers: readonly UserAnswer[]): Promise<RequestResult<ExamResult>> {
+    return this.post({
+      path: 'exam_answers/answering',
+      context: 'exam result',
+      body: { exam_id: examId, answers },
+      read: ExamResult.fromJson,
+    });
+  }
+
+  private post<T>(call: ExamCall<T>): Promise<RequestResult<T>> {
+    // Each screen of the exam says what a 401 means to the learner, and nothing once it has closed.
+    return request(this.http, { method: 'POST', ...call, on401: 'own-notice' }, this.environment);
   }
 }

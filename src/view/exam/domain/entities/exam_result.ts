@@ -14,6 +14,12 @@ export interface AnswerRow {
   readonly taxonomy_title: string | null;
 }
 
+/** One answered question, as the learner sends it to be scored. */
+export interface UserAnswer {
+  readonly question_id: number;
+  readonly selected_option_id: number;
+}
+
 /** What "exam_answers/answering" answers under "data". */
 export interface ExamResult {
   readonly answer_sheet: readonly AnswerRow[];

@@ -4,19 +4,22 @@ import { HomePageDb } from '@/models/product';
 import { NO_ACCENT } from '@/utils/constants';
 import { SnackBars } from '@/utils/snackBar';
 import type { Exam } from '../../domain/entities/exam';
-import type { QuizRepository } from '../../domain/repositories/quiz_repository';
+import type { ExamFailure, ExamOutcome, QuizRepository } from '../../domain/repositories/quiz_repository';
 import { bank, exam } from '../../test/examFixtures';
 import { type AccentChoices, HomeViewModel } from './home_viewmodel';
 
-/** A repository whose loads the test settles, one per accent asked for. */
+/** A repository whose loads the test settles, one per accent asked for; the exam home sends nothing else. */
 function heldRepository() {
-  const pending: Array<{ accentId: number; settle: (exams: Exam[]) => void }> = [];
+  const pending: Array<{ accentId: number; settle: (outcome: ExamOutcome<Exam[]>) => void }> = [];
   const repository: QuizRepository = {
     getQuestions: (accentId) => new Promise((settle) => pending.push({ accentId, settle })),
-    close: vi.fn(),
+    viewExam: vi.fn(),
+    sendExamResult: vi.fn(),
   };
   return { repository, pending };
 }
+
+const found = (exams: Exam[]): ExamOutcome<Exam[]> => ({ kind: 'ok', data: exams });
 
 function setup(options: { accentId?: number; choice?: number; count?: number } = {}) {
   const { repository, pending } = heldRepository();
@@ -53,7 +56,7 @@ describe('the exam home’s view model', () => {
     const { viewModel, pending } = setup({ accentId: 3 });
     expect(viewModel).toMatchObject({ accentId: 3, isLoading: true, exams: [] });
     expect(pending.map((load) => load.accentId)).toEqual([3]);
-    pending[0].settle([exam(11, bank(2))]);
+    pending[0].settle(found([exam(11, bank(2))]));
     await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
     expect(viewModel.exams.map((item) => item.id)).toEqual([11]);
   });
@@ -90,8 +93,8 @@ describe('the exam home’s view model', () => {
   it('keeps the exams of the latest accent when an earlier load ends last', async () => {
     const { viewModel, pending } = setup({ choice: 1 });
     await viewModel.switchAccent();
-    pending[1].settle([exam(12, bank(2))]);
-    pending[0].settle([exam(21, bank(2))]);
+    pending[1].settle(found([exam(12, bank(2))]));
+    pending[0].settle(found([exam(21, bank(2))]));
     await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
     await Promise.resolve();
     expect(viewModel.exams.map((item) => item.id)).toEqual([12]);
@@ -125,9 +128,30 @@ describe('the exam home’s view model', () => {
     expect(notices.mock.calls.map(([, message]) => message)).toEqual(said);
   });
 
-  it('lets the data source know its page closed', () => {
-    const { viewModel, repository } = setup();
+  it.each<[ExamFailure, string[]]>([
+    ['offline', ['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']],
+    ['signedOut', ['عملیات ناموفق: لطفا مجددا لاگین کنید']],
+    // The exam home has always asked to sign in again after any error of the server.
+    ['failed', ['عملیات ناموفق: لطفا مجددا لاگین کنید']],
+    ['unreadable', ['عملیات ناموفق: خطا در دریافت اطلاعات']],
+    ['refused', []],
+  ])('shows no exams after a list that ends %s, and says so', async (kind, said) => {
+    const notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    onTestFinished(() => notices.mockRestore());
+    const { viewModel, pending } = setup();
+    pending[0].settle({ kind });
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect(viewModel.exams).toEqual([]);
+    expect(notices.mock.calls.map(([title, message]) => `${title.trim()}: ${message.trim()}`)).toEqual(said);
+  });
+
+  it('shows nothing of a list that fails after its page closed', async () => {
+    const notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    onTestFinished(() => notices.mockRestore());
+    const { viewModel, pending } = setup();
     viewModel.onClose();
-    expect(repository.close).toHaveBeenCalledOnce();
+    pending[0].settle({ kind: 'signedOut' });
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect(notices).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,8 @@ import { replaceFarsiNumber } from '@/utils/utils';
 import type { Exam } from '../../domain/entities/exam';
 import type { Question } from '../../domain/entities/question';
 import { buildExercise, type RandomSource } from '../../domain/exercise_builder';
-import type { QuizRepository } from '../../domain/repositories/quiz_repository';
+import type { ExamFailure, QuizRepository } from '../../domain/repositories/quiz_repository';
+import { showFetchError } from './exam_notices';
 
 /** The content sync as the exam home uses it: the home record's accents and the stored choice. */
 export interface AccentChoices {
@@ -40,6 +41,24 @@ export interface HomeViewModelOptions {
 const ACCENT_PRODUCT_TYPE = 2;
 const UAE_ACCENT = 1;
 
+/** What the learner sees of a failed exam list; a 2xx other than 200 shows nothing. */
+function tellListFailure(kind: ExamFailure): void {
+  switch (kind) {
+    case 'offline':
+      SnackBars.noInternet();
+      return;
+    case 'unreadable':
+      showFetchError();
+      return;
+    case 'refused':
+      return;
+    case 'signedOut':
+    case 'failed':
+      SnackBars.login2();
+      return;
+  }
+}
+
 /**
  * The exam home: the exams of the accent shown, the accent switch and the exercise builder. It
  * lives while the quiz and result pages lie over the exam home, so coming back shows the same
@@ -55,6 +74,7 @@ export class HomeViewModel implements Controller {
   readonly disposers = new Disposers();
   /** Only the latest load may fill the list, so a quick second switch is not overwritten by the first. */
   private loads = 0;
+  private closed = false;
   private readonly chooseAccent: NonNullable<HomeViewModelOptions['chooseAccent']>;
   private readonly chooseCount: NonNullable<HomeViewModelOptions['chooseCount']>;
 
@@ -65,13 +85,14 @@ export class HomeViewModel implements Controller {
     this.chooseAccent =
       options.chooseAccent ?? ((items, dark) => new Dialogs().showSelectAccentDialog(items, dark));
     this.chooseCount = options.chooseCount ?? (() => new Dialogs().showSelectPracticeCountDialog2());
-    makeAutoObservable<this, 'options' | 'loads' | 'chooseAccent' | 'chooseCount'>(
+    makeAutoObservable<this, 'options' | 'loads' | 'closed' | 'chooseAccent' | 'chooseCount'>(
       this,
       {
         quizRepository: false,
         options: false,
         disposers: false,
         loads: false,
+        closed: false,
         chooseAccent: false,
         chooseCount: false,
         exams: observableRef,
@@ -87,7 +108,7 @@ export class HomeViewModel implements Controller {
   }
 
   onClose(): void {
-    this.quizRepository.close();
+    this.closed = true;
     this.disposers.runAll();
   }
 
@@ -96,11 +117,13 @@ export class HomeViewModel implements Controller {
     return this.accentId === UAE_ACCENT ? 'assets/images/uaeFlag.png' : 'assets/images/iraqFlag.png';
   }
 
+  /** Shows the exams of the accent; after a failure, none, the reason told first unless the page has closed. */
   async getExamsById(accentId: number): Promise<void> {
     const load = ++this.loads;
     this.isLoading = true;
-    const exams = await this.quizRepository.getQuestions(accentId);
-    this.showExams(load, exams);
+    const outcome = await this.quizRepository.getQuestions(accentId);
+    if (outcome.kind !== 'ok' && !this.closed) tellListFailure(outcome.kind);
+    this.showExams(load, outcome.kind === 'ok' ? outcome.data : []);
   }
 
   /**

@@ -8,7 +8,7 @@ import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
 import type { Question } from '../../domain/entities/question';
-import { question } from '../../test/examFixtures';
+import { hostRepository, question } from '../../test/examFixtures';
 import { QuizViewModel } from './quiz_viewmodel';
 
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
@@ -35,7 +35,7 @@ async function setup(
   const player = new FakeAudioPlayer();
   const viewModel = new QuizViewModel(
     { exam_id: 11, questions, title: 'آزمون' },
-    { http: api.client(), environment: test.environment, createPlayer: () => player },
+    { repository: hostRepository(api, test.environment), createPlayer: () => player },
   );
   runInAction(() => viewModel.onInit());
   return { api, viewModel, player, ...test };
@@ -185,5 +185,22 @@ describe('the quiz’s view model', () => {
     const { viewModel, player } = await setup(three());
     viewModel.onClose();
     expect(player.disposed).toBe(true);
+  });
+
+  it('drops the token but shows nothing of a 401 that comes after its page closed', async () => {
+    loggedErrors();
+    const api = new FakeApi(config.examBaseUrl);
+    const held = api.hold('exams/view', { status: 401 });
+    const test = await testAccount({ 'user.token': 'token-1' });
+    const viewModel = new QuizViewModel(
+      { exam_id: 11, questions: three(), title: 'آزمون' },
+      { repository: hostRepository(api, test.environment), createPlayer: () => new FakeAudioPlayer() },
+    );
+    runInAction(() => viewModel.onInit());
+    await vi.waitFor(() => expect(api.sentTo('exams/view')).toHaveLength(1));
+    viewModel.onClose();
+    held.release();
+    await vi.waitFor(() => expect(test.account.token).toBeNull());
+    expect(notices).not.toHaveBeenCalled();
   });
 });

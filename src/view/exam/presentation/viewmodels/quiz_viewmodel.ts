@@ -1,27 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DoubleTapHold } from '@/controllers/shared/doubleTapHold';
-import { anyPayload } from '@/controllers/shared/request';
 import type { CreateAudioPlayer } from '@/platform/audio';
-import type { HttpClient } from '@/platform/http';
 import { type Controller, Disposers } from '@/route/controller';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
-import {
-  appExamEnvironment,
-  type ExamEnvironment,
-  examClient,
-  examRequest,
-  showFetchError,
-} from '../../data/exam_api';
+import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
+import type { UserAnswer } from '../../domain/entities/exam_result';
 import type { Question } from '../../domain/entities/question';
+import type { QuizRepository } from '../../domain/repositories/quiz_repository';
 import { ExamMedia } from './exam_media';
+import { showFetchError } from './exam_notices';
 import type { QuizArgs } from './home_viewmodel';
-
-/** One answered question, as the server scores it. */
-export interface UserAnswer {
-  readonly question_id: number;
-  readonly selected_option_id: number;
-}
 
 /** What the result page is opened with. */
 export type ResultArgs = {
@@ -30,8 +19,8 @@ export type ResultArgs = {
 };
 
 export interface QuizDependencies {
-  http?: HttpClient;
-  environment?: ExamEnvironment;
+  /** The exam host's requests; a repository of its own unless a test hands in another. */
+  repository?: QuizRepository;
   createPlayer?: CreateAudioPlayer;
 }
 
@@ -54,23 +43,20 @@ export class QuizViewModel implements Controller {
   finished = false;
   /** The current question's audio player and video state. */
   readonly media: ExamMedia;
-  private readonly http: HttpClient;
-  private readonly environment: ExamEnvironment;
+  private readonly quizRepository: QuizRepository;
   private closed = false;
 
   constructor(
     private readonly args: QuizArgs,
     dependencies: QuizDependencies = {},
   ) {
-    this.http = dependencies.http ?? examClient();
-    this.environment = dependencies.environment ?? appExamEnvironment;
+    this.quizRepository = dependencies.repository ?? new QuizRepositoryImpl();
     this.media = new ExamMedia(this.disposers, dependencies.createPlayer);
-    makeAutoObservable<this, 'args' | 'http' | 'environment' | 'closed'>(
+    makeAutoObservable<this, 'quizRepository' | 'args' | 'closed'>(
       this,
       {
+        quizRepository: false,
         args: false,
-        http: false,
-        environment: false,
         closed: false,
         disposers: false,
         nextHold: false,
@@ -106,11 +92,7 @@ export class QuizViewModel implements Controller {
 
   /** Tells the server the exam was opened; the quiz goes on whatever it answers. */
   async getQuestionsData(examId: number): Promise<boolean> {
-    const outcome = await examRequest(
-      this.http,
-      { path: 'exams/view', context: 'exam view', body: { exam_id: examId }, read: anyPayload },
-      this.environment,
-    );
+    const outcome = await this.quizRepository.viewExam(examId);
     if (outcome.kind === 'ok') return true;
     if (this.closed) return false;
     if (outcome.kind === 'signedOut') SnackBars.login2();

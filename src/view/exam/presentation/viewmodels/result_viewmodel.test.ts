@@ -7,7 +7,7 @@ import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { testAccount } from '@/test/memorySession';
 import { SnackBars } from '@/utils/snackBar';
-import { row } from '../../test/examFixtures';
+import { hostRepository, row } from '../../test/examFixtures';
 import { NO_CONNECTION_MESSAGE, RESULT_FAILED_MESSAGE, ResultViewModel } from './result_viewmodel';
 
 let notices: MockInstance<typeof SnackBars.showSnackbar>;
@@ -47,7 +47,7 @@ async function setup(...answered: FakeAnswer[]) {
   };
   const viewModel = new ResultViewModel(
     { exam_id: 11, userAnswers: answers },
-    { http: api.client(), environment: test.environment, createPlayer: () => player, launcher },
+    { repository: hostRepository(api, test.environment), createPlayer: () => player, launcher },
   );
   runInAction(() => viewModel.onInit());
   await vi.waitFor(() => expect(viewModel.status.kind).not.toBe('sending'));
@@ -117,7 +117,10 @@ describe('the result’s view model', () => {
     test.environment.online = false;
     const viewModel = new ResultViewModel(
       { exam_id: 11, userAnswers: answers },
-      { http: api.client(), environment: test.environment, createPlayer: () => new FakeAudioPlayer() },
+      {
+        repository: hostRepository(api, test.environment),
+        createPlayer: () => new FakeAudioPlayer(),
+      },
     );
     runInAction(() => viewModel.onInit());
     await vi.waitFor(() =>
@@ -151,7 +154,7 @@ describe('the result’s view model', () => {
     const player = new FakeAudioPlayer();
     const viewModel = new ResultViewModel(
       { exam_id: 11, userAnswers: answers },
-      { http: api.client(), environment: test.environment, createPlayer: () => player },
+      { repository: hostRepository(api, test.environment), createPlayer: () => player },
     );
     runInAction(() => viewModel.onInit());
     viewModel.onClose();

@@ -1,18 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { config } from '@/config';
 import type { CreateAudioPlayer } from '@/platform/audio';
-import type { HttpClient } from '@/platform/http';
 import { type UrlLauncher, urlLauncher } from '@/platform/launcher';
 import { type Controller, Disposers } from '@/route/controller';
 import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
-import { appExamEnvironment, type ExamEnvironment, examClient, examRequest } from '../../data/exam_api';
+import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
 import { analyzeByCategories, type CategoryStat } from '../../domain/category_stats';
-import type { AnswerRow } from '../../domain/entities/exam_result';
-import { ExamResult } from '../../domain/entities/exam_result';
+import type { AnswerRow, ExamResult, UserAnswer } from '../../domain/entities/exam_result';
 import type { QuestionMedia } from '../../domain/entities/question';
+import type { QuizRepository } from '../../domain/repositories/quiz_repository';
 import { ExamMedia } from './exam_media';
-import type { ResultArgs, UserAnswer } from './quiz_viewmodel';
+import type { ResultArgs } from './quiz_viewmodel';
 
 /** Where the result stands: being scored, shown, or failed with a message and a way to send again. */
 export type ResultStatus =
@@ -24,8 +23,8 @@ export const NO_CONNECTION_MESSAGE = 'لطفا از اتصال به اینترن
 export const RESULT_FAILED_MESSAGE = 'دریافت نتیجه آزمون انجام نشد';
 
 export interface ResultDependencies {
-  http?: HttpClient;
-  environment?: ExamEnvironment;
+  /** The exam host's requests; a repository of its own unless a test hands in another. */
+  repository?: QuizRepository;
   createPlayer?: CreateAudioPlayer;
   launcher?: UrlLauncher;
 }
@@ -45,8 +44,7 @@ export class ResultViewModel implements Controller {
   readonly disposers = new Disposers();
   /** The exam's audio player and video state. */
   readonly media: ExamMedia;
-  private readonly http: HttpClient;
-  private readonly environment: ExamEnvironment;
+  private readonly quizRepository: QuizRepository;
   private readonly launcher: UrlLauncher;
   private closed = false;
 
@@ -54,16 +52,14 @@ export class ResultViewModel implements Controller {
     private readonly args: ResultArgs,
     dependencies: ResultDependencies = {},
   ) {
-    this.http = dependencies.http ?? examClient();
-    this.environment = dependencies.environment ?? appExamEnvironment;
+    this.quizRepository = dependencies.repository ?? new QuizRepositoryImpl();
     this.launcher = dependencies.launcher ?? urlLauncher;
     this.media = new ExamMedia(this.disposers, dependencies.createPlayer);
-    makeAutoObservable<this, 'args' | 'http' | 'environment' | 'launcher' | 'closed'>(
+    makeAutoObservable<this, 'quizRepository' | 'args' | 'launcher' | 'closed'>(
       this,
       {
+        quizRepository: false,
         args: false,
-        http: false,
-        environment: false,
         launcher: false,
         closed: false,
         disposers: false,
@@ -95,16 +91,7 @@ export class ResultViewModel implements Controller {
   /** Sends the answers to be scored; answers the answer sheet, empty on failure. */
   async sendExamResult(examId: number, answers: readonly UserAnswer[]): Promise<readonly AnswerRow[]> {
     this.status = { kind: 'sending' };
-    const outcome = await examRequest(
-      this.http,
-      {
-        path: 'exam_answers/answering',
-        context: 'exam result',
-        body: { exam_id: examId, answers },
-        read: ExamResult.fromJson,
-      },
-      this.environment,
-    );
+    const outcome = await this.quizRepository.sendExamResult(examId, answers);
     if (this.closed) return [];
     if (outcome.kind === 'ok' && outcome.data.answer_sheet.length > 0) {
       this.show(outcome.data);
