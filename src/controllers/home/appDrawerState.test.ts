@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ShareOutcome } from '@/platform/share';
 import { loggedErrors } from '@/test/console';
-import { SnackBars } from '@/utils/snackBar';
+import { shownNotices } from '@/test/notices';
 import { type AppDrawerDependencies, AppDrawerState } from './appDrawerState';
-
-afterEach(() => vi.restoreAllMocks());
 
 function drawer(overrides: Partial<AppDrawerDependencies> = {}) {
   const events: string[] = [];
@@ -46,7 +44,7 @@ describe('the drawer', () => {
   ])(
     'logs "shareApp" when the share ends as %s, and says so only when it fell back',
     async (outcome, notice) => {
-      const snack = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+      const notices = shownNotices();
       const share = vi.fn(async () => outcome);
       const { state, events } = drawer({ share: { share } });
       state.shareApp();
@@ -57,7 +55,7 @@ describe('the drawer', () => {
       });
       // The outcome is told as the sheet's answer comes, so once it has come there is nothing more.
       await vi.waitFor(() => expect(share).toHaveResolved());
-      expect(snack.mock.calls.map((call) => call[1])).toEqual(notice ? [notice] : []);
+      expect(notices.all.map((shown) => shown.message)).toEqual(notice ? [notice] : []);
     },
   );
 
@@ -96,10 +94,10 @@ describe('the drawer', () => {
 
   it('prints a social page that could not open and shows nothing', async () => {
     const errors = loggedErrors();
-    const snack = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    const notices = shownNotices();
     const { state } = drawer({ launcher: { open: async () => false } });
     state.openSocial('youtube');
     await vi.waitFor(() => expect(errors).toEqual(['social link: Error: youtube could not be opened.']));
-    expect(snack).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });

@@ -9,9 +9,9 @@ import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { fillDiskFor } from '@/test/fullDisk';
 import { resetAppSession } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { NO_ACCENT } from '@/utils/constants';
-import { SnackBars } from '@/utils/snackBar';
 import { account } from '../shared/account';
 import { HomeBinding } from './homeBinding';
 import { HomeController } from './homeController';
@@ -146,13 +146,15 @@ describe('HomeController', () => {
       const accents = controller.accents;
       await resetAppSession({ 'user.token': 'stale-token' });
       api.answer(path, { status: 401, body: { message: 'نشست پایان یافته' } });
-      const login = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+      const notices = shownNotices();
 
       expect(await controller[fetch]()).toBe(false);
 
       expect(session.read('user.token')).toBeNull();
       expect(account.isSignedIn).toBe(false);
-      expect(login).toHaveBeenCalledTimes(1);
+      expect(notices.texts()).toEqual([
+        'ورود به حساب کاربری: لطفا برای دریافت اطلاعات حساب کاربری خود لاگین کنید',
+      ]);
       expect(controller.accents).toBe(accents);
       expect(stored('Accent', 'Accent')).toBe(accents);
       expect(controller.isLoading).toBe(false);
@@ -163,7 +165,6 @@ describe('HomeController', () => {
 
   it('keeps the catalogue lists that a 401 answer still carries', async () => {
     const errors = loggedErrors();
-    vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
     const [accent] = catalogueJson().accents;
     api.answer('accents/list', {
       status: 401,
@@ -187,14 +188,14 @@ describe('HomeController', () => {
     const record = stored('HomePageDb', 'HomePageDb');
     await resetAppSession({ 'user.token': 'stale-token' });
     api.answer('dashboard/settings', { status: 401, body: { message: 'نشست پایان یافته' } });
-    const login = vi.spyOn(SnackBars, 'login');
+    const notices = shownNotices();
     const controller = newController();
 
     expect(await controller.getHomePageData()).toBe(true);
 
     expect(controller.homePageDb).toEqual([record]);
     expect(session.read('user.token')).toBe('stale-token');
-    expect(login).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(errors).toEqual(['home page record: GET dashboard/settings → 401 نشست پایان یافته']);
   });

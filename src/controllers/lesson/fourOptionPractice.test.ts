@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/json';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { FakeRecorder } from '@/test/fakeRecorder';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { DOUBLE_TAP_MS } from '../shared/doubleTapHold';
 import { PracticeController } from './practiceController';
 import type { PracticeKind } from './practiceRecords';
@@ -49,11 +49,11 @@ function answerAndRead(controller: PracticeController, index: number, position: 
   vi.advanceTimersByTime(DOUBLE_TAP_MS);
 }
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
+let notices: ShownNotices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
 });
 
 afterEach(() => {
@@ -122,12 +122,9 @@ describe('the four-option practices', () => {
     answerAndRead(controller, 0, 0);
     answerAndRead(controller, 1, 1);
     expect(controller.resultArguments()).toBeNull();
-    expect(notices).toHaveBeenCalledWith(
-      'عملیات ناموفق  ',
-      'همه تمارین پاسخ داده نشده',
-      expect.any(String),
-      'cancel',
-    );
+    expect(notices.all).toMatchObject([
+      { title: 'عملیات ناموفق', message: 'همه تمارین پاسخ داده نشده', icon: 'cancel' },
+    ]);
 
     controller.answer(2, 1);
     controller.elapsedTime = '2:05';

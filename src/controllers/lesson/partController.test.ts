@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lesson, Word } from '@/models/product';
 import { lessonJson } from '@/test/courses';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { lessonListKey, type Opener } from '../course/courseController2';
 import { readRecords, storeLists } from '../shared/catalogueStore';
 import { PartController } from './partController';
@@ -112,11 +112,11 @@ describe('PartController taps', () => {
   });
 
   it('tells a lesson without exercises that there is none, and opens the first exercise otherwise', async () => {
-    const noExercise = vi.spyOn(SnackBars, 'noExercise').mockImplementation(() => {});
+    const notices = shownNotices();
     const empty = hubFor(new Lesson({ id: 71, components: ['video', 'exercise'], exercises: [] }));
     const { navigator, toNamed } = opener('viewed');
     await empty.openCard(empty.cards()[1], navigator);
-    expect([noExercise.mock.calls.length, toNamed.mock.calls.length]).toEqual([1, 0]);
+    expect([notices.texts(), toNamed.mock.calls.length]).toEqual([['عملیات ناموفق: تمرینی یافت نشد'], 0]);
 
     const questions = [{ id: 1, text: 'سوال' }];
     const lesson = new Lesson({ id: 71, components: ['video', 'exercise'], exercises: [{ questions }, {}] });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Course, Lesson } from '@/models/product';
@@ -7,8 +7,8 @@ import { FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { FakeRecorder } from '@/test/fakeRecorder';
 import { testAccount } from '@/test/memorySession';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { PRACTICE_SECONDS, PracticeController } from './practiceController';
 import { drawOffset, optionKeyFor } from './practiceRecords';
 
@@ -96,19 +96,17 @@ async function setup(
   return { controller, api, environment, session, recorder, players, opened, copied, dialogs };
 }
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
+let notices: ShownNotices;
 
 beforeAll(openAppBoxes);
 
 beforeEach(async () => {
   await clearAppBoxes();
   await storeLessonAndCourse();
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-const noticeMessages = () => notices.mock.calls.map(([, message]) => message);
 
 describe('option offsets', () => {
   it.each([
@@ -290,7 +288,7 @@ describe('the teacher’s answers', () => {
     const { controller, api } = await setup();
     api.answerData('questions/descriptions', data);
     expect(await controller.sendUserAnswerToMentor(1111, COURSE)).toBe(true);
-    expect(noticeMessages()).toEqual(['به این تمرین پاسخی داده نشده است']);
+    expect(notices.texts()).toEqual(['عملیات ناموفق: به این تمرین پاسخی داده نشده است']);
     expect(stored('Lesson', 'question1111')).toEqual(answers);
     expect(controller.mentorAnswers).toEqual(answers);
     controller.onClose();
@@ -301,7 +299,7 @@ describe('the teacher’s answers', () => {
     const { controller, api, session } = await setup();
     api.answer('questions/descriptions', { status: 401, body: { message: 'expired' } });
     expect(await controller.sendUserAnswerToMentor(1111, COURSE)).toBe(false);
-    expect(noticeMessages()).toEqual(['لطفا مجددا لاگین کنید']);
+    expect(notices.texts()).toEqual(['عملیات ناموفق: لطفا مجددا لاگین کنید']);
     await vi.waitFor(() => expect(session.read('user.token')).toBeNull());
     expect(errors).toEqual(['teacher answers: POST questions/descriptions → 401 expired']);
     controller.onClose();
@@ -315,7 +313,7 @@ describe('the teacher’s answers', () => {
     const { controller, api } = await setup();
     api.answer('questions/descriptions', answer);
     expect(await controller.sendUserAnswerToMentor(1111, COURSE)).toBe(true);
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
     expect(controller.mentorAnswers).toEqual([]);
     expect(controller.fetchingAnswers).toBe(false);
     controller.onClose();
@@ -325,7 +323,7 @@ describe('the teacher’s answers', () => {
     const { controller, api, environment } = await setup();
     environment.online = false;
     expect(await controller.sendUserAnswerToMentor(1111, COURSE)).toBe(false);
-    expect(noticeMessages()).toEqual([' لطفا از اتصال به اینترنت مطمئن شوید']);
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
     expect(api.sent).toEqual([]);
     controller.onClose();
   });

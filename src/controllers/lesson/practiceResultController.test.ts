@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/models/json';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { FakeVideoPlayer } from '@/test/fakeVideo';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { PracticeResultController, REVIEW_FAILED } from './practiceResultController';
 
 const PATH = 'questions/return-answers';
@@ -57,12 +57,10 @@ async function open(...answers: FakeAnswer[]) {
   return { controller, api, environment, session, players };
 }
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
-const noticeMessages = () =>
-  notices.mock.calls.map(([title, message]) => `${title.trim()}: ${message.trim()}`);
+let notices: ShownNotices;
 
 beforeEach(() => {
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
   FakeVideoPlayer.made.length = 0;
 });
 
@@ -190,7 +188,7 @@ describe('a review that does not come', () => {
     const { controller, api } = await open(fault, { body: { data: reviewed } });
     await vi.waitFor(() => expect(controller.reviewFailure).toBe(reason));
     expect(controller.analysed).toBe(false);
-    expect(noticeMessages()).toEqual([]);
+    expect(notices.texts()).toEqual([]);
 
     controller.retry();
     expect(controller.reviewFailure).toBeNull();
@@ -204,8 +202,8 @@ describe('a review that does not come', () => {
     const { controller, session } = await open({ status: 401, body: { message: 'expired' } });
     await vi.waitFor(() => expect(controller.reviewFailure).toBe('لطفا مجددا لاگین کنید'));
     await vi.waitFor(() => expect(session.read('user.token')).toBeNull());
-    expect(noticeMessages()).toEqual(['عملیات ناموفق: لطفا مجددا لاگین کنید']);
-    expect(notices.mock.calls[0][4]).toBeUndefined();
+    expect(notices.texts()).toEqual(['عملیات ناموفق: لطفا مجددا لاگین کنید']);
+    expect(notices.all[0].onTap).toBeNull();
     controller.onClose();
   });
 
@@ -216,7 +214,7 @@ describe('a review that does not come', () => {
     const controller = new PracticeResultController({ id: 41 }, { http: api.client(), environment });
     controller.onInit();
     await vi.waitFor(() => expect(controller.reviewFailure).toBe('عدم اتصال به اینترنت'));
-    expect(noticeMessages()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
     expect(api.sent).toEqual([]);
     controller.onClose();
   });
