@@ -22,7 +22,6 @@ import { preferences } from '@/platform/preferences';
 import { textScale } from '@/platform/textscale';
 import { registry } from '@/route/registry';
 import { preloadFirstScreen } from '@/route/start';
-import { installExamHome } from '@/view/exam/examEntry';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 import { answerStoreFinding, judgeStore, readStoreMarker, whenOnline } from './storeRecovery';
@@ -54,7 +53,6 @@ function syncCatalogue(): Promise<boolean> {
 
 async function main(): Promise<void> {
   preloadFirstScreen();
-  installExamHome();
   let storeCreated: boolean | null = null;
   await runStartup(
     {

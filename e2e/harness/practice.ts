@@ -10,7 +10,6 @@ import { boxStore, type CatalogueBoxName } from '@/models/boxes';
 import { isJsonMap, type JsonMap, mapsOf } from '@/models/json';
 import { Course, Lesson } from '@/models/product';
 import { nav } from '@/route/navigator';
-import { pushPracticeResult } from '@/view/lesson/practiceResult/openPracticeResult';
 
 export interface PracticeHarness {
   /** Opens the practice of a stored lesson; `questions` replaces its first exercise's questions. */
@@ -71,7 +70,7 @@ const harness: PracticeHarness = {
   },
   async openReview(exerciseId) {
     await started;
-    void pushPracticeResult(nav, { id: exerciseId });
+    void nav.toNamed('PracticeResult', { arguments: { id: exerciseId } });
   },
 };
 

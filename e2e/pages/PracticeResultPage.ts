@@ -24,8 +24,8 @@ export interface MediaProgress {
 }
 
 /**
- * The practice result page, pushed without a route name; the navigator draws it in a section named
- * "PracticeResult". It follows every audio and video element the app starts playing.
+ * The practice result page, the route "PracticeResult". It follows every audio and video element the
+ * app starts playing.
  */
 export class PracticeResultPage extends AppShell {
   constructor(app: App) {

@@ -1,8 +1,12 @@
 import type { JsonMap } from '@/models/json';
 import type { Lesson, Word } from '@/models/product';
-import type { ComicModel } from '@/view/free/model/comicModel';
+import type { AnswerRow } from '@/view/exam/domain/entities/exam_result';
+import type { AccentChoices, QuizArgs } from '@/view/exam/presentation/viewmodels/home_viewmodel';
+import type { ResultArgs } from '@/view/exam/presentation/viewmodels/quiz_viewmodel';
+import type { ComicModel, ImagesComicModel } from '@/view/free/model/comicModel';
 import type { PodcastModel } from '@/view/free/model/padcastModel';
 import type { VideoModel } from '@/view/free/model/videoModel';
+import type { ArgsOf, Binding, OpenedRoute, RoutePage } from './types';
 
 /**
  * Every route the app opens by name, with its path parameters, the arguments its page reads and
@@ -71,14 +75,39 @@ export type AppRoutes = {
   '/video': { args: { video: VideoModel }; result: 'viewed' };
   '/padCast': { args: { padCast: PodcastModel }; result: 'viewed' };
   '/comic': { args: { comic: ComicModel }; result: 'viewed' };
+  /** The comic's pictures, a page each, from its first page. */
+  '/comic/reader': { args: { imagesComic: readonly ImagesComicModel[] } };
+  PracticeResult: { args: PracticeResultArgs };
+  'exam/HomeScreen': {
+    args: {
+      /** The accent whose exams show first; 100 when none is chosen. */
+      accentId: number;
+      /** Gives the accent chooser its choices and stores a new choice. */
+      homeController: AccentChoices;
+    };
+  };
+  'exam/QuizScreen': { args: QuizArgs };
+  /** Takes the quiz's place once its last question is answered. */
+  'exam/ResultScreen': { args: ResultArgs };
+  /** The answer sheet as it was when the result pushed it. */
+  'exam/ResultCartScreen': { args: { answerSheet: readonly AnswerRow[] } };
 };
 
 export type AppRouteName = keyof AppRoutes & string;
 
+/** What a route's binding learns of its opening: the arguments as its opener had to give them. */
+export type OpenedAppRoute<N extends AppRouteName> = OpenedRoute<ArgsOf<AppRoutes[N]>>;
+
+/** The binding of a route's page, reading the arguments its route is opened with. */
+export type AppBinding<N extends AppRouteName> = Binding<ArgsOf<AppRoutes[N]>>;
+
+/** A route's page module; the route table checks that its binding reads what the route is opened with. */
+export type AppRoutePage<N extends AppRouteName> = RoutePage<ArgsOf<AppRoutes[N]>>;
+
 /**
- * The practice result page, pushed without a route name by the practice that ends in it. Given an
- * exercise id it shows the mentor's review of that exercise; otherwise it scores the answers of a
- * four-option practice on the device.
+ * The practice result page, pushed by the practice that ends in it. Given an exercise id it shows
+ * the mentor's review of that exercise; otherwise it scores the answers of a four-option practice on
+ * the device.
  */
 export type PracticeResultArgs = {
   /** The practice's counter text ("m:ss") when the result was asked for. */

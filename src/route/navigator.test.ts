@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggedErrors } from '@/test/console';
-import type { AppRoutes } from './appRoutes';
+import type { QuizArgs } from '@/view/exam/presentation/viewmodels/home_viewmodel';
+import type { AppBinding, AppRoutePage, AppRoutes } from './appRoutes';
 import type { Controller } from './controller';
 import { Navigator, routePath } from './navigator';
 import { ControllerRegistry } from './registry';
@@ -147,16 +148,6 @@ describe('Navigator: opening routes', () => {
     const { navigator } = setup();
     void navigator.to({ name: '/Authentication', page: () => null }, { arguments: { from: 'profile' } });
     expect(navigator.current).toMatchObject({ path: '/Authentication', arguments: { from: 'profile' } });
-  });
-
-  it('replaces the top page by one that is not in the table, closing what the top page registered', () => {
-    const { navigator, registry, paths } = setup();
-    void navigator.toNamed('/accent/3');
-    const replaced = registry.find(AccentController, navigator.current!.key);
-    void navigator.offTo({ name: 'ResultScreen', page: () => null }, { arguments: { exam_id: 4 } });
-    expect(paths()).toEqual(['/mainScreen', '/ResultScreen']);
-    expect(navigator.current).toMatchObject({ arguments: { exam_id: 4 } });
-    expect(replaced.closed).toBe(true);
   });
 });
 
@@ -424,10 +415,44 @@ describe('Navigator: typed by the app routes', () => {
     void navigator.off('/course2/:course_id', { params: { course_id: 4 } });
     // @ts-expect-error a route without parameters takes none
     void navigator.offAll('/mainScreen', { params: { id: 1 } });
+    // @ts-expect-error the exam home needs what gives the accent chooser its choices
+    void navigator.toNamed('exam/HomeScreen', { arguments: { accentId: 1 } });
+    // @ts-expect-error the quiz needs its questions
+    void navigator.toNamed('exam/QuizScreen', { arguments: { exam_id: 1, title: 'آزمون' } });
+    // @ts-expect-error the result takes the quiz's place with its answers, not its questions
+    void navigator.off('exam/ResultScreen', { arguments: { exam_id: 1, questions: [], title: 'آزمون' } });
+    // @ts-expect-error the reader takes the comic's pictures, not their addresses
+    void navigator.toNamed('/comic/reader', { arguments: { imagesComic: ['a.png'] } });
+    // @ts-expect-error a reviewed exercise is named by its number
+    void navigator.toNamed('PracticeResult', { arguments: { id: '7' } });
     // At run time too, the unknown name and the missing id open nothing.
     expect(navigator.current?.path).toBe('/mainScreen');
     expect(console.error).toHaveBeenCalledWith('No route is named "/nowhere".');
     expect(console.error).toHaveBeenCalledWith('The route /accent/:accent_id needs its accent_id.');
+  });
+});
+
+describe('Navigator: a page’s binding typed by its route', () => {
+  it('hands the binding the arguments its opener gave, typed by the same name', () => {
+    const navigator = new Navigator<AppRoutes>(new ControllerRegistry());
+    const opened: QuizArgs[] = [];
+    const quiz: AppBinding<'exam/QuizScreen'> = {
+      dependencies: (_registry, route) => void opened.push(route.arguments),
+    };
+    navigator.setRoutes([{ name: 'exam/QuizScreen', page: () => null, binding: quiz }]);
+    const args: QuizArgs = { exam_id: 11, questions: [], title: 'آزمون ۱۱' };
+    void navigator.toNamed('exam/QuizScreen', { arguments: args });
+    expect(opened).toEqual([args]);
+  });
+
+  it('refuses at compile time a binding that reads what its route is not opened with', () => {
+    const quiz: AppBinding<'exam/QuizScreen'> = {
+      // @ts-expect-error the quiz is opened with questions, not answers
+      dependencies: (_registry, route) => void route.arguments.userAnswers,
+    };
+    // @ts-expect-error the quiz's page is not the result's: their bindings read different arguments
+    const misfiled: AppRoutePage<'exam/ResultScreen'> = { page: () => null, binding: quiz };
+    expect(misfiled.binding).toBe(quiz);
   });
 });
 

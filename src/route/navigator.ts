@@ -192,14 +192,9 @@ export class Navigator<R extends RouteSpecMap = AnyRoutes> {
     return this.#openNamed(name, options as OpenOptions | undefined, 'none');
   }
 
-  /** Opens a page that is not in the route table. */
+  /** Opens a page that is not in the route table: one a test makes; the app opens its pages by name. */
   to<T = unknown>(route: RouteEntry, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
     return this.#open<T>({ route, path: normalisePath(route.name), params: {} }, options, 'none');
-  }
-
-  /** Replaces the top entry by a page that is not in the route table. */
-  offTo<T = unknown>(route: RouteEntry, options: { arguments?: RouteArgs } = {}): Promise<T | undefined> {
-    return this.#open<T>({ route, path: normalisePath(route.name), params: {} }, options, 'top');
   }
 
   /** Replaces the top entry by a page of the table. */

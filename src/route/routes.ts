@@ -1,9 +1,13 @@
-import type { AppRouteName } from './appRoutes';
+import type { AppRouteName, AppRoutePage } from './appRoutes';
 import type { LazyRoute, RoutePage } from './types';
 
-/** A line of the table: the route's name and the module of its page, loaded when first opened. */
-function route(name: AppRouteName, load: () => Promise<RoutePage>): LazyRoute {
-  return { name, load };
+/**
+ * A line of the table: the route's name and the module of its page, loaded when first opened. The
+ * page's binding must read what the route is opened with: the table holds every page alike, and the
+ * navigator hands a binding what `toNamed` checked against the same name.
+ */
+function route<N extends AppRouteName>(name: N, load: () => Promise<AppRoutePage<N>>): LazyRoute {
+  return { name, load: load as () => Promise<RoutePage> };
 }
 
 /**
@@ -44,6 +48,24 @@ const table: readonly LazyRoute[] = [
     import('@/view/free/screens/singlePadCast/view/singlePodcastScreen2').then((m) => m.podcastRoute),
   ),
   route('/comic', () => import('@/view/free/screens/singleComic/view/comicScreen').then((m) => m.comicRoute)),
+  route('/comic/reader', () =>
+    import('@/view/free/component/page_view_page').then((m) => m.comicReaderRoute),
+  ),
+  route('PracticeResult', () =>
+    import('@/view/lesson/practiceResult/practiceResult').then((m) => m.practiceResultRoute),
+  ),
+  route('exam/HomeScreen', () =>
+    import('@/view/exam/presentation/screens/home_screen').then((m) => m.homeScreenRoute),
+  ),
+  route('exam/QuizScreen', () =>
+    import('@/view/exam/presentation/screens/quiz_screen').then((m) => m.quizScreenRoute),
+  ),
+  route('exam/ResultScreen', () =>
+    import('@/view/exam/presentation/screens/result_screen').then((m) => m.resultScreenRoute),
+  ),
+  route('exam/ResultCartScreen', () =>
+    import('@/view/exam/presentation/screens/result_cart_screen').then((m) => m.resultCartScreenRoute),
+  ),
   route('/dictpage', () => import('@/view/dictionary/dictPage').then((m) => m.dictPageRoute)),
   route('/category', () => import('@/view/dictionary/categoryPage').then((m) => m.categoryRoute)),
   route('/accent/:accent_id', () => import('@/view/accent/courseList').then((m) => m.courseListRoute)),

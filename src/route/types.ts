@@ -7,8 +7,8 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 /** The path parameters of an opened route ("/accent/7" gives { accent_id: "7" }). */
 export type RouteParams = Readonly<Record<string, string>>;
 
-/** What a binding learns of the opening it runs for. */
-export interface OpenedRoute {
+/** What a binding learns of the opening it runs for; `A` is the arguments its route is opened with. */
+export interface OpenedRoute<A extends object = RouteArgs> {
   /** Unique for every opening, also when the same route is opened twice. */
   readonly key: string;
   /** The route's name as the table writes it ("/accent/:accent_id"). */
@@ -16,22 +16,22 @@ export interface OpenedRoute {
   /** The path it was opened with ("/accent/7"). */
   readonly path: string;
   readonly params: RouteParams;
-  readonly arguments: RouteArgs;
+  readonly arguments: A;
 }
 
 /**
  * Registers the controller of a route's page in the navigator's registry; runs each time the route
  * is opened, before the page is built.
  */
-export interface Binding {
-  dependencies(registry: ControllerRegistry, route: OpenedRoute): void;
+export interface Binding<A extends object = RouteArgs> {
+  dependencies(registry: ControllerRegistry, route: OpenedRoute<A>): void;
 }
 
 /** What a route's page module gives: the page and the binding of its controller. */
-export interface RoutePage {
+export interface RoutePage<A extends object = RouteArgs> {
   /** The page, a component without props, rendered anew each time the route is opened. */
   readonly page: ComponentType;
-  readonly binding?: Binding;
+  readonly binding?: Binding<A>;
 }
 
 /** A page built into the main bundle. */
@@ -65,7 +65,7 @@ export type AnyRoutes = Record<string, { params?: Record<string, string | number
 
 export type ParamsOf<S> = S extends { params: infer P } ? P : Record<string, never>;
 // biome-ignore lint/complexity/noBannedTypes: a route without arguments takes the empty map.
-export type ArgsOf<S> = S extends { args: infer A } ? A : {};
+export type ArgsOf<S> = S extends { args: infer A extends object } ? A : {};
 export type ResultOf<S> = S extends { result: infer R } ? R : unknown;
 
 // biome-ignore lint/complexity/noBannedTypes: "all arguments optional" is written as {} extends A.

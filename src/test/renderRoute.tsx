@@ -5,7 +5,7 @@ import { NavigatorHost } from '@/route/NavigatorHost';
 import { type AppNavigator, Navigator, type PageEntry } from '@/route/navigator';
 import { ControllerRegistry } from '@/route/registry';
 import { Routes } from '@/route/routes';
-import type { EagerRoute, OpenArgsFor, OpenOptionsFor, RouteArgs, RouteEntry } from '@/route/types';
+import type { EagerRoute, OpenArgsFor, OpenOptionsFor } from '@/route/types';
 
 /** What a test may add to an opening: where it happens and which pages stand in for others. */
 export interface RenderSetup {
@@ -60,18 +60,6 @@ export async function renderRoute<N extends AppRouteName>(
   return renderOpening({ navigator, stubs }, name, (opener) =>
     opener.toNamed(name, ...([open] as OpenArgsFor<AppRoutes[N], OpenOptionsFor<AppRoutes[N]>>)),
   );
-}
-
-/**
- * Opens a page that has no route name (one a page pushes itself, as `navigator.to` does), in the
- * same way as `renderRoute`.
- */
-export async function renderPage(
-  page: RouteEntry,
-  options: { arguments?: RouteArgs } & RenderSetup = {},
-): Promise<RenderedRoute> {
-  const { navigator, stubs, arguments: args } = options;
-  return renderOpening({ navigator, stubs }, page.name, (opener) => opener.to(page, { arguments: args }));
 }
 
 async function renderOpening(

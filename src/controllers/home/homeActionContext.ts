@@ -4,7 +4,6 @@ import { urlLauncher } from '@/platform/launcher';
 import { nav } from '@/route/navigator';
 import { Dialogs } from '@/utils/dialogs';
 import { account } from '../shared/account';
-import { openExamHome } from './examHome';
 import type { HomeActionContext } from './homeActions';
 import type { HomeController } from './homeController';
 import { openWebLink } from './webLink';
@@ -20,7 +19,8 @@ export function createHomeActionContext(controller: HomeController): HomeActionC
     hasStoredAccents: () => boxStore.box('Accent').containsKey('Accent'),
     chooseAccent: (items, dark) => new Dialogs().showSelectAccentDialog(items, dark),
     open: nav.toNamed,
-    openExamHome: (accentId) => openExamHome(accentId, controller),
+    openExamHome: (accentId) =>
+      void nav.toNamed('exam/HomeScreen', { arguments: { accentId, homeController: controller } }),
     openLink: (link) => openWebLink(link, (url) => urlLauncher.open(url)),
   };
 }

@@ -9,7 +9,6 @@ import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/rou
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
-import { pushPracticeResult } from '@/view/lesson/practiceResult/openPracticeResult';
 import { type IconName, QuorvelIcon } from './icons';
 import './iconButton.css';
 import './quorvelFijkSingle.css';
@@ -148,7 +147,7 @@ const LessonRow = observer(function LessonRow({
   const openExercise = () => {
     if (done) {
       const exercise = controller.reviewedExerciseId(lesson);
-      if (exercise !== null) void pushPracticeResult(navigator, { id: exercise });
+      if (exercise !== null) void navigator.toNamed('PracticeResult', { arguments: { id: exercise } });
       return;
     }
     const practice = controller.exerciseArguments(lesson);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
-import { useNavigator, useRouteEntry } from '@/route/hooks';
-import type { EagerRoute } from '@/route/types';
+import type { AppRoutePage } from '@/route/appRoutes';
+import { useNavigator, useRouteArgs } from '@/route/hooks';
 import type { ImagesComicModel } from '@/view/free/model/comicModel';
 import { FreeIcon } from './freeIcons';
 import { PageTurnView } from './pageTurn/pageTurnView';
@@ -41,7 +41,7 @@ function Page({ image, count, index }: { image: ImagesComicModel; count: number;
 
 /** The comic reader, over the whole screen; it starts at the first page every time it opens. */
 export function PageViewPage() {
-  const images = (useRouteEntry().arguments.imagesComic ?? []) as readonly ImagesComicModel[];
+  const images = useRouteArgs('/comic/reader').imagesComic;
   const pages = useMemo(
     () =>
       images.map((image, index) => (
@@ -62,5 +62,5 @@ export function PageViewPage() {
   );
 }
 
-/** The reader has no route name: the comic page pushes it with its pictures. */
-export const comicReaderRoute: EagerRoute = { name: '/comic/reader', page: PageViewPage };
+/** "/comic/reader": the comic page pushes it with its pictures. */
+export const comicReaderRoute: AppRoutePage<'/comic/reader'> = { page: PageViewPage };

@@ -8,7 +8,6 @@ import { asMap, type JsonMap, textOf } from '@/models/json';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
-import { pushPracticeResult } from '../practiceResult/openPracticeResult';
 import { PracticeScreen } from '../practiceScreen';
 import './optionPractice.css';
 
@@ -74,7 +73,7 @@ function ResultButton({ controller, label }: { controller: PracticeController; l
   const navigator = useNavigator();
   const open = () => {
     const args = controller.resultArguments();
-    if (args) void pushPracticeResult(navigator, args);
+    if (args) void navigator.toNamed('PracticeResult', { arguments: args });
   };
   return (
     <button type="button" className="option-result" onClick={open}>

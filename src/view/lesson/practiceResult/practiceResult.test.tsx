@@ -9,10 +9,9 @@ import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
 import { FakeVideoPlayer } from '@/test/fakeVideo';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
-import { renderPage } from '@/test/renderRoute';
+import { renderRoute } from '@/test/renderRoute';
 import { Dialogs } from '@/utils/dialogs';
 import { SnackBars } from '@/utils/snackBar';
-import { practiceResultPage } from './openPracticeResult';
 
 vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
 
@@ -58,7 +57,7 @@ const reviewed: JsonMap[] = [
 
 /** Pushes the result page over a blank page, as a practice does, and waits for it. */
 const openResult = (args: PracticeResultArgs) =>
-  renderPage(practiceResultPage, { arguments: args, stubs: ['/ProductImage'] });
+  renderRoute('PracticeResult', { arguments: args, stubs: ['/ProductImage'] });
 
 const answersHeader = () => document.querySelector('.practice-result__headers > span')?.textContent;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.result-row')];

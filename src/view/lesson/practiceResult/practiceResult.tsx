@@ -11,8 +11,8 @@ import { type ReviewedRow, reviewedRow } from '@/controllers/lesson/reviewedAnsw
 import { textOf } from '@/models/json';
 import { webUrl } from '@/platform/launcher';
 import type { VideoPlayer } from '@/platform/video';
+import type { AppRoutePage } from '@/route/appRoutes';
 import { useController, useNavigator, useRouteEntry } from '@/route/hooks';
-import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { Dialogs } from '@/utils/dialogs';
 import { replaceFarsiNumber } from '@/utils/utils';
@@ -322,4 +322,7 @@ export const PracticeResult = observer(function PracticeResult() {
   );
 });
 
-export const practiceResultRoute: RoutePage = { page: PracticeResult, binding: new PracticeResultBinding() };
+export const practiceResultRoute: AppRoutePage<'PracticeResult'> = {
+  page: PracticeResult,
+  binding: new PracticeResultBinding(),
+};

@@ -1,18 +1,10 @@
-import type { ExamHomeArgs } from '@/controllers/home/examHome';
+import type { AppBinding, OpenedAppRoute } from '@/route/appRoutes';
 import type { ControllerRegistry } from '@/route/registry';
-import type { Binding, OpenedRoute, RouteArgs } from '@/route/types';
 import { QuizLocalDataSource } from '../../data/datasources/quiz_local_datasource';
 import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
-import { HomeViewModel, type QuizArgs } from '../../presentation/viewmodels/home_viewmodel';
-import { QuizViewModel, type ResultArgs } from '../../presentation/viewmodels/quiz_viewmodel';
+import { HomeViewModel } from '../../presentation/viewmodels/home_viewmodel';
+import { QuizViewModel } from '../../presentation/viewmodels/quiz_viewmodel';
 import { ResultViewModel } from '../../presentation/viewmodels/result_viewmodel';
-
-function opened<T>(route: OpenedRoute, page: string, fits: (args: RouteArgs) => boolean): T {
-  if (!fits(route.arguments)) throw new Error(`${page} was opened without its arguments.`);
-  return route.arguments as T;
-}
-
-const isId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
 
 /**
  * The exam home's registration, at each opening: its view model over a new repository and data
@@ -20,14 +12,9 @@ const isId = (value: unknown) => typeof value === 'number' && Number.isSafeInteg
  * next visit starts afresh. The quiz and result pages register their own view models (below),
  * since each quiz needs new ones while the exam home stays.
  */
-export class DependencyInjection implements Binding {
-  dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
-    const { accentId, homeController } = opened<ExamHomeArgs>(
-      route,
-      'The exam home',
-      (args) =>
-        isId(args.accentId) && typeof args.homeController === 'object' && args.homeController !== null,
-    );
+export class DependencyInjection implements AppBinding<'exam/HomeScreen'> {
+  dependencies(registry: ControllerRegistry, route: OpenedAppRoute<'exam/HomeScreen'>): void {
+    const { accentId, homeController } = route.arguments;
     registry.lazyPut(
       HomeViewModel,
       () =>
@@ -40,25 +27,15 @@ export class DependencyInjection implements Binding {
 }
 
 /** Each quiz page gets its own view model, with its own client and audio player. */
-export class QuizBinding implements Binding {
-  dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
-    const args = opened<QuizArgs>(
-      route,
-      'The quiz',
-      (given) => isId(given.exam_id) && Array.isArray(given.questions) && typeof given.title === 'string',
-    );
-    registry.putOwn(QuizViewModel, new QuizViewModel(args));
+export class QuizBinding implements AppBinding<'exam/QuizScreen'> {
+  dependencies(registry: ControllerRegistry, route: OpenedAppRoute<'exam/QuizScreen'>): void {
+    registry.putOwn(QuizViewModel, new QuizViewModel(route.arguments));
   }
 }
 
 /** Each result page gets its own view model, which sends the answers when it starts. */
-export class ResultBinding implements Binding {
-  dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
-    const args = opened<ResultArgs>(
-      route,
-      'The result',
-      (given) => isId(given.exam_id) && Array.isArray(given.userAnswers),
-    );
-    registry.putOwn(ResultViewModel, new ResultViewModel(args));
+export class ResultBinding implements AppBinding<'exam/ResultScreen'> {
+  dependencies(registry: ControllerRegistry, route: OpenedAppRoute<'exam/ResultScreen'>): void {
+    registry.putOwn(ResultViewModel, new ResultViewModel(route.arguments));
   }
 }

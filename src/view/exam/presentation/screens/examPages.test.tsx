@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { config } from '@/config';
-import { openExamHome } from '@/controllers/home/examHome';
+import { createHomeActionContext } from '@/controllers/home/homeActionContext';
 import { HomeController } from '@/controllers/home/homeController';
 import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import { HomePageDb } from '@/models/product';
@@ -10,13 +10,13 @@ import { session } from '@/models/session';
 import type { AudioPlayer } from '@/platform/audio';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { nav } from '@/route/navigator';
+import { Routes } from '@/route/routes';
 import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
-import { closeAll, renderPage, waitForPage } from '@/test/renderRoute';
+import { closeAll, renderRoute, waitForPage } from '@/test/renderRoute';
 import { snackBarStore } from '@/utils/snackBar';
-import { examHomePage, installExamHome } from '../../examEntry';
 import { bank, examJson, question, row } from '../../test/examFixtures';
 import { HomeViewModel } from '../viewmodels/home_viewmodel';
 
@@ -70,7 +70,10 @@ function serveExams() {
 }
 
 async function openExams(accentId = 2) {
-  return renderPage(examHomePage, { navigator: nav, arguments: { accentId, homeController: contentSync() } });
+  return renderRoute('exam/HomeScreen', {
+    navigator: nav,
+    arguments: { accentId, homeController: contentSync() },
+  });
 }
 
 /** The quiz and result pages load their module first, which a busy machine takes more than a second for. */
@@ -124,15 +127,15 @@ afterEach(() => {
 
 // Each test walks pages whose modules load on first use: a busy machine needs more than the default.
 describe('the exam pages', { timeout: 15_000 }, () => {
-  it('open from the home screens as a page without a route name, in a module of their own', async () => {
+  it('open from the home screens, in a module of their own', async () => {
     serveExams();
-    installExamHome();
     onTestFinished(() => {
       closeAll(nav);
       cleanup();
     });
+    nav.setRoutes(Routes.routes);
     render(<NavigatorHost navigator={nav} transitionMs={0} />);
-    await act(async () => openExamHome(3, contentSync()));
+    await act(async () => createHomeActionContext(contentSync()).openExamHome(3));
     expect(page()).toBe('exam/HomeScreen');
     await act(() => waitForPage(nav.current!));
     await vi.waitFor(() => expect(api.lastTo('exams/list').body).toEqual({ accent_id: 3 }));

@@ -3,8 +3,8 @@ import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { SafeHtml } from '@/component/safeHtml';
 import { type ScreenSize, useScreenSize } from '@/component/screenSize';
+import type { AppRoutePage } from '@/route/appRoutes';
 import { useController, useNavigator } from '@/route/hooks';
-import type { LazyRoute, RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { DependencyInjection } from '../../core/di/dependency_injection';
 import type { Exam } from '../../domain/entities/exam';
@@ -12,12 +12,6 @@ import { HomeViewModel } from '../viewmodels/home_viewmodel';
 import { ExamAppBar, ProgressIndicator } from './exam_app_bar';
 import { WaveHeader } from './wave_header';
 import './exam.css';
-
-/** The quiz, pushed without a route name; its module loads when the first quiz opens. */
-const quizPage: LazyRoute = {
-  name: 'exam/QuizScreen',
-  load: () => import('./quiz_screen').then((m) => m.quizScreenRoute),
-};
 
 const CARD_MARGIN = 16;
 const NO_IMAGE = 'assets/images/assetx/true_false.png';
@@ -65,7 +59,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const size = useScreenSize();
   const start = async (exam: Exam) => {
     const quiz = await viewModel.startExam(exam);
-    if (quiz) void navigator.to(quizPage, { arguments: quiz });
+    if (quiz) void navigator.toNamed('exam/QuizScreen', { arguments: quiz });
   };
   const flag = (
     <button
@@ -96,4 +90,7 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 /** The exam home page; its binding registers the module's objects for this visit. */
-export const homeScreenRoute: RoutePage = { page: HomeScreen, binding: new DependencyInjection() };
+export const homeScreenRoute: AppRoutePage<'exam/HomeScreen'> = {
+  page: HomeScreen,
+  binding: new DependencyInjection(),
+};

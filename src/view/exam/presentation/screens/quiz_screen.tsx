@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { BusyButton } from '@/component/busyButton';
+import type { AppRoutePage } from '@/route/appRoutes';
 import { useController, useNavigator } from '@/route/hooks';
-import type { LazyRoute, RoutePage } from '@/route/types';
 import { QuizBinding } from '../../core/di/dependency_injection';
 import { OptionWidget } from '../../screens/option_widget';
 import { QuestionWidget } from '../../screens/question_widget';
 import { QuizViewModel } from '../viewmodels/quiz_viewmodel';
 import { ExamAppBar, ProgressIndicator } from './exam_app_bar';
 import './exam.css';
-
-/** The result, which takes the quiz's place; its module loads when the last answer is given. */
-const resultPage: LazyRoute = {
-  name: 'exam/ResultScreen',
-  load: () => import('./result_screen').then((m) => m.resultScreenRoute),
-};
 
 /** One exercise, a question at a time; after the last one the result page takes its place. */
 export const QuizScreen = observer(function QuizScreen() {
@@ -22,7 +16,7 @@ export const QuizScreen = observer(function QuizScreen() {
   const question = viewModel.currentQuestion;
   const next = () => {
     const result = viewModel.next();
-    if (result) void navigator.offTo(resultPage, { arguments: result });
+    if (result) void navigator.off('exam/ResultScreen', { arguments: result });
   };
   return (
     <div className="exam-page" dir="ltr">
@@ -55,4 +49,7 @@ export const QuizScreen = observer(function QuizScreen() {
   );
 });
 
-export const quizScreenRoute: RoutePage = { page: QuizScreen, binding: new QuizBinding() };
+export const quizScreenRoute: AppRoutePage<'exam/QuizScreen'> = {
+  page: QuizScreen,
+  binding: new QuizBinding(),
+};

@@ -1,15 +1,9 @@
-import { useState } from 'react';
 import { SafeHtml } from '@/component/safeHtml';
-import { useRouteEntry } from '@/route/hooks';
-import type { RoutePage } from '@/route/types';
+import type { AppRoutePage } from '@/route/appRoutes';
+import { useRouteArgs } from '@/route/hooks';
 import type { AnswerRow } from '../../domain/entities/exam_result';
 import { ExamAppBar } from './exam_app_bar';
 import './exam.css';
-
-/** What the answer-sheet page is opened with: the answer sheet as it was when it was pushed. */
-export type AnswerSheetArgs = {
-  readonly answerSheet: readonly AnswerRow[];
-};
 
 /** One answered question: its text and number, the learner's answer and the right one. */
 function ResultCard({ row, position }: { row: AnswerRow; position: number }) {
@@ -36,12 +30,7 @@ function ResultCard({ row, position }: { row: AnswerRow; position: number }) {
 
 /** Every answered question with the learner's answer and the correct one. */
 export function ResultCartScreen() {
-  const entry = useRouteEntry();
-  // Read once: the page shows the answer sheet it was opened with.
-  const [answerSheet] = useState(() => {
-    const given = entry.arguments.answerSheet;
-    return Array.isArray(given) ? (given as AnswerRow[]) : [];
-  });
+  const { answerSheet } = useRouteArgs('exam/ResultCartScreen');
   return (
     <div className="exam-page" dir="ltr">
       <ExamAppBar title="پاسخنامه" flat />
@@ -59,4 +48,4 @@ export function ResultCartScreen() {
   );
 }
 
-export const resultCartScreenRoute: RoutePage = { page: ResultCartScreen };
+export const resultCartScreenRoute: AppRoutePage<'exam/ResultCartScreen'> = { page: ResultCartScreen };

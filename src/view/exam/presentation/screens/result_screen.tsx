@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { useScreenSize } from '@/component/screenSize';
+import type { AppRoutePage } from '@/route/appRoutes';
 import { useController, useNavigator } from '@/route/hooks';
-import type { LazyRoute, RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { ResultBinding } from '../../core/di/dependency_injection';
@@ -11,14 +11,7 @@ import { BrokenMedia, VideoBox } from '../../screens/video_box';
 import { ResultViewModel } from '../viewmodels/result_viewmodel';
 import { CategoryChart } from './category_chart';
 import { ExamAppBar, ProgressIndicator } from './exam_app_bar';
-import type { AnswerSheetArgs } from './result_cart_screen';
 import './exam.css';
-
-/** The answer sheet, pushed without a route name. */
-const answerSheetPage: LazyRoute = {
-  name: 'exam/ResultCartScreen',
-  load: () => import('./result_cart_screen').then((m) => m.resultCartScreenRoute),
-};
 
 const BLOCK_WIDTH = 380;
 
@@ -90,10 +83,11 @@ const ResultBody = observer(function ResultBody({ viewModel }: { viewModel: Resu
         <button
           type="button"
           className="result__button result__button--sheet"
-          onClick={() => {
-            const sheet: AnswerSheetArgs = { answerSheet: viewModel.answerSheet };
-            void navigator.to(answerSheetPage, { arguments: sheet });
-          }}
+          onClick={() =>
+            void navigator.toNamed('exam/ResultCartScreen', {
+              arguments: { answerSheet: viewModel.answerSheet },
+            })
+          }
         >
           مشاهده جزییات پاسخ ها
         </button>
@@ -138,4 +132,7 @@ export const ResultScreen = observer(function ResultScreen() {
   );
 });
 
-export const resultScreenRoute: RoutePage = { page: ResultScreen, binding: new ResultBinding() };
+export const resultScreenRoute: AppRoutePage<'exam/ResultScreen'> = {
+  page: ResultScreen,
+  binding: new ResultBinding(),
+};

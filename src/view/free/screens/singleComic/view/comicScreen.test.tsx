@@ -4,7 +4,7 @@ import { nav } from '@/route/navigator';
 import { serveFakeApi } from '@/test/fakeApi';
 import { comicJson, leaveFreePage, prepareFreePage } from '@/test/freeLibrary';
 import { leftRunning } from '@/test/released';
-import { renderRoute } from '@/test/renderRoute';
+import { renderRoute, waitForPage } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
 import { overleafColor } from '@/view/free/component/page_view_page';
 import { ComicModel } from '@/view/free/model/comicModel';
@@ -27,6 +27,7 @@ async function openComic(pages: number) {
   const opened = await renderRoute('/comic', { arguments: { comic }, navigator: nav });
   await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'مطالعه' })));
   await vi.waitFor(() => expect(nav.current?.name).toBe('/comic/reader'));
+  await waitForPage(nav.current!);
   return opened;
 }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useScreenSize } from '@/component/screenSize';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
@@ -9,7 +10,6 @@ import {
   ItemText,
   useLeaveViewed,
 } from '@/view/free/component/freeParts';
-import { comicReaderRoute } from '@/view/free/component/page_view_page';
 import { SingleComicBinding } from '../binding/singleComicBinding';
 import { SingleComicController } from '../controller/singleComicController';
 import './comicScreen.css';
@@ -21,6 +21,8 @@ export const ComicScreen = observer(function ComicScreen() {
   const size = useScreenSize();
   const comic = controller.comic;
   const leave = useLeaveViewed();
+  // The reader is a chunk of its own: loaded while the comic shows, it opens at the first tap.
+  useEffect(() => navigator.preload('/comic/reader'), [navigator]);
 
   return (
     <div className="free-page free-comic" dir="ltr">
@@ -38,7 +40,9 @@ export const ComicScreen = observer(function ComicScreen() {
           <button
             type="button"
             className="free-comic__read"
-            onClick={() => void navigator.to(comicReaderRoute, { arguments: { imagesComic: comic.images } })}
+            onClick={() =>
+              void navigator.toNamed('/comic/reader', { arguments: { imagesComic: comic.images } })
+            }
           >
             مطالعه
           </button>
