@@ -1,5 +1,6 @@
 import { type Controller, Disposers } from '@/route/controller';
 import type { FreeItem, FreeKind } from './freeKinds';
+import type { FreeListModes } from './freeListModes';
 import { FreeListState } from './freeListState';
 import { type FreeDependencies, freeDependencies } from './freeRequest';
 
@@ -8,8 +9,8 @@ export abstract class FreeListController<T extends FreeItem> implements Controll
   readonly disposers = new Disposers();
   readonly list: FreeListState<T>;
 
-  protected constructor(kind: FreeKind<T>, dependencies: Partial<FreeDependencies>) {
-    this.list = new FreeListState(kind, freeDependencies(this.disposers, dependencies));
+  protected constructor(kind: FreeKind<T>, modes: FreeListModes, dependencies: Partial<FreeDependencies>) {
+    this.list = new FreeListState(kind, freeDependencies(this.disposers, dependencies), modes);
   }
 
   onInit(): void {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { listField, recordOf } from '@/view/free/model/fields';
 import { ALL_ITEMS_ID, ALL_ITEMS_TITLE, TagModel } from '@/view/free/model/tagModel';
 import type { FreeItem, FreeKind } from './freeKinds';
+import { FreeListModes } from './freeListModes';
 import { type FreeDependencies, FreeNotices, freeRequest, noticeFailure } from './freeRequest';
 
 interface ListAnswer<T> {
@@ -27,7 +28,8 @@ export class FreeListState<T extends FreeItem> {
   filterTitle = ALL_ITEMS_TITLE;
   isDropdownOpen = false;
   isLoading = false;
-  isBookmarkMode = false;
+  /** Starts as the page was left on its last visit in this run of the app. */
+  isBookmarkMode: boolean;
   /** The item opened last, when it is in the list: none or one. */
   lastSeen: readonly T[] = [];
   /** The id stored as the item opened last, whose row the tile stands in for. */
@@ -37,12 +39,15 @@ export class FreeListState<T extends FreeItem> {
   constructor(
     readonly kind: FreeKind<T>,
     private readonly deps: FreeDependencies,
+    private readonly modes: FreeListModes = new FreeListModes(),
   ) {
-    makeAutoObservable<this, 'deps'>(
+    this.isBookmarkMode = modes.isBookmarkMode(kind.name);
+    makeAutoObservable<this, 'deps' | 'modes'>(
       this,
       {
         kind: false,
         deps: false,
+        modes: false,
         items: observableRef,
         tags: observableRef,
         bookmarkedItems: observableRef,
@@ -58,7 +63,10 @@ export class FreeListState<T extends FreeItem> {
     return this.filterTitle === ALL_ITEMS_TITLE ? this.items : this.filteredItems;
   }
 
-  /** The full load: items and tags, then the item opened last. True when it succeeded. */
+  /**
+   * The full load: items and tags, then the item opened last, and the bookmarked items when the
+   * page opened in bookmark mode. True when it succeeded.
+   */
   async load(): Promise<boolean> {
     const result = await this.request((payload) => {
       const data = recordOf(payload, 'data');
@@ -69,6 +77,7 @@ export class FreeListState<T extends FreeItem> {
     });
     if (result === null) return false;
     this.showLoaded(result);
+    if (this.isBookmarkMode) this.takeBookmarks();
     return true;
   }
 
@@ -105,12 +114,9 @@ export class FreeListState<T extends FreeItem> {
 
   /** The bookmark switch: on shows the bookmarked items as they are now; off shows the list again. */
   searchBookmark(): void {
-    if (this.isBookmarkMode) {
-      this.isBookmarkMode = false;
-      return;
-    }
-    this.isBookmarkMode = true;
-    this.takeBookmarks();
+    this.isBookmarkMode = !this.isBookmarkMode;
+    this.modes.setBookmarkMode(this.kind.name, this.isBookmarkMode);
+    if (this.isBookmarkMode) this.takeBookmarks();
   }
 
   /** The items carrying a tag; the all-items tag (id 0) empties the filter. */

@@ -1,10 +1,14 @@
 import type { ControllerRegistry } from '@/route/registry';
 import type { Binding } from '@/route/types';
+import { freeListModes } from '@/view/free/controller/freeListModes';
 import { ControllerListPadCast } from '../controller/controllerListPadCast';
 
-/** Registered lazily: made, and its list asked for, when the page first looks it up. */
+/**
+ * Registered lazily: made, and its list asked for, when the page first looks it up; the bookmark
+ * mode it starts in is the app run's.
+ */
 export class ListPadCastBinding implements Binding {
   dependencies(registry: ControllerRegistry): void {
-    registry.lazyPut(ControllerListPadCast, () => new ControllerListPadCast());
+    registry.lazyPut(ControllerListPadCast, () => new ControllerListPadCast(freeListModes(registry)));
   }
 }

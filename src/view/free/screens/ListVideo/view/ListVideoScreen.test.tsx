@@ -146,6 +146,26 @@ describe('the three free lists', () => {
     },
   );
 
+  it.each<[AppRouteName, string, unknown[], string]>([
+    ['/listv', 'videos', [videoJson(7), videoJson(8, { isBookmarked: true })], 'ویدیو 8'],
+    ['/listp', 'podcasts', [podcastJson(7), podcastJson(8, { isBookmarked: true })], 'پادکست 8'],
+    ['/listc', 'comics', [comicJson(7), comicJson(8, 3, { isBookmarked: true })], 'کمیک 8'],
+  ])('%s opens again in the bookmark mode it was left in', async (route, plural, items, bookmarked) => {
+    serveFakeApi().answer(`free-contents/${plural}/list`, { body: { data: { [plural]: items, tags: [] } } });
+    const { navigator, leave } = await renderRoute(route as '/listv');
+    await screen.findByRole('button', { name: bookmarked });
+    fireEvent.click(screen.getByRole('button', { name: 'نشان شده ها', pressed: false }));
+    await leave();
+    expect(screen.queryByRole('heading', { name: 'نشان شده ها' })).toBeNull();
+    await act(async () => {
+      void navigator.toNamed(route as '/listv');
+    });
+    await waitForPage(navigator.current!);
+    expect(await screen.findByRole('heading', { name: 'نشان شده ها' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'نشان شده ها', pressed: true })).toBeTruthy();
+    await vi.waitFor(() => expect(rowTitles()).toEqual([bookmarked]));
+  });
+
   it.each<[AppRouteName, string, string]>([
     ['/listv', 'videos', 'ویدیویی یافت نشد'],
     ['/listp', 'podcasts', 'پادکستی یافت نشد'],
