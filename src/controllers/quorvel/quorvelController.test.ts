@@ -5,8 +5,8 @@ import { HomePageDb, Lesson, type Level, type Video } from '@/models/product';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { lessonFlags } from '../shared/lessonFlags';
 import { QuorvelController, storedVideoLessons, VIDEO_LESSONS_KEY } from './quorvelController';
 
@@ -108,14 +108,16 @@ describe('fetching an accent’s video courses', () => {
 
   it('shows a guest the lists a 401 carries, asks them to sign in, and leaves no token', async () => {
     const { api, controller, account } = await setup({});
-    const login = vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+    const notices = shownNotices();
     api.answer('videos/planted-list', { status: 401, body: { message: 'نشست تمام شد', data: answer() } });
     const errors = loggedErrors();
     const page = controller();
     expect(await page.getAllVideoData(1)).toBe(false);
     expect(page.selectedVideoId).toBe(7);
     expect(storedVideoLessons()).toHaveLength(3);
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(notices.texts()).toEqual([
+      'ورود به حساب کاربری: لطفا برای دریافت اطلاعات حساب کاربری خود لاگین کنید',
+    ]);
     expect(account.token).toBeNull();
     expect(api.lastTo('videos/planted-list').headers.authorization).toBe('Bearer null');
     expect(errors.join('\n')).toMatch(/video courses/);
@@ -179,20 +181,25 @@ describe('fetching an accent’s video courses', () => {
 
 describe('offline', () => {
   it.each([
-    ['shows the accent’s first stored course with its levels', 1, 7, false],
-    ['says there is no connection when no course of the accent is stored', 3, 0, true],
-  ])('%s, and stops loading', async (_name, accentId, shown, noticed) => {
+    ['shows the accent’s first stored course with its levels', 1, 7, []],
+    [
+      'says there is no connection when no course of the accent is stored',
+      3,
+      0,
+      ['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید'],
+    ],
+  ])('%s, and stops loading', async (_name, accentId, shown, said) => {
     const { api, controller, environment } = await setup();
     api.answer('videos/planted-list', { body: answer() });
     await controller().getAllVideoData(1);
-    const noInternet = vi.spyOn(SnackBars, 'noInternet').mockImplementation(() => {});
+    const notices = shownNotices();
     environment.online = false;
     const page = controller(accentId);
     expect(await page.getAllVideoData(accentId)).toBe(true);
     expect(page.isLoading).toBe(false);
     expect(page.selectedVideoId).toBe(shown);
     expect(page.levels.map((item) => item.course_id)).toEqual(shown ? [7, 7] : []);
-    expect(noInternet).toHaveBeenCalledTimes(noticed ? 1 : 0);
+    expect(notices.texts()).toEqual(said);
   });
 });
 
@@ -279,6 +286,8 @@ describe('the accent picker', () => {
 });
 
 describe('the mentor', () => {
+  const mentorCheckFailed = 'خطا: بررسی استاد همراه ممکن نشد، دوباره تلاش کنید';
+
   it('asks a guest to sign in and sends nothing', async () => {
     const { api, controller, dialogs } = await setup({});
     await controller().contactMentor();
@@ -306,31 +315,34 @@ describe('the mentor', () => {
   });
 
   it.each([
-    ['no mentor', { body: { data: false } }, 'dialog'],
-    ['a mentor without links', { body: { data: { links: [] } } }, 'dialog'],
-    ['a refused session', { status: 401, body: { message: 'نشست تمام شد' } }, 'login2'],
-    ['a server error', { status: 500, body: { message: 'خطا' } }, 'failed'],
-    ['a dropped connection', { drop: true }, 'failed'],
-  ] as const)('after %s shows only what it means', async (_name, reply, shown) => {
+    ['no mentor', { body: { data: false } }, 'dialog', []],
+    ['a mentor without links', { body: { data: { links: [] } } }, 'dialog', []],
+    [
+      'a refused session',
+      { status: 401, body: { message: 'نشست تمام شد' } },
+      'signedOut',
+      ['عملیات ناموفق: لطفا مجددا لاگین کنید'],
+    ],
+    ['a server error', { status: 500, body: { message: 'خطا' } }, 'failed', [mentorCheckFailed]],
+    ['a dropped connection', { drop: true }, 'failed', [mentorCheckFailed]],
+  ] as const)('after %s shows only what it means', async (_name, reply, outcome, said) => {
     const { api, controller, dialogs, account } = await setup();
-    const login2 = vi.spyOn(SnackBars, 'login2').mockImplementation(() => {});
-    const notice = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    const notices = shownNotices();
     api.answer('profile/check-mentor', reply);
-    if (shown !== 'dialog') loggedErrors();
+    if (outcome !== 'dialog') loggedErrors();
     await controller().sendToWhatsapp(1);
-    expect(dialogs.showCourseNoMentorDialog).toHaveBeenCalledTimes(shown === 'dialog' ? 1 : 0);
-    expect(login2).toHaveBeenCalledTimes(shown === 'login2' ? 1 : 0);
-    expect(notice).toHaveBeenCalledTimes(shown === 'failed' ? 1 : 0);
+    expect(dialogs.showCourseNoMentorDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0);
+    expect(notices.texts()).toEqual(said);
     expect(dialogs.showSelectPlatformDialog).not.toHaveBeenCalled();
-    expect(account.token).toBe(shown === 'login2' ? null : 'token-1');
+    expect(account.token).toBe(outcome === 'signedOut' ? null : 'token-1');
   });
 
   it('says only that there is no connection when offline', async () => {
     const { controller, dialogs, environment } = await setup();
-    const noInternet = vi.spyOn(SnackBars, 'noInternet').mockImplementation(() => {});
+    const notices = shownNotices();
     environment.online = false;
     await controller().sendToWhatsapp(1);
-    expect(noInternet).toHaveBeenCalledTimes(1);
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
     expect(dialogs.showCourseNoMentorDialog).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,8 @@ import { loggedErrors } from '@/test/console';
 import { blobText, memoryDownloads } from '@/test/downloads';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { LessonDownload } from '../shared/lessonDownload';
 import type { QuorvelController } from './quorvelController';
 import { VsingleFijkController } from './videoSingleFijkController';
@@ -163,27 +163,31 @@ describe('the bookmark', () => {
   });
 
   it.each([
-    ['a refused session', { status: 401, body: { message: 'نشست تمام شد' } }, 1],
-    ['a server error', { status: 500, body: { message: 'خطا' } }, 0],
-  ])('keeps the flag and the session after %s', async (_name, answer, notices) => {
+    [
+      'a refused session',
+      { status: 401, body: { message: 'نشست تمام شد' } },
+      ['عملیات ناموفق: لطفا مجددا لاگین کنید'],
+    ],
+    ['a server error', { status: 500, body: { message: 'خطا' } }, []],
+  ])('keeps the flag and the session after %s', async (_name, answer, said) => {
     const { api, controller, account } = await setup();
-    const notice = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    const notices = shownNotices();
     api.answer('lessons/bookmark', answer);
     loggedErrors();
     controller.onInit();
     expect(await controller.togglePartBookmark(controller.lessons[0], null)).toBe(false);
     expect(flag(101, 'isBookmarked')).toBe(false);
     expect(controller.isBookmarking).toBe(false);
-    expect(notice).toHaveBeenCalledTimes(notices);
+    expect(notices.texts()).toEqual(said);
     expect(account.token).toBe('token-1');
   });
 
   it('says there is no connection offline', async () => {
     const { controller, environment } = await setup();
-    const noInternet = vi.spyOn(SnackBars, 'noInternet').mockImplementation(() => {});
+    const notices = shownNotices();
     environment.online = false;
     expect(await controller.togglePartBookmark(controller.lessons[0], null)).toBe(false);
-    expect(noInternet).toHaveBeenCalledTimes(1);
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
   });
 });
 
@@ -307,17 +311,17 @@ describe('the exercise buttons', () => {
     'says there is no exercise from %s on a lesson without one',
     async (button) => {
       const { controller } = await setup();
-      const notFound = vi.spyOn(SnackBars, 'notFindExercise').mockImplementation(() => {});
+      const notices = shownNotices();
       expect(controller[button](controller.lessons[3])).toBeNull();
-      expect(notFound).toHaveBeenCalledTimes(1);
+      expect(notices.texts()).toEqual(['خطا: تمرینی یافت نشد']);
     },
   );
 
   it('does not open a practice already done', async () => {
     const { controller } = await setup();
     (stored('Lesson', 101) as Lesson).isPracticeDone = true;
-    const notice = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+    const notices = shownNotices();
     expect(controller.exerciseArguments(controller.lessons[0])).toBeNull();
-    expect(notice).toHaveBeenCalledWith('خطا ', 'تمرین قبلا انجام شده است', expect.any(String), 'error');
+    expect(notices.all).toMatchObject([{ title: 'خطا', message: 'تمرین قبلا انجام شده است', icon: 'error' }]);
   });
 });
