@@ -86,6 +86,24 @@ describe('CourseController2 fetching', () => {
     expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
   });
 
+  it('offline with only the lessons of the course stored, shows them with the no-connection notice, and again after a lesson closes', async () => {
+    const notices = shownNotices();
+    const api = new FakeApi().answerData('courses/single', singleCourse(1));
+    await (await controllerFor(api)).controller.getSingleCourse(7);
+    await boxStore.box('Course').delete(courseListKey(7));
+
+    const { controller } = await controllerFor(api, { online: false });
+    expect(await controller.getSingleCourse(7)).toBe(true);
+    expect(controller.lessons.map((lesson) => lesson.id)).toEqual([71, 72, 73, 74, 75]);
+    expect([controller.isLoading, controller.loadFailed]).toEqual([false, false]);
+    expect(notices.texts()).toEqual(['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']);
+
+    const { navigator, opened } = opener('viewed');
+    await controller.openRow(1, navigator);
+    expect(opened[0]).toMatchObject({ name: '/partsingle', options: { arguments: { courseId: 7 } } });
+    expect(controller.lessons).toHaveLength(5);
+  });
+
   it.each([
     ['401', { status: 401, body: { message: 'نشست' } }, true],
     ['500', { status: 500, body: { message: 'خطا' } }, false],

@@ -89,6 +89,11 @@ export class CourseController2 implements Controller {
 
   readonly disposers = new Disposers();
   private readonly deps: ScreenDependencies;
+  /**
+   * The course whose lessons the rows show: the course found, or the page's own when only its
+   * lessons are stored, so they still show offline and again after a lesson page closes.
+   */
+  private rowsCourseId: number | null = null;
 
   constructor(
     readonly courseId: number,
@@ -97,10 +102,11 @@ export class CourseController2 implements Controller {
   ) {
     this.accentId = asId(accentArgument) ?? 0;
     this.deps = screenDependencies(dependencies);
-    makeAutoObservable<this, 'deps' | 'accentArgument'>(
+    makeAutoObservable<this, 'deps' | 'accentArgument' | 'rowsCourseId'>(
       this,
       {
         deps: false,
+        rowsCourseId: false,
         disposers: false,
         accentArgument: false,
         courseId: false,
@@ -125,11 +131,11 @@ export class CourseController2 implements Controller {
   }
 
   /**
-   * A load ended without the course, whatever the answer was, and none is stored: the page has
-   * nothing to show but a retry.
+   * A load ended without the course, whatever the answer was, and neither it nor its lessons are
+   * stored: the page has nothing to show but a retry.
    */
   get loadFailed(): boolean {
-    return !this.isLoading && this.course.id === null;
+    return !this.isLoading && this.course.id === null && this.lessons.length === 0;
   }
 
   get isLearning(): boolean {
@@ -203,7 +209,7 @@ export class CourseController2 implements Controller {
       learning: this.isLearning,
       previousWatched: previous !== null && storedLesson(previous).isViewed === true,
     });
-    const courseId = this.course.id ?? 0;
+    const courseId = this.course.id ?? this.courseId;
     switch (opening) {
       case 'introVideo':
         await navigator.toNamed('/podvideo', {
@@ -261,7 +267,8 @@ export class CourseController2 implements Controller {
     this.courses = storedList('Course', Course, courseListKey(courseId));
     this.levels = storedList('Level', Level, levelListKey(courseId));
     if (this.courses.length === 0) {
-      this.lessons = [];
+      this.rowsCourseId = courseId;
+      this.getLessonsInCourse();
       this.isLoading = false;
       if (offline) SnackBars.noInternet();
       return;
@@ -279,12 +286,13 @@ export class CourseController2 implements Controller {
     this.course =
       storedList('Course', Course, courseListKey(courseId)).find((course) => course.id === courseId) ??
       new Course();
+    this.rowsCourseId = this.course.id;
     this.isLoading = false;
     return this.course;
   }
 
   private inCourse(lessons: readonly Lesson[]): Lesson[] {
-    const id = this.course.id;
+    const id = this.rowsCourseId;
     return id === null ? [] : lessons.filter((lesson) => lesson.course_id === id);
   }
 }
