@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LoginController } from '@/controllers/auth/loginController';
 import { serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { renderRoute } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 
 const requestButton = () => screen.getByRole('button', { name: 'دریافت رمز یکبار مصرف' });
 const phoneField = () => screen.getAllByRole('textbox')[0] as HTMLInputElement;
@@ -20,8 +20,10 @@ async function askForCode(): Promise<void> {
 
 beforeAll(openAppBoxes);
 
+let notices: ShownNotices;
+
 beforeEach(async () => {
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
   await resetAppSession();
 });
 
@@ -47,11 +49,10 @@ describe('LoginScreen', () => {
   });
 
   it('refuses a pasted number longer than Iran allows with the invalid-number notice', async () => {
-    const invalid = vi.spyOn(SnackBars, 'invalidPhoneNumber');
     const { navigator } = await renderRoute('/login');
     const controller = navigator.registry.find(LoginController);
     fireEvent.change(phoneField(), { target: { value: '9'.repeat(30) } });
-    expect(invalid).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['شماره همراه نادرست: لطفا از درستی شماره همراه مطمئن شوید']);
     expect(phoneField().value).toBe('');
     expect(controller.phoneCntr.text).toBe('');
   });

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 
 const STATUS = 'calls/get-call-status';
 const CALLS = 'calls/get-calls';
@@ -16,8 +16,7 @@ const now = new Date(2024, 4, 6, 10, 0);
 const status = (message: unknown): FakeAnswer => ({ body: { message } });
 
 let api: FakeApi;
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
-const noticeTexts = () => notices.mock.calls.map(([title, message]) => `${title}|${message}`);
+let notices: ShownNotices;
 
 function open(lastLessonId = -1): Promise<RenderedRoute> {
   return renderRoute('/phonecall', { arguments: { lessonId: 121, lastLessonId, accentId: 1 } });
@@ -53,7 +52,7 @@ beforeEach(() => {
     .answerData(CALLS, [{ date: '2024-05-08', time: '14:15' }])
     .answer(RESERVE, { body: { message: 'ok' } });
   vi.stubGlobal('fetch', api.fetch);
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -71,7 +70,7 @@ describe('the booking form', () => {
 
     await click(button('چهار شنبه ۱۹ اردیبهشت'));
     await click(button('۱۴:۱۵، رزرو شده'));
-    expect(noticeTexts()).toEqual(['عملیات ناموفق  |این زمان قبلا رزرو شده است']);
+    expect(notices.texts()).toEqual(['عملیات ناموفق: این زمان قبلا رزرو شده است']);
     await click(button('۱۶:۰۰'));
     expect(pressed()).toEqual(['چهار شنبه ۱۹ اردیبهشت', '۱۶:۰۰']);
 
@@ -83,7 +82,7 @@ describe('the booking form', () => {
 
     await screen.findByText(/تماس شما با موفقیت ثبت شده/);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(noticeTexts()).toContain('عملیات موفق  |درخواست تماس با موفقیت ثبت شد');
+    expect(notices.texts()).toContain('عملیات موفق: درخواست تماس با موفقیت ثبت شد');
     expect(api.lastTo(RESERVE).body).toEqual({
       date: '2024-05-08',
       time: '16:0',
@@ -109,7 +108,7 @@ describe('the booking form', () => {
     expect(pressed()).toEqual(['شنبه ۲۲ اردیبهشت']);
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(noticeTexts()).toEqual(Array(2).fill('عملیات ناموفق  |ابتدا تاریخ و ساعت را انتخاب کنید'));
+    expect(notices.texts()).toEqual(Array(2).fill('عملیات ناموفق: ابتدا تاریخ و ساعت را انتخاب کنید'));
   });
 
   it('books an indirect call from the second tab', async () => {
@@ -137,7 +136,10 @@ describe('the booking form', () => {
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(route.navigator.current?.name).toBe('/phonecall');
     expect(screen.getByRole('tablist')).toBeTruthy();
-    expect(noticeTexts()).toEqual(['عملیات ناموفق  |<b>زمان</b> پر است', 'عملیات ناموفق|<b>زمان</b> پر است']);
+    expect(notices.texts()).toEqual([
+      'عملیات ناموفق: <b>زمان</b> پر است',
+      'عملیات ناموفق: <b>زمان</b> پر است',
+    ]);
   });
 });
 
@@ -167,7 +169,7 @@ describe('a double tap', () => {
     await screen.findByText(/تماس شما با موفقیت ثبت شده/);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(api.sentTo(RESERVE)).toHaveLength(1);
-    expect(noticeTexts()).toEqual(['عملیات موفق  |درخواست تماس با موفقیت ثبت شد']);
+    expect(notices.texts()).toEqual(['عملیات موفق: درخواست تماس با موفقیت ثبت شد']);
   });
 
   it('opens the confirmation again once the first one has closed', async () => {

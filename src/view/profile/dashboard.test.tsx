@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProfileController } from '@/controllers/profile/profileController';
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
@@ -7,7 +7,6 @@ import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
 import { openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { Profile } from './dashboard';
 
 const profileJson: JsonMap = { first_name: 'مریم', last_name: 'احمدی', mobile: '09121234567', courses: [] };
@@ -30,13 +29,9 @@ beforeAll(openAppBoxes);
 
 beforeEach(async () => {
   await boxStore.box('Dbprofile').delete('Dbprofile');
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 describe('the profile tab after a 200 that does not read as a profile', () => {
   it.each<[string, JsonMap]>([
