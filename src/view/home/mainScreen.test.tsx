@@ -12,10 +12,10 @@ import { registry } from '@/route/registry';
 import { catalogueJson, homeRecordJson } from '@/test/catalogue';
 import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { TUTORIAL_NEXT_LABEL } from './tutorialTargets';
 
 let api: FakeApi;
@@ -147,8 +147,10 @@ describe('home page', () => {
   describe('after a 401, the sign-in icon is back at once', () => {
     const signInIcon = () => screen.queryByRole('button', { name: 'ورود' });
 
+    let notices: ShownNotices;
+
     beforeEach(() => {
-      vi.spyOn(SnackBars, 'login').mockImplementation(() => {});
+      notices = shownNotices();
       vi.spyOn(console, 'error').mockImplementation(() => {});
     });
 
@@ -162,7 +164,9 @@ describe('home page', () => {
 
       expect(signInIcon()).not.toBeNull();
       expect(session.read('user.token')).toBeNull();
-      expect(SnackBars.login).toHaveBeenCalledOnce();
+      expect(notices.texts()).toEqual([
+        'ورود به حساب کاربری: لطفا برای دریافت اطلاعات حساب کاربری خود لاگین کنید',
+      ]);
     });
 
     it('from any other screen’s request', async () => {

@@ -7,6 +7,7 @@ import { homeRecordJson } from '@/test/catalogue';
 import { loggedErrors } from '@/test/console';
 import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
 import { resetAppSession } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
@@ -100,13 +101,13 @@ describe('the side tabs', () => {
 
   it('show a signed-in user whose session the server ended the sign-in box, and no notice', async () => {
     const errors = loggedErrors();
-    const notice = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     await openMainScreen();
     api.answer('profile/profile-data', { status: 401 });
     fireEvent.click(tab('پروفایل'));
     expect(await screen.findByText('برای مشاهده این بخش باید ابتدا لاگین کنید')).toBeTruthy();
     expect(errors).toEqual(['profile: GET profile/profile-data → 401 HTTP 401']);
-    expect(notice).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });
 
