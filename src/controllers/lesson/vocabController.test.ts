@@ -87,6 +87,20 @@ describe('VocabController bookmarks', () => {
     ]);
   });
 
+  it.each<[string, boolean, boolean | null]>([
+    ['unbookmarked', true, false],
+    ['bookmarked', false, true],
+    ['without a flag', false, null],
+  ])('one tap on a stored word %s leaves it bookmarked: %s', async (_case, after, before) => {
+    const page = wordsPage(2);
+    await boxStore.box('Word').put(501, new Word({ id: 501, accentId: 3, isBookmarked: before }));
+    await page.toggleWordBookmarkDb(501);
+    expect([page.bookmarkOf(page.words[1]), (stored('Word', 501) as Word).isBookmarked]).toEqual([
+      after ? 'bookmarked' : 'unbookmarked',
+      after,
+    ]);
+  });
+
   it('flips once for a double tap, busy until the flag is kept', async () => {
     const page = wordsPage(2);
     await boxStore.box('Word').put(501, new Word({ id: 501, accentId: 3, isBookmarked: false }));

@@ -140,7 +140,8 @@ export class VocabController implements Controller {
 
   /**
    * Flips the bookmark of the word stored under the id; the dictionary shows the same record. Busy
-   * from the tap on, so the second tap of a double tap flips nothing.
+   * from the tap on, so the second tap of a double tap flips nothing. A flag the record lacks
+   * counts as bookmarked here, so its first tap leaves the word unbookmarked.
    */
   async toggleWordBookmarkDb(id: number): Promise<void> {
     if (this.busy || this.bookmarkHold.held) return;
@@ -150,7 +151,7 @@ export class VocabController implements Controller {
       await whenBoxOpen('Word');
       const stored = storedRecord('Word', Word, id);
       if (!stored) return;
-      stored.isBookmarked = stored.isBookmarked !== true;
+      stored.isBookmarked = stored.isBookmarked === false;
       await boxStore.box('Word').put(id, stored);
     } catch (error) {
       logError('word bookmark', error);
