@@ -2,9 +2,9 @@ import { vi } from 'vitest';
 import type { JsonMap } from '@/models/json';
 import { createLocalAnalytics, type LocalAnalytics } from '@/platform/analytics/analytics.local';
 import { setAnalyticsHandle } from '@/utils/analyticsEvent';
-import { SnackBars } from '@/utils/snackBar';
 import { stubBrowserParts } from './browserStubs';
 import { resetAppSession } from './memorySession';
+import { type ShownNotices, shownNotices } from './notices';
 
 /** The free library's records in the server's JSON form, for tests; fresh on each call. */
 
@@ -68,27 +68,19 @@ export function srtOf(texts: readonly string[]): string {
 }
 
 export interface FreeLibraryWatch {
-  /** The notices shown, as "title: message". */
-  readonly shown: string[];
+  readonly notices: ShownNotices;
   readonly analytics: LocalAnalytics;
 }
 
-/**
- * Keeps the notices and the analytics events of a free library test instead of showing and
- * sending them. Undone by `vi.restoreAllMocks()`.
- */
+/** Follows the notices and keeps the analytics events of a free library test instead of sending them. */
 export function watchFreeLibrary(): FreeLibraryWatch {
   const analytics = createLocalAnalytics();
   setAnalyticsHandle(analytics);
-  const shown: string[] = [];
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(
-    (title, message) => void shown.push(`${title}: ${message}`),
-  );
-  return { shown, analytics };
+  return { notices: shownNotices(), analytics };
 }
 
 /**
- * Before a free library page is rendered: jsdom's missing parts stubbed, notices and events kept,
+ * Before a free library page is rendered: jsdom's missing parts stubbed, notices followed and events kept,
  * the app's session emptied. Undo with `leaveFreePage` after the test.
  */
 export async function prepareFreePage(): Promise<FreeLibraryWatch> {

@@ -7,7 +7,7 @@ import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { comicJson, podcastJson, videoJson, watchFreeLibrary } from '@/test/freeLibrary';
 import { type TestAccount, testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import type { ShownNotices } from '@/test/notices';
 import { VideoModel } from '@/view/free/model/videoModel';
 import { FreeItemState } from './freeItemState';
 import { comicKind, type FreeItem, type FreeKind, podcastKind, videoKind } from './freeKinds';
@@ -18,10 +18,10 @@ const SINGLE = 'free-contents/videos/get-single';
 const BOOKMARK = 'free-contents/videos/bookmark';
 
 let analytics: LocalAnalytics;
-let shown: string[];
+let notices: ShownNotices;
 
 beforeEach(() => {
-  ({ analytics, shown } = watchFreeLibrary());
+  ({ analytics, notices } = watchFreeLibrary());
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -120,12 +120,12 @@ describe('an item’s page', () => {
     ['refused with 500', { status: 500 }, false, ['عملیات ناموفق: دریافت اطلاعات انجام نشد']],
     ['refused with 401', { status: 401 }, false, ['عملیات ناموفق: دریافت اطلاعات انجام نشد']],
     ['not answered', { drop: true }, false, ['عملیات ناموفق: دریافت اطلاعات انجام نشد']],
-  ])('takes a bookmark flag that is %s', async (_case, answer, bookmarked, notices) => {
+  ])('takes a bookmark flag that is %s', async (_case, answer, bookmarked, said) => {
     loggedErrors();
     const api = new FakeApi().answer(SINGLE, answer);
     const { state, account } = await videoState(api, 'tok-1');
     await state.apiSingle();
-    expect([state.isBookmarked, state.isLoading, shown]).toEqual([bookmarked, false, notices]);
+    expect([state.isBookmarked, state.isLoading, notices.texts()]).toEqual([bookmarked, false, said]);
     // Only a bookmark ends the session.
     expect(account.token).toBe('tok-1');
   });
@@ -146,19 +146,18 @@ describe('an item’s page', () => {
 
   it('ends the session when a bookmark answers 401: the token goes, the sign-in notice shows', async () => {
     loggedErrors();
-    const login2 = vi.spyOn(SnackBars, 'login2');
     const api = new FakeApi().answer(BOOKMARK, { status: 401 });
     const { state, account } = await videoState(api, 'tok-1');
     expect(await state.apiBookMark()).toBe(false);
     expect(state.isBookmarked).toBe(false);
     await vi.waitFor(() => expect(account.token).toBeNull());
-    expect(login2).toHaveBeenCalledOnce();
+    expect(notices.texts()).toEqual(['عملیات ناموفق: لطفا مجددا لاگین کنید']);
   });
 
   it.each<[string, FakeAnswer | 'offline', string]>([
     ['a server error', { status: 500 }, 'عملیات ناموفق: نشان کردن انجام نشد'],
     ['no answer', { drop: true }, 'عملیات ناموفق: نشان کردن انجام نشد'],
-    ['no link', 'offline', 'عدم اتصال به اینترنت:  لطفا از اتصال به اینترنت مطمئن شوید'],
+    ['no link', 'offline', 'عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید'],
   ])('leaves the mark as it was after %s, and says so', async (_case, answer, notice) => {
     loggedErrors();
     const api = new FakeApi();
@@ -167,7 +166,7 @@ describe('an item’s page', () => {
     environment.online = answer !== 'offline';
     expect(await state.apiBookMark()).toBe(false);
     expect([state.isBookmarked, state.isLoading, account.token]).toEqual([false, false, 'tok-1']);
-    expect(shown).toEqual([notice]);
+    expect(notices.texts()).toEqual([notice]);
   });
 
   it('drops a request still running when the page goes, and says nothing of it', async () => {
@@ -178,6 +177,6 @@ describe('an item’s page', () => {
     const asked = state.apiSingle();
     disposers.runAll();
     await asked;
-    expect([state.isBookmarked, state.isLoading, shown]).toEqual([false, false, []]);
+    expect([state.isBookmarked, state.isLoading, notices.texts()]).toEqual([false, false, []]);
   });
 });

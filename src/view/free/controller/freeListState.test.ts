@@ -4,6 +4,7 @@ import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { tagJson, videoJson, watchFreeLibrary } from '@/test/freeLibrary';
 import { testAccount } from '@/test/memorySession';
+import type { ShownNotices } from '@/test/notices';
 import type { VideoModel } from '@/view/free/model/videoModel';
 import { videoKind } from './freeKinds';
 import { FreeListState } from './freeListState';
@@ -23,10 +24,10 @@ const listAnswer = (items = videos(), tags: unknown = [travel, daily, tagJson(9,
   body: { data: { videos: items, tags } },
 });
 
-let shown: string[];
+let notices: ShownNotices;
 
 beforeEach(() => {
-  ({ shown } = watchFreeLibrary());
+  ({ notices } = watchFreeLibrary());
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -87,7 +88,7 @@ describe('a free list', () => {
       await list.load();
       api.answer(LIST, answer);
       expect(await list.load()).toBe(false);
-      expect([ids(list.items), list.tags.length, list.isLoading, shown]).toEqual([
+      expect([ids(list.items), list.tags.length, list.isLoading, notices.texts()]).toEqual([
         [1, 2, 3],
         4,
         false,

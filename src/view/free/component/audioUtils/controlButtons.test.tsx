@@ -5,7 +5,7 @@ import { NavigatorHost } from '@/route/NavigatorHost';
 import { Navigator } from '@/route/navigator';
 import { loggedErrors } from '@/test/console';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
-import { SnackBars } from '@/utils/snackBar';
+import { shownNotices } from '@/test/notices';
 import { ControlButtons, type ControlButtonsProps } from './controlButtons';
 
 afterEach(() => {
@@ -76,13 +76,14 @@ describe('ControlButtons', () => {
     ['پخش', 'ready'],
     ['پخش دوباره', 'completed'],
   ])('says so when the player refuses a tap on %s, and offers it again', async (button, state) => {
-    const notice = vi.spyOn(SnackBars, 'soundNotPlayed').mockImplementation(() => {});
+    const notices = shownNotices();
     const printed = loggedErrors();
     const { player } = renderControls();
     act(() => player.processingState$.next(state));
     vi.spyOn(player, 'play').mockRejectedValue(new DOMException('no supported sources', 'NotSupportedError'));
     fireEvent.click(screen.getByRole('button', { name: button }));
-    await vi.waitFor(() => expect(notice).toHaveBeenCalledOnce());
+    await notices.waitFor('این صوت در حال حاضر پخش نمی‌شود');
+    expect(notices.texts()).toEqual([': این صوت در حال حاضر پخش نمی‌شود']);
     expect(printed).toEqual(['playing audio: NotSupportedError: no supported sources']);
     expect(middle()).toBe(button);
   });

@@ -11,10 +11,10 @@ import {
   videoJson,
 } from '@/test/freeLibrary';
 import { resetAppSession } from '@/test/memorySession';
+import { shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { renderRoute, waitForPage } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 
 const LIST = 'free-contents/videos/list';
 const travel = tagJson(1, 'سفر');
@@ -101,17 +101,14 @@ describe('ListScreenVideo', () => {
 
   it('stops its spinner and shows its empty text when the list cannot be had', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const notice = vi.spyOn(SnackBars, 'showSnackbar');
+    const notices = shownNotices();
     serveFakeApi().answer(LIST, { status: 500 });
     await renderRoute('/listv');
     expect(await screen.findByText('ویدیویی یافت نشد')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(notice).toHaveBeenCalledWith(
-      'عملیات ناموفق',
-      'دریافت اطلاعات انجام نشد',
-      expect.anything(),
-      'cancel',
-    );
+    expect(notices.all).toMatchObject([
+      { title: 'عملیات ناموفق', message: 'دریافت اطلاعات انجام نشد', icon: 'cancel' },
+    ]);
   });
 
   it('leaves nothing running once left', async () => {

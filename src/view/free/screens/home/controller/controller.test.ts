@@ -4,6 +4,7 @@ import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { bannerJson, comicJson, podcastJson, videoJson, watchFreeLibrary } from '@/test/freeLibrary';
 import { testAccount } from '@/test/memorySession';
+import type { ShownNotices } from '@/test/notices';
 import { BannerModel } from '@/view/free/model/bannerModel';
 import { Controller } from './controller';
 
@@ -20,10 +21,10 @@ const dashboard = (fields: Record<string, unknown> = {}): FakeAnswer => ({
 });
 
 let analytics: LocalAnalytics;
-let shown: string[];
+let notices: ShownNotices;
 
 beforeEach(() => {
-  ({ analytics, shown } = watchFreeLibrary());
+  ({ analytics, notices } = watchFreeLibrary());
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,7 +71,7 @@ describe('the free home', () => {
     await controller.start();
     expect([controller.banners.length, controller.podcasts.length]).toEqual([1, 1]);
     expect([controller.videos.length, controller.comics.length]).toEqual([0, 0]);
-    expect([flags(controller), controller.loadFailed, shown]).toEqual([
+    expect([flags(controller), controller.loadFailed, notices.texts()]).toEqual([
       [false, false, false, false],
       true,
       ['عملیات ناموفق: دریافت اطلاعات انجام نشد'],
@@ -88,7 +89,7 @@ describe('the free home', () => {
       const errors = loggedErrors();
       const { controller, account } = await freeHome(new FakeApi().answer(DASHBOARD, answer));
       await controller.start();
-      expect([flags(controller), controller.loadFailed, shown]).toEqual([
+      expect([flags(controller), controller.loadFailed, notices.texts()]).toEqual([
         [false, false, false, false],
         true,
         ['عملیات ناموفق: دریافت اطلاعات انجام نشد'],
@@ -103,8 +104,8 @@ describe('the free home', () => {
     const api = new FakeApi();
     const { controller } = await freeHome(api, { online: false });
     await controller.start();
-    expect([shown, api.sent.length, controller.loadFailed]).toEqual([
-      ['عدم اتصال به اینترنت:  لطفا از اتصال به اینترنت مطمئن شوید'],
+    expect([notices.texts(), api.sent.length, controller.loadFailed]).toEqual([
+      ['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید'],
       0,
       true,
     ]);
@@ -132,7 +133,7 @@ describe('a free home closed mid-request', () => {
       [101],
       false,
     ]);
-    expect(shown).toEqual([]);
+    expect(notices.texts()).toEqual([]);
     await vi.waitFor(() => expect(analytics.events).toEqual(['freeScreen']));
   });
 });
@@ -195,21 +196,21 @@ describe('a banner of the free home', () => {
     loggedErrors();
     const { controller } = await freeHome(new FakeApi().answer('free-contents/videos/get-single', answer));
     expect(await controller.bannerTarget(banner('video/single/101'))).toBeNull();
-    expect(shown).toEqual([]);
+    expect(notices.texts()).toEqual([]);
   });
 
   it.each([
-    ['podcast', ['عدم اتصال به اینترنت:  لطفا از اتصال به اینترنت مطمئن شوید']],
+    ['podcast', ['عدم اتصال به اینترنت: لطفا از اتصال به اینترنت مطمئن شوید']],
     ['video', []],
     ['comic', []],
   ])(
     'with a single %s offline opens nothing; only the podcast says there is no internet',
-    async (kind, notices) => {
+    async (kind, said) => {
       loggedErrors();
       const api = new FakeApi();
       const { controller } = await freeHome(api, { online: false });
       expect(await controller.bannerTarget(banner(`${kind}/single/1`))).toBeNull();
-      expect([shown, api.sent.length]).toEqual([notices, 0]);
+      expect([notices.texts(), api.sent.length]).toEqual([said, 0]);
     },
   );
 });
