@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loggedErrors } from '@/test/console';
+import { shownNotices } from '@/test/notices';
 import { playAtTap } from './playAudio';
-import { SnackBars } from './snackBar';
-
-afterEach(() => vi.restoreAllMocks());
 
 const refusal = (name: string) => new DOMException('refused', name);
 
@@ -15,12 +13,12 @@ describe('playAtTap', () => {
     ['a play cut short by a pause', 0, refusal('AbortError')],
   ])(
     'answers a player that refuses for %s without a rejection, with %i notices',
-    async (_case, notices, error) => {
-      const shown = vi.spyOn(SnackBars, 'soundNotPlayed').mockImplementation(() => {});
+    async (_case, count, error) => {
+      const notices = shownNotices();
       const printed = loggedErrors();
       await expect(playAtTap({ play: () => Promise.reject(error) })).resolves.toBeUndefined();
-      expect(shown).toHaveBeenCalledTimes(notices);
-      expect(printed).toHaveLength(notices);
+      expect(notices.texts()).toEqual(Array(count).fill(': این صوت در حال حاضر پخش نمی‌شود'));
+      expect(printed).toHaveLength(count);
       expect(printed.every((line) => line.startsWith('playing audio: '))).toBe(true);
     },
   );

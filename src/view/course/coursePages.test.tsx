@@ -8,7 +8,6 @@ import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute, waitForPage } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 
 /** The app's own clients answered by a fake server holding accent 3's courses and course 7. */
 async function serveCourses(): Promise<FakeApi> {
@@ -27,7 +26,6 @@ beforeAll(openAppBoxes);
 
 beforeEach(async () => {
   await clearAppBoxes();
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -11,7 +11,6 @@ import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute, waitForPage } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 import { levelProgress } from './levelProgress';
 
 const lessonJson = (id: number, level_id: number): JsonMap => ({
@@ -51,7 +50,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   await clearAppBoxes();
   await resetAppSession({ 'user.token': 'token-1', 'auth.status': 'active' });
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
   stubBrowserParts();
   Element.prototype.scrollTo = () => {};
 });

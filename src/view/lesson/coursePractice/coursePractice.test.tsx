@@ -11,7 +11,6 @@ import type { FakeRecorder } from '@/test/fakeRecorder';
 import { leftRunning } from '@/test/released';
 import { renderRoute } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 
 vi.mock('@/platform/recorder', async () => {
   const { FakeRecorder } = await import('@/test/fakeRecorder');
@@ -69,7 +68,6 @@ beforeEach(async () => {
   fakeRecorder.files.clear();
   await boxStore.box('Lesson').put(LESSON, new Lesson({ id: LESSON, course_id: 1, isPracticeDone: false }));
   await boxStore.box('Course').put(1, new Course({ id: 1, mentor: { links: [] } }));
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
   // jsdom has no scrolling of its own.
   Element.prototype.scrollTo = () => {};
 });

@@ -4,10 +4,10 @@ import { PracticeController } from '@/controllers/lesson/practiceController';
 import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import type { JsonMap } from '@/models/json';
 import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
+import { shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { renderRoute, waitForPage } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
-import { SnackBars } from '@/utils/snackBar';
 
 vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
 
@@ -49,7 +49,6 @@ beforeAll(openAppBoxes);
 beforeEach(() => {
   // The clock moves on by itself; a test moves it further past a double-tap time.
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -117,6 +116,7 @@ describe('the dictionary practice', () => {
 
   it('shows the result button only on the last question, and holds it while a question is unanswered', async () => {
     inOrder();
+    const notices = shownNotices();
     const { navigator } = await openDict();
     expect(screen.queryByRole('button', { name: 'مشاهده جواب ها' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'سوال بعدی' }));
@@ -125,12 +125,9 @@ describe('the dictionary practice', () => {
     fireEvent.click(option('پ'));
     expect(heading()).toBe('سوال  ۳');
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده جواب ها' }));
-    expect(SnackBars.showSnackbar).toHaveBeenCalledWith(
-      'عملیات ناموفق  ',
-      'همه تمارین پاسخ داده نشده',
-      expect.any(String),
-      'cancel',
-    );
+    expect(notices.all).toMatchObject([
+      { title: 'عملیات ناموفق', message: 'همه تمارین پاسخ داده نشده', icon: 'cancel' },
+    ]);
     expect(navigator.current?.name).toBe('/dictpractice');
   });
 

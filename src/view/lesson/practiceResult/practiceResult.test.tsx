@@ -11,7 +11,6 @@ import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { renderRoute } from '@/test/renderRoute';
 import { Dialogs } from '@/utils/dialogs';
-import { SnackBars } from '@/utils/snackBar';
 
 vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
 
@@ -64,7 +63,6 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.result-row')];
 
 beforeEach(async () => {
   await resetAppSession({ 'user.token': 'token-1' });
-  vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
   FakeVideoPlayer.made.length = 0;
 });
 
