@@ -83,11 +83,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('PodVideoController playback', () => {
-  it('plays the network address, allows landscape while open, and portrait again once closed', async () => {
+  it('plays the network address, allows landscape and portrait up while open, and portrait again once closed', async () => {
     const { controller, locks } = await videoPage();
     expect(controller.source).toEqual({ url: videoOnApi, kept: false });
     controller.onClose();
-    expect(locks).toEqual(['any', 'portrait']);
+    expect(locks).toEqual(['landscapeOrPortraitUp', 'portrait']);
   });
 
   it('plays the kept copy when the box holds one, and lets it go when the page closes', async () => {

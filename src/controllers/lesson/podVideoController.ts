@@ -101,7 +101,7 @@ export class PodVideoController implements Controller {
   onInit(): void {
     this.downloaded = this.storedLesson()?.isDownloaded === true;
     // The video page alone may turn to landscape; leaving it locks portrait again.
-    void this.deps.orientation.lock('any');
+    void this.deps.orientation.lock('landscapeOrPortraitUp');
     this.disposers.add(() => void this.deps.orientation.lock('portrait'));
     void this.maniFile(this.lessonId);
   }

@@ -1,9 +1,12 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
-export type AllowedOrientation = 'portrait' | 'any';
+/**
+ * The orientations a screen may turn to: portrait up and down everywhere; the lesson video page
+ * alone allows landscape either way, with portrait up but not upside down.
+ */
+export type AllowedOrientation = 'portrait' | 'landscapeOrPortraitUp';
 
-/** Portrait (up and down) everywhere; the lesson video page alone also allows landscape. */
 export interface OrientationLock {
   lock(allowed: AllowedOrientation): Promise<void>;
 }
@@ -12,7 +15,8 @@ export const webOrientationLock = {
   async lock(allowed) {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     try {
-      if (allowed === 'any') orientation.unlock();
+      // A browser locks to one kind of orientation only, so the video page lets every one in there.
+      if (allowed === 'landscapeOrPortraitUp') orientation.unlock();
       else await orientation.lock?.('portrait');
     } catch {
       // Desktop browsers and pages outside full screen refuse a lock; that is expected there.
@@ -23,14 +27,24 @@ export const webOrientationLock = {
 /** The app's own native half (android/app: PortraitLockPlugin). */
 interface PortraitLockPlugin {
   lock(): Promise<void>;
+  allowLandscape(): Promise<void>;
 }
 
 const PortraitLock = registerPlugin<PortraitLockPlugin>('PortraitLock');
 
 export const nativeOrientationLock = {
   async lock(allowed) {
-    if (allowed === 'any') {
-      await ScreenOrientation.unlock();
+    if (allowed === 'landscapeOrPortraitUp') {
+      try {
+        // The screen orientation plugin's unlock leaves the turn to the device, upside down too.
+        await PortraitLock.allowLandscape();
+      } catch (error) {
+        console.warn(
+          'Orientation lock: the app has no native half for the video page; every orientation',
+          error,
+        );
+        await ScreenOrientation.unlock();
+      }
       return;
     }
     try {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // Capacitor's plugin proxies cannot be spied on, so the plugin modules are replaced.
 const plugins = vi.hoisted(() => ({
   portraitLock: vi.fn<() => Promise<void>>(),
+  allowLandscape: vi.fn<() => Promise<void>>(),
   lock: vi.fn<(options: { orientation: string }) => Promise<void>>(),
   unlock: vi.fn<() => Promise<void>>(),
 }));
@@ -11,7 +12,8 @@ vi.mock('@capacitor/screen-orientation', () => ({
 }));
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
-  registerPlugin: (name: string) => (name === 'PortraitLock' ? { lock: plugins.portraitLock } : {}),
+  registerPlugin: (name: string) =>
+    name === 'PortraitLock' ? { lock: plugins.portraitLock, allowLandscape: plugins.allowLandscape } : {},
 }));
 
 const { nativeOrientationLock } = await import('./index');
@@ -37,9 +39,24 @@ describe('the Android orientation lock', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it('lets every orientation in for the lesson video page', async () => {
-    await nativeOrientationLock.lock('any');
+  it('lets landscape and portrait up, not upside down, in for the lesson video page', async () => {
+    plugins.allowLandscape.mockResolvedValue();
+    await nativeOrientationLock.lock('landscapeOrPortraitUp');
+    expect(plugins.allowLandscape).toHaveBeenCalledOnce();
+    expect([plugins.unlock, plugins.lock, plugins.portraitLock].map((mock) => mock.mock.calls)).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('lets every orientation in for the lesson video page when the native half is missing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    plugins.allowLandscape.mockRejectedValue(
+      new Error('"PortraitLock" plugin is not implemented on android'),
+    );
+    await nativeOrientationLock.lock('landscapeOrPortraitUp');
     expect(plugins.unlock).toHaveBeenCalledOnce();
-    expect(plugins.portraitLock).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
