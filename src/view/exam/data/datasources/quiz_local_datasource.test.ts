@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { bank, exam, examJson, row } from '../../test/examFixtures';
 import { QuizLocalDataSource } from './quiz_local_datasource';
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
+let notices: ShownNotices;
 
 beforeEach(() => {
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
 });
 
 afterEach(() => {
@@ -87,7 +87,7 @@ describe.each(REQUESTS)('the exam host’s request for $name', (request) => {
     expect(await request.send(source)).toMatchObject({ kind: 'failed', status: 401 });
     expect(account.token).toBeNull();
     expect(errors).toEqual([expect.stringContaining(`POST ${request.path} → 401`)]);
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 
   it('sends nothing while offline, and shows nothing', async () => {
@@ -95,6 +95,6 @@ describe.each(REQUESTS)('the exam host’s request for $name', (request) => {
     environment.online = false;
     expect(await request.send(source)).toEqual({ kind: 'offline' });
     expect(api.sent).toEqual([]);
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomePageDb } from '@/models/product';
+import { shownNotices } from '@/test/notices';
 import { NO_ACCENT } from '@/utils/constants';
-import { SnackBars } from '@/utils/snackBar';
 import type { Exam } from '../../domain/entities/exam';
 import type { ExamFailure, ExamOutcome, QuizRepository } from '../../domain/repositories/quiz_repository';
 import { bank, exam } from '../../test/examFixtures';
@@ -10,9 +10,20 @@ import { type AccentChoices, HomeViewModel } from './home_viewmodel';
 
 /** A repository whose loads the test settles, one per accent asked for; the exam home sends nothing else. */
 function heldRepository() {
-  const pending: Array<{ accentId: number; settle: (outcome: ExamOutcome<Exam[]>) => void }> = [];
+  const pending: Array<{
+    accentId: number;
+    settle: (outcome: ExamOutcome<Exam[]>) => void;
+    answered: Promise<ExamOutcome<Exam[]>>;
+  }> = [];
   const repository: QuizRepository = {
-    getQuestions: (accentId) => new Promise((settle) => pending.push({ accentId, settle })),
+    getQuestions: (accentId) => {
+      let settle!: (outcome: ExamOutcome<Exam[]>) => void;
+      const answered = new Promise<ExamOutcome<Exam[]>>((resolve) => {
+        settle = resolve;
+      });
+      pending.push({ accentId, settle, answered });
+      return answered;
+    },
     viewExam: vi.fn(),
     sendExamResult: vi.fn(),
   };
@@ -96,7 +107,8 @@ describe('the exam home’s view model', () => {
     pending[1].settle(found([exam(12, bank(2))]));
     pending[0].settle(found([exam(21, bank(2))]));
     await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
-    await Promise.resolve();
+    // The view model awaits the late answer too and took it first, so it has handled it by now.
+    await pending[0].answered;
     expect(viewModel.exams.map((item) => item.id)).toEqual([12]);
   });
 
@@ -119,13 +131,12 @@ describe('the exam home’s view model', () => {
       ['این دسته فقط ۲۹ سوال دارد'],
     ],
   ])('opens nothing and keeps the last exercise when %s', async (_, count, questions, said) => {
-    const notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-    onTestFinished(() => notices.mockRestore());
+    const notices = shownNotices();
     const { viewModel } = setup({ count });
     const before = viewModel.exercise;
     expect(await viewModel.startExam(exam(11, questions))).toBeNull();
     expect(viewModel.exercise).toBe(before);
-    expect(notices.mock.calls.map(([, message]) => message)).toEqual(said);
+    expect(notices.all.map((notice) => notice.message)).toEqual(said);
   });
 
   it.each<[ExamFailure, string[]]>([
@@ -136,22 +147,20 @@ describe('the exam home’s view model', () => {
     ['unreadable', ['عملیات ناموفق: خطا در دریافت اطلاعات']],
     ['refused', []],
   ])('shows no exams after a list that ends %s, and says so', async (kind, said) => {
-    const notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-    onTestFinished(() => notices.mockRestore());
+    const notices = shownNotices();
     const { viewModel, pending } = setup();
     pending[0].settle({ kind });
     await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
     expect(viewModel.exams).toEqual([]);
-    expect(notices.mock.calls.map(([title, message]) => `${title.trim()}: ${message.trim()}`)).toEqual(said);
+    expect(notices.texts()).toEqual(said);
   });
 
   it('shows nothing of a list that fails after its page closed', async () => {
-    const notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
-    onTestFinished(() => notices.mockRestore());
+    const notices = shownNotices();
     const { viewModel, pending } = setup();
     viewModel.onClose();
     pending[0].settle({ kind: 'signedOut' });
     await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });

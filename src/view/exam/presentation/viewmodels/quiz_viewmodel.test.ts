@@ -1,21 +1,21 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import { loggedErrors } from '@/test/console';
 import { FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import type { Question } from '../../domain/entities/question';
 import { hostRepository, question } from '../../test/examFixtures';
 import { QuizViewModel } from './quiz_viewmodel';
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
+let notices: ShownNotices;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
 });
 
 afterEach(() => {
@@ -41,7 +41,6 @@ async function setup(
   return { api, viewModel, player, ...test };
 }
 
-const messages = () => notices.mock.calls.map(([title, message]) => `${title.trim()}: ${message}`);
 const three = () => [question(1), question(2), question(3)];
 
 describe('the quiz’s view model', () => {
@@ -77,7 +76,7 @@ describe('the quiz’s view model', () => {
     const { viewModel } = await setup([question(1)]);
     expect(viewModel.isLastQuestion()).toBe(true);
     expect(viewModel.next()).toBeNull();
-    expect(messages()).toEqual(['عملیات ناموفق: پاسخ داده نشده']);
+    expect(notices.texts()).toEqual(['عملیات ناموفق: پاسخ داده نشده']);
     expect(viewModel).toMatchObject({ questionIndex: 0, answers: [] });
   });
 
@@ -107,7 +106,7 @@ describe('the quiz’s view model', () => {
     const { viewModel } = await setup([question(1), question(2)]);
     viewModel.chooseOption(0);
     expect([viewModel.next(), viewModel.next()]).toEqual([null, null]);
-    expect([viewModel.questionIndex, messages()]).toEqual([1, []]);
+    expect([viewModel.questionIndex, notices.texts()]).toEqual([1, []]);
     expect(viewModel.nextHold.held).toBe(true);
 
     readQuestion();
@@ -115,7 +114,7 @@ describe('the quiz’s view model', () => {
     const handed = viewModel.next();
     expect(handed?.userAnswers).toHaveLength(2);
     expect(viewModel.next()).toBeNull();
-    expect([viewModel.finished, messages()]).toEqual([true, []]);
+    expect([viewModel.finished, notices.texts()]).toEqual([true, []]);
   });
 
   it('lets the learner confirm any option, a fifth one too', async () => {
@@ -174,7 +173,7 @@ describe('the quiz’s view model', () => {
     loggedErrors();
     const { viewModel, account } = await setup(three(), answer);
     expect(await viewModel.getQuestionsData(11)).toBe(false);
-    expect(messages()).toEqual([...shown, ...shown]);
+    expect(notices.texts()).toEqual([...shown, ...shown]);
     expect(account.token).toBe(token);
     viewModel.chooseOption(0);
     expect(viewModel.next()).toBeNull();
@@ -201,6 +200,6 @@ describe('the quiz’s view model', () => {
     viewModel.onClose();
     held.release();
     await vi.waitFor(() => expect(test.account.token).toBeNull());
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });

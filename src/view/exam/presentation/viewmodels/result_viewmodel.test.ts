@@ -1,19 +1,19 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { UrlLauncher } from '@/platform/launcher';
 import { loggedErrors } from '@/test/console';
 import { type FakeAnswer, FakeApi } from '@/test/fakeApi';
 import { FakeAudioPlayer } from '@/test/fakeAudio';
 import { testAccount } from '@/test/memorySession';
-import { SnackBars } from '@/utils/snackBar';
+import { type ShownNotices, shownNotices } from '@/test/notices';
 import { hostRepository, row } from '../../test/examFixtures';
 import { NO_CONNECTION_MESSAGE, RESULT_FAILED_MESSAGE, ResultViewModel } from './result_viewmodel';
 
-let notices: MockInstance<typeof SnackBars.showSnackbar>;
+let notices: ShownNotices;
 
 beforeEach(() => {
-  notices = vi.spyOn(SnackBars, 'showSnackbar').mockImplementation(() => {});
+  notices = shownNotices();
 });
 
 afterEach(() => {
@@ -97,7 +97,7 @@ describe('the result’s view model', () => {
     loggedErrors();
     const { api, viewModel } = await setup(failure, scored());
     expect(viewModel.status).toEqual({ kind: 'failed', message });
-    expect(notices.mock.calls.map(([title, text]) => `${title.trim()}: ${text}`)).toEqual(shown);
+    expect(notices.texts()).toEqual(shown);
     viewModel.retry();
     expect(viewModel.status.kind).toBe('sending');
     await vi.waitFor(() => expect(viewModel.status.kind).toBe('shown'));
@@ -161,6 +161,6 @@ describe('the result’s view model', () => {
     held.release();
     await vi.waitFor(() => expect(test.account.token).toBeNull());
     expect(player.disposed).toBe(true);
-    expect(notices).not.toHaveBeenCalled();
+    expect(notices.all).toEqual([]);
   });
 });
