@@ -42,6 +42,20 @@ describe('notifications page', () => {
     expect(await notices.link(notices.card('به‌روزرسانی دیکشنری')).count()).toBe(0);
   });
 
+  test('offers and opens over https a notice’s link that names a port', async ({ app }) => {
+    await app.given({ tutorialSeen: true });
+    const notifications = [{ title: 'با درگاه', message: 'متن', url: 'example.com:8443/news/1' }];
+    await app.api.failNext('dashboard/settings', {
+      status: 200,
+      body: { data: { main_content: [], notifications } },
+    });
+    await app.context.route('https://example.com:8443/**', (route) => route.fulfill({ body: 'news' }));
+    const notices = await openNotices(app);
+    const opened = app.context.waitForEvent('page');
+    await notices.link(notices.card('با درگاه')).click();
+    expect((await opened).url()).toBe('https://example.com:8443/news/1');
+  });
+
   test('opens a notice’s picture over the whole page', async ({ app }) => {
     await app.given({ tutorialSeen: true });
     const notices = await openNotices(app);

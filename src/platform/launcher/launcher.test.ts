@@ -60,6 +60,9 @@ describe('httpsUrl', () => {
     ['t.me/mentor_1', 'https://t.me/mentor_1'],
     ['  eitaa.com/mentor  ', 'https://eitaa.com/mentor'],
     ['wa.me/989121234567?text=hi', 'https://wa.me/989121234567?text=hi'],
+    ['example.com:8443/news/1', 'https://example.com:8443/news/1'],
+    ['localhost:3000', 'https://localhost:3000/'],
+    ['example.com:8080?id=1', 'https://example.com:8080/?id=1'],
   ])('makes %j an https link', (link, expected) => {
     expect(httpsUrl(link)?.href).toBe(expected);
   });
@@ -68,6 +71,8 @@ describe('httpsUrl', () => {
     'javascript:alert(1)',
     'http://t.me/x',
     'https://t.me/x',
+    'https://example.com:8443/x',
+    'example.com:99999/x',
     '//evil.example/x',
     '/local/path',
     'user:pass@evil.example',

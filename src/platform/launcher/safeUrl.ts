@@ -18,12 +18,19 @@ export function webUrl(url: string): URL | null {
 }
 
 /**
- * A chat address given as host and path without a scheme ("t.me/someone") as an https link;
- * null when the text is not a plain host and path (it carries a scheme, credentials, or no host).
+ * A leading scheme ("javascript:", "https:"), but not a host with its port ("example.com:8080/x"):
+ * a colon followed by digits up to the path, the query, the fragment or the end is a port.
+ */
+const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i;
+
+/**
+ * A chat address given as host and path without a scheme ("t.me/someone", "example.com:8080/x")
+ * as an https link; null when the text is not a plain host and path (it carries a scheme,
+ * credentials, or no host).
  */
 export function httpsUrl(hostAndPath: string): URL | null {
   const text = hostAndPath.trim();
-  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/') || text.includes('\\')) {
+  if (text === '' || SCHEME.test(text) || text.startsWith('/') || text.includes('\\')) {
     return null;
   }
   return webUrl(`https://${text}`);

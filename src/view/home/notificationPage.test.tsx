@@ -52,6 +52,7 @@ describe('NotificationPage', () => {
 
   it.each([
     ['example.com/news/1', 'https://example.com/news/1'],
+    ['example.com:8443/news/1', 'https://example.com:8443/news/1'],
     ['javascript:alert(1)', null],
     ['https://example.com/x', null],
     ['user@evil.example/x', null],
