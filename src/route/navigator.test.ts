@@ -523,14 +523,9 @@ describe('Navigator: pages loaded on demand', () => {
           arrivals.push({ resolve, reject });
         }),
     );
-    const arrive = async (index = arrivals.length - 1) => {
+    const arrive = (index = arrivals.length - 1) =>
       arrivals[index].resolve({ page, binding: { dependencies } });
-      await Promise.resolve();
-    };
-    const fail = async (index = arrivals.length - 1) => {
-      arrivals[index].reject(new Error('chunk missing'));
-      await Promise.resolve();
-    };
+    const fail = (index = arrivals.length - 1) => arrivals[index].reject(new Error('chunk missing'));
     return { load, dependencies, page, arrive, fail };
   }
 
@@ -552,7 +547,7 @@ describe('Navigator: pages loaded on demand', () => {
     expect(entry.content.status).toBe('loading');
     expect(module.dependencies).not.toHaveBeenCalled();
 
-    await module.arrive();
+    module.arrive();
 
     await vi.waitFor(() => expect(entry.content.status).toBe('ready'));
     expect(entry.content).toMatchObject({ page: module.page });
@@ -568,7 +563,9 @@ describe('Navigator: pages loaded on demand', () => {
     const navigator = lazyNavigator(module);
     navigator.preload('/accent/:accent_id');
     void navigator.toNamed('/accent/7');
-    await module.arrive();
+    const first = navigator.current!;
+    module.arrive();
+    await vi.waitFor(() => expect(first.content.status).toBe('ready'));
     void navigator.toNamed('/accent/8');
     await vi.waitFor(() => expect(navigator.current!.content.status).toBe('ready'));
     expect(module.load).toHaveBeenCalledOnce();
@@ -582,7 +579,7 @@ describe('Navigator: pages loaded on demand', () => {
     navigator.back();
     await expect(result).resolves.toBeUndefined();
 
-    await module.arrive();
+    module.arrive();
     // A later opening shares the module's one load, so once it is bound the closed one had its turn.
     void navigator.toNamed('/accent/8');
     const later = navigator.current!;
@@ -599,7 +596,7 @@ describe('Navigator: pages loaded on demand', () => {
     void navigator.toNamed('/accent/7');
     const entry = navigator.current!;
 
-    await module.fail();
+    module.fail();
     await vi.waitFor(() => expect(entry.content.status).toBe('failed'));
     expect(error).toHaveBeenCalledWith('Loading the page /accent/7 failed:', 'chunk missing');
     expect(module.dependencies).not.toHaveBeenCalled();
@@ -607,7 +604,7 @@ describe('Navigator: pages loaded on demand', () => {
     navigator.retryLoad(entry.key);
     expect(entry.content.status).toBe('loading');
     expect(module.load).toHaveBeenCalledTimes(2);
-    await module.arrive();
+    module.arrive();
     await vi.waitFor(() => expect(entry.content.status).toBe('ready'));
     expect(module.dependencies).toHaveBeenCalledOnce();
   });
@@ -620,7 +617,7 @@ describe('Navigator: pages loaded on demand', () => {
     });
     const navigator = lazyNavigator(module);
     const result = navigator.toNamed('/accent/7');
-    await module.arrive();
+    module.arrive();
     await expect(result).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
     expect(console.error).toHaveBeenCalledWith('Opening /accent/7 failed:', 'no session store');

@@ -38,9 +38,19 @@ async function writeRaw(boxName: string, entries: [IDBValidKey, unknown][]): Pro
   db.close();
 }
 
+interface TransactionWatch {
+  readonly made: readonly IDBTransaction[];
+  /**
+   * Settles as the store makes its `count`th transaction. The box hands its queued jobs over in
+   * promise callbacks, before IndexedDB gets a turn, so the test can still abort them in flight.
+   */
+  reached(count: number): Promise<void>;
+}
+
 /** Records each transaction the store makes, so a test can abort one while it is in flight. */
-function watchTransactions(): IDBTransaction[] {
+function watchTransactions(): TransactionWatch {
   const made: IDBTransaction[] = [];
+  const waiting: Array<{ count: number; reached: () => void }> = [];
   const original = IDBDatabase.prototype.transaction;
   vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
     this: IDBDatabase,
@@ -48,20 +58,28 @@ function watchTransactions(): IDBTransaction[] {
   ) {
     const tx = original.apply(this, args);
     made.push(tx);
+    for (const waiter of waiting.filter(({ count }) => made.length === count)) waiter.reached();
     return tx;
   });
-  return made;
-}
-
-/**
- * Waits until the store has made `count` transactions. The box hands its queued jobs over in
- * promise callbacks, before IndexedDB gets a turn, so the test can still abort them in flight.
- */
-async function madeTransactions(made: readonly IDBTransaction[], count: number): Promise<void> {
-  for (let turn = 0; made.length < count; turn++) {
-    if (turn === 100) throw new Error(`The store made ${made.length} transactions, not ${count}.`);
-    await Promise.resolve();
-  }
+  return {
+    made,
+    reached: (count) =>
+      made.length >= count
+        ? Promise.resolve()
+        : new Promise((reached, failed) => {
+            const late = setTimeout(
+              () => failed(new Error(`The store made ${made.length} transactions, not ${count}.`)),
+              5_000,
+            );
+            waiting.push({
+              count,
+              reached: () => {
+                clearTimeout(late);
+                reached();
+              },
+            });
+          }),
+  };
 }
 
 beforeEach(() => {
@@ -297,8 +315,8 @@ describe('record boxes', () => {
       expect((tags.get('Tag') as Tag[])[0]).toBe(tags.get(1));
       await writing;
 
-      expect(transactions).toHaveLength(1);
-      expect([...transactions[0].objectStoreNames].sort()).toEqual(['Card', 'Tag']);
+      expect(transactions.made).toHaveLength(1);
+      expect([...transactions.made[0].objectStoreNames].sort()).toEqual(['Card', 'Tag']);
       vi.restoreAllMocks();
       const reloaded = await startApp();
       const [cardsAgain, tagsAgain] = await Promise.all([reloaded.openBox('Card'), reloaded.openBox('Tag')]);
@@ -314,16 +332,13 @@ describe('record boxes', () => {
 
       await expect(store.putAcross(newSave(new Card(1, [], true), new Date()))).rejects.toThrow(/kind Date/);
 
-      expect(transactions).toHaveLength(0);
+      expect(transactions.made).toHaveLength(0);
       expect([cards.get(1), cards.containsKey(2), tags.get(1)]).toEqual([oldCard, false, oldTag]);
     });
 
-    it.each<[string, { before?: () => void; after?: (transactions: IDBTransaction[]) => void }]>([
+    it.each<[string, { before?: () => void; after?: (made: readonly IDBTransaction[]) => void }]>([
       ['a put into the last box throws', { before: () => fillDiskFor('Tag') }],
-      [
-        'the transaction aborts once every put was issued',
-        { after: (transactions) => transactions[0].abort() },
-      ],
+      ['the transaction aborts once every put was issued', { after: (made) => made[0].abort() }],
     ])('leaves memory and disk of every box as they were when %s', async (_, { before, after }) => {
       const store = await startApp();
       const { cards, tags, oldCard, oldTag } = await withOldSave(store);
@@ -333,8 +348,8 @@ describe('record boxes', () => {
 
       const writing = store.putAcross(newSave(card, new Tag(1, 'new')));
       expect(cards.get(1)).toBe(card);
-      await madeTransactions(transactions, 1);
-      after?.(transactions);
+      await transactions.reached(1);
+      after?.(transactions.made);
 
       await expect(writing).rejects.toThrow(/^Could not write to boxes "Card", "Tag": /);
       expect(cards.keys()).toEqual([1, 'Card']);
@@ -413,12 +428,12 @@ describe('record boxes', () => {
       await box.put('k', 'before');
       const transactions = watchTransactions();
       const writes = [box.put('k', 'A')];
-      await madeTransactions(transactions, 1);
+      await transactions.reached(1);
       writes.push(box.put('k', 'B'));
-      await madeTransactions(transactions, 2);
+      await transactions.reached(2);
       expect(box.get('k')).toBe('B');
       const shownOnFailure = writes[failing].catch(() => box.get('k'));
-      transactions[failing].abort();
+      transactions.made[failing].abort();
 
       const outcomes = await Promise.allSettled(writes);
       expect(await shownOnFailure).toBe(expected);
@@ -435,8 +450,8 @@ describe('record boxes', () => {
       await box.putAll({ a: 1, b: 2 });
       const transactions = watchTransactions();
       const clearing = box.clear();
-      await madeTransactions(transactions, 1);
-      transactions[0].abort();
+      await transactions.reached(1);
+      transactions.made[0].abort();
       await expect(clearing).rejects.toThrow('Could not write to box "Rollback"');
       expect(box.keys()).toEqual(['a', 'b']);
     });
@@ -447,8 +462,8 @@ describe('record boxes', () => {
       const transactions = watchTransactions();
       const deleting = box.delete('a');
       expect(box.containsKey('a')).toBe(false);
-      await madeTransactions(transactions, 1);
-      transactions[0].abort();
+      await transactions.reached(1);
+      transactions.made[0].abort();
       await expect(deleting).rejects.toThrow();
       expect(box.get('a')).toBe(1);
     });
