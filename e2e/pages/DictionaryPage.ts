@@ -56,7 +56,7 @@ export class DictionaryPage extends AppShell {
   }
 
   get offlineCopy(): Locator {
-    return this.root.locator('.dict-app-bar').getByRole('button', { name: 'دانلود نسخه آفلاین' });
+    return this.root.locator('.app-bar').getByRole('button', { name: 'دانلود نسخه آفلاین' });
   }
 
   get practiceButton(): Locator {

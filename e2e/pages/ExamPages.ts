@@ -15,7 +15,7 @@ class ExamShell extends AppShell {
   }
 
   get title(): Locator {
-    return this.root.locator('.exam-bar__title');
+    return this.root.locator('.app-bar__title');
   }
 
   /** The app bar's back arrow. */

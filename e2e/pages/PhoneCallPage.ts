@@ -125,7 +125,7 @@ export class PhoneCallPage extends AppShell {
         }
       ).axe;
       const { violations } = await axe.run(
-        { exclude: [['.auth-app-bar']] },
+        { exclude: [['.app-bar']] },
         { rules: { 'aria-dialog-name': { enabled: false } } },
       );
       return violations.flatMap((violation) =>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
@@ -9,7 +10,6 @@ import type { Course } from '@/models/product';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
-import { PageAppBar } from '../course/pageAppBar';
 import './courseList.css';
 
 function CoursePicture({ image }: { image: string | null }) {
@@ -68,7 +68,7 @@ export const CourseList = observer(function CourseList() {
 
   return (
     <main className="course-list-page">
-      <PageAppBar title="لیست دوره ها" onBack={() => navigator.back()} />
+      <AppBar dir="ltr" sticky title="لیست دوره ها" onBack={() => navigator.back()} />
       <div className="course-list" aria-busy={controller.isLoading}>
         {controller.isLoading ? (
           <div className="course-list__loading">

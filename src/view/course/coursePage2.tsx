@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
@@ -18,7 +19,6 @@ import { useCloseWith } from './closeWith';
 import { ComponentIcons } from './componentIcons';
 import { lessonTag } from './lessonHeroes';
 import { descriptionPreview } from './lessonPreview';
-import { PageAppBar } from './pageAppBar';
 import { scrollToRow } from './scrollToRow';
 import { supportPage } from './supportPage';
 import './coursePage2.css';
@@ -92,7 +92,9 @@ export const CoursePage2 = observer(function CoursePage2() {
 
   return (
     <main className="course-page" style={{ '--screen-h': `${height}px` } as CSSProperties}>
-      <PageAppBar
+      <AppBar
+        dir="ltr"
+        sticky
         title="دوره آموزشی"
         onBack={back}
         actions={

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { SafeHtml } from '@/component/safeHtml';
 import { VirtualList } from '@/component/virtualList';
 import { CategoryBinding } from '@/controllers/dictionary/categoryBinding';
@@ -12,7 +13,6 @@ import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { BookmarkButton, PracticeButton, SoundButton } from './dictionaryButtons';
-import { BackArrowIcon } from './dictionaryIcons';
 import './dictionary.css';
 
 interface EntryProps {
@@ -180,18 +180,13 @@ export const Category = observer(function Category() {
   const words = controller.words;
   return (
     <div className="category-page">
-      <header className="dict-app-bar category-page__bar" dir="ltr">
-        <button
-          type="button"
-          className="dict-app-bar__back"
-          aria-label="بازگشت"
-          onClick={() => navigator.back()}
-        >
-          <BackArrowIcon size={24} />
-        </button>
-        <h1 className="category-page__title">{controller.title}</h1>
-        <FontSizeControl controller={controller} />
-      </header>
+      <AppBar
+        dir="ltr"
+        className="dict-bar"
+        onBack={() => navigator.back()}
+        title={<h1 className="category-page__title">{controller.title}</h1>}
+        actions={<FontSizeControl controller={controller} />}
+      />
       <main className="category-page__body">
         {words.length === 0 && controller.loadEnd === 'failed' ? (
           <div className="category-page__failed" dir="rtl">

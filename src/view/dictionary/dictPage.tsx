@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
@@ -17,7 +18,7 @@ import { assetUrl } from '@/utils/assets';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { CategoryGrid } from './categoryGrid';
 import { PracticeButton } from './dictionaryButtons';
-import { BackArrowIcon, BookmarkModeIcon, MicrophoneIcon, OfflineDownloadIcon } from './dictionaryIcons';
+import { BookmarkModeIcon, MicrophoneIcon, OfflineDownloadIcon } from './dictionaryIcons';
 import { WordCard, WordNotFound } from './wordCard';
 import './dictionary.css';
 
@@ -64,34 +65,32 @@ const DictAppBar = observer(function DictAppBar({ controller }: { controller: Di
   const navigator = useNavigator();
   const dictionary = controller.dictionary;
   return (
-    <header className="dict-app-bar" dir="ltr">
-      <button
-        type="button"
-        className="dict-app-bar__back"
-        aria-label="بازگشت"
-        onClick={() => navigator.back()}
-      >
-        <BackArrowIcon />
-      </button>
-      <div className="dict-app-bar__end">
-        <OfflineCopyControl controller={controller} />
-        <button
-          type="button"
-          className="dict-flag"
-          aria-label="انتخاب لهجه"
-          onClick={() => void controller.switchAccent()}
-        >
-          {dictionary.id !== null ? (
-            <CachedImage src={dictionary.flag_image ?? ' '} alt="" className="dict-flag__picture" />
-          ) : controller.loadFailed || controller.accentUnknown ? (
-            // No dictionary is coming, so no flag either: the ring would turn for ever.
-            <span className="dict-flag__none" />
-          ) : (
-            <LoadingWidget ripple />
-          )}
-        </button>
-      </div>
-    </header>
+    <AppBar
+      dir="ltr"
+      className="dict-bar"
+      onBack={() => navigator.back()}
+      backIconSize={30}
+      actions={
+        <>
+          <OfflineCopyControl controller={controller} />
+          <button
+            type="button"
+            className="dict-flag"
+            aria-label="انتخاب لهجه"
+            onClick={() => void controller.switchAccent()}
+          >
+            {dictionary.id !== null ? (
+              <CachedImage src={dictionary.flag_image ?? ' '} alt="" className="dict-flag__picture" />
+            ) : controller.loadFailed || controller.accentUnknown ? (
+              // No dictionary is coming, so no flag either: the ring would turn for ever.
+              <span className="dict-flag__none" />
+            ) : (
+              <LoadingWidget ripple />
+            )}
+          </button>
+        </>
+      }
+    />
   );
 });
 

@@ -1,13 +1,5 @@
 /** Material-style drawings of the dictionary pages' icon buttons, in the current text colour. */
 
-export function BackArrowIcon({ size = 30 }: { size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="currentColor">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </svg>
-  );
-}
-
 export function OfflineDownloadIcon({ size = 30 }: { size?: number }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="currentColor">

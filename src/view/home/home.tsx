@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useState } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { AppDrawer } from '@/component/appDrawer/appDrawer';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
@@ -20,7 +21,6 @@ import { Dialogs } from '@/utils/dialogs';
 import { snackBarStore } from '@/utils/snackBar';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { HomeGrid } from './homeGrid';
-import { MyAppBar } from './myAppBar';
 import { useHomeActions } from './sharedHomeController';
 import './home.css';
 
@@ -243,7 +243,9 @@ export const Home = observer(function Home({ controller, drawer, active, menuRef
   return (
     <div className="home" dir="rtl">
       <div className="home__page" inert={drawer.isOpen}>
-        <MyAppBar
+        <AppBar
+          dir="rtl"
+          className="home__bar"
           leading={
             <button ref={menuRef} type="button" className="home-menu" aria-label="منو" onClick={drawer.open}>
               <TintedIcon src="assets/images/newMenu.png" width={20} color="var(--color-app-bar-fg)" />

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AppBar } from '@/component/appBar/appBar';
 import { SafeHtml } from '@/component/safeHtml';
 import { AudioPracticeBinding } from '@/controllers/lesson/audioPracticeBinding';
 import { AudioPracticeController } from '@/controllers/lesson/audioPracticeController';
@@ -9,7 +10,6 @@ import { ControlButtons } from '@/view/free/component/audioUtils/controlButtons'
 import { SeekBar } from '@/view/free/component/audioUtils/seekBar';
 import { useStream } from '@/view/free/component/audioUtils/useStream';
 import { useCloseWith } from '../course/closeWith';
-import { PageAppBar } from '../course/pageAppBar';
 import './audioPractice.css';
 
 /** "/audio_practice": the lesson's audio with its practice text under the player. */
@@ -20,7 +20,7 @@ export const AudioPractice = observer(function AudioPractice() {
   const position = useStream(controller.questionPositionDataStream, noPosition);
   return (
     <main className="audio-practice">
-      <PageAppBar title="تمرین صوتی" onBack={back} />
+      <AppBar dir="ltr" sticky title="تمرین صوتی" onBack={back} />
       <div className="audio-practice__body">
         <section className="audio-practice__player" aria-label="پخش صوت">
           <SeekBar

@@ -10,7 +10,7 @@ import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { isDarkMode } from '@/utils/theme';
 import { useCloseWith } from '../course/closeWith';
-import '../course/pageAppBar.css';
+import '@/component/roundButton.css';
 import { AudioTrackIcon } from '../course/componentIcons';
 import { hubWords, lessonTag } from '../course/lessonHeroes';
 import './partSingle2.css';

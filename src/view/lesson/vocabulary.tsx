@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, useRef } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
@@ -14,7 +15,6 @@ import { assetUrl } from '@/utils/assets';
 import { isDarkMode } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { useCloseWith } from '../course/closeWith';
-import { PageAppBar } from '../course/pageAppBar';
 import './vocabulary.css';
 
 /** A swipe this long turns the card. */
@@ -180,7 +180,7 @@ export const Vocabulary = observer(function Vocabulary() {
   const style = { '--screen-w': `${width}px`, '--screen-h': `${height}px` } as CSSProperties;
   return (
     <main className="vocabulary" style={style}>
-      <PageAppBar title="لغات" onBack={back} />
+      <AppBar dir="ltr" sticky title="لغات" onBack={back} />
       {count === 0 ? (
         <p className="vocabulary__empty">لغتی یافت نشد</p>
       ) : (

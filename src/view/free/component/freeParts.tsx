@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { SafeHtml } from '@/component/safeHtml';
@@ -20,13 +21,7 @@ export interface FreeAppBarProps {
 /** The library's bar: the back arrow at the leading (left) end, a centred title, an action at the other. */
 export function FreeAppBar({ height, onBack, title, action }: FreeAppBarProps) {
   return (
-    <header className="free-app-bar" style={{ height }}>
-      <button type="button" className="free-app-bar__back" aria-label="بازگشت" onClick={onBack}>
-        <FreeIcon name="back" size={30} />
-      </button>
-      <div className="free-app-bar__title">{title}</div>
-      <div className="free-app-bar__action">{action}</div>
-    </header>
+    <AppBar dir="ltr" height={height} onBack={onBack} backIconSize={30} title={title} actions={action} />
   );
 }
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useEffect, useRef } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { Icon } from '@/component/icon';
 import { PracticeBinding } from '@/controllers/lesson/practiceBinding';
 import { PracticeController } from '@/controllers/lesson/practiceController';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { replaceFarsiNumber } from '@/utils/utils';
-import { PracticeAppBar } from '../practiceScreen';
 import { AnswerArea } from './answerArea';
 import { QuestionContent } from './questionContent';
 import './coursePractice.css';
@@ -93,7 +93,7 @@ export const CoursePractice = observer(function CoursePractice() {
   return (
     <div className="course-practice" dir="rtl">
       {/* The number stays in the digits it is written in. */}
-      <PracticeAppBar title={`تمرین شماره ${currentIndex + 1}`} onBack={leave} />
+      <AppBar dir="rtl" title={`تمرین شماره ${currentIndex + 1}`} onBack={leave} />
       {questionCount === 0 ? (
         <p className="course-practice__empty">تمرینی یافت نشد</p>
       ) : (

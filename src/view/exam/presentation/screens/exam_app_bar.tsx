@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { useNavigator } from '@/route/hooks';
 
 export interface ExamAppBarProps {
@@ -12,19 +13,7 @@ export interface ExamAppBarProps {
 /** The exam pages' bar: the back arrow, the centred title and an optional action. */
 export function ExamAppBar({ title, action, flat = false }: ExamAppBarProps) {
   const navigator = useNavigator();
-  return (
-    <header className={flat ? 'exam-bar exam-bar--flat' : 'exam-bar'} dir="ltr">
-      <button type="button" className="exam-bar__back" aria-label="بازگشت" onClick={() => navigator.back()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-        </svg>
-      </button>
-      <h1 className="exam-bar__title" dir="rtl">
-        {title}
-      </h1>
-      <div className="exam-bar__action">{action}</div>
-    </header>
-  );
+  return <AppBar dir="ltr" title={title} onBack={() => navigator.back()} actions={action} raised={!flat} />;
 }
 
 /** A circular progress indicator, centred in the space it is given. */

@@ -96,7 +96,7 @@ export const HomeFreeScreen = observer(function HomeFreeScreen() {
       <FreeAppBar
         height={56}
         onBack={() => toMainScreen(navigator, entry.key)}
-        title={<h1>آموزش رایگان</h1>}
+        title={<h1 className="free-home__title">آموزش رایگان</h1>}
       />
       <div className="free-page__body">
         <div className="free-home__banners">
