@@ -162,12 +162,19 @@ describe('course practice', () => {
     await app.console.expectError(/^Permissions policy violation: (camera|microphone) is not allowed/);
   });
 
-  test('holds the record button when the microphone is refused, and records nothing', async ({ app }) => {
+  test('records nothing when the microphone is refused, and a tap on record tells how to allow it', async ({
+    app,
+  }) => {
     const { practice } = await practiceOf(app, { microphone: false });
     await expect.poll(() => practice.microphoneAnswers()).toBe(1);
     await app.console.expectError(/Mic permission not granted/);
-    expect(await practice.recordButton.isDisabled()).toBe(true);
+    await practice.recordButton.click();
+    await app.notices.waitFor(
+      'دسترسی به میکروفون داده نشده است. از تنظیمات مرورگر یا گوشی اجازه میکروفون را بدهید',
+    );
+    expect(await practice.stopButton.count()).toBe(0);
     expect(await practice.liveMicrophoneTracks()).toBe(0);
+    expect(await practice.microphoneAnswers()).toBe(1);
   });
 
   test.for([

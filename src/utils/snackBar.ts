@@ -115,6 +115,16 @@ export const SnackBars = {
     );
   },
 
+  /** A tap on the record button of a practice whose microphone was refused. */
+  microphoneRefused(): void {
+    SnackBars.showSnackbar(
+      failed,
+      'دسترسی به میکروفون داده نشده است. از تنظیمات مرورگر یا گوشی اجازه میکروفون را بدهید',
+      MaterialColors.red,
+      'error',
+    );
+  },
+
   notFindExercise(): void {
     SnackBars.showSnackbar('خطا', 'تمرینی یافت نشد', MaterialColors.deepOrange, 'cancel');
   },

@@ -203,14 +203,18 @@ describe('recording', () => {
     controller.onClose();
   });
 
-  it('does nothing with the microphone refused', async () => {
+  it('records nothing with the microphone refused, and tells how to allow it at each tap', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { controller, recorder } = await setup({ granted: false });
     await controller.toggleRecord();
     await controller.stopRecord();
+    await controller.toggleRecord();
     expect(controller.isRecording).toBe(false);
     expect(recorder.files.size).toBe(0);
     expect(log.mock.calls.join(' ')).toContain('Mic permission not granted');
+    const refused =
+      'عملیات ناموفق: دسترسی به میکروفون داده نشده است. از تنظیمات مرورگر یا گوشی اجازه میکروفون را بدهید';
+    expect(notices.texts()).toEqual([refused, refused]);
     controller.onClose();
   });
 

@@ -99,6 +99,8 @@ export class PracticeController implements Controller {
   elapsedTime = '';
 
   recorderReady = false;
+  /** The microphone was refused: nothing records for the life of the page, and a tap says why. */
+  microphoneRefused = false;
   isRecording = false;
   recordExists = false;
   /** The teacher's answers of the question on show, with one player each, in the same order. */
@@ -310,6 +312,9 @@ export class PracticeController implements Controller {
     const granted = await this.deps.recorder.requestPermission();
     if (!granted) {
       logError('recorder', new Error('Mic permission not granted'));
+      runInAction(() => {
+        this.microphoneRefused = true;
+      });
       return;
     }
     runInAction(() => {
@@ -321,8 +326,15 @@ export class PracticeController implements Controller {
     });
   }
 
-  /** The record button: stops the running recording, else records the question on show. */
+  /**
+   * The record button: stops the running recording, else records the question on show; with the
+   * microphone refused it tells the learner how to allow it.
+   */
   async toggleRecord(): Promise<void> {
+    if (this.microphoneRefused) {
+      SnackBars.microphoneRefused();
+      return;
+    }
     if (this.recording) return this.stopRecord();
     const id = this.currentQuestionId;
     if (id !== null) await this.startRecord(id);

@@ -19,8 +19,9 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
         className={`practice-record__button${recording ? ' practice-record__button--on' : ''}`}
         aria-label={recording ? 'پایان ضبط' : 'ضبط پاسخ'}
         aria-pressed={recording}
-        // Until the microphone is granted (and for good when it is refused) a tap could do nothing.
-        disabled={!controller.recorderReady}
+        // While the microphone is still being asked for a tap could do nothing; once refused, a tap
+        // tells the learner how to allow it.
+        disabled={!controller.recorderReady && !controller.microphoneRefused}
         onClick={() => void controller.toggleRecord()}
       >
         <Icon path={recording ? icons.stop : icons.mic} size={36} />
