@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import type { Controller } from './controller';
+import type { PlatformServices } from './services';
 
 /** A controller class; the registry keys its registrations by the class itself. */
 export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
@@ -40,6 +41,11 @@ function close(type: ControllerType<Controller>, registration: Registration): vo
  * owned by its route and are closed when that route leaves the navigation stack.
  */
 export class ControllerRegistry {
+  /**
+   * Services that stand in for the platform's own in every controller a binding of this registry
+   * makes (see `servicesOf`); a page test sets its fakes here.
+   */
+  services: Partial<PlatformServices> = {};
   private readonly registrations = new Map<ControllerType<Controller>, Registration>();
   /** Registrations that belong to one opening alone, by its key: a form opened twice gets two. */
   private readonly ownRegistrations = new Map<string, Map<ControllerType<Controller>, Registration>>();

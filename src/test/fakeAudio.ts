@@ -1,6 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import type { AudioPlayer, ProcessingState } from '@/platform/audio';
-import { noPosition, positionDataOf } from '@/platform/audio/positionData';
 
 /**
  * A player for unit tests: it loads whatever it is given with the duration the test sets, and
@@ -75,30 +74,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.nextDuration;
   }
 }
-
-/**
- * Stands in for the audio platform module in a test file, keeping every player made:
- * `vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()))`,
- * then `fakePlayers()` answers them, oldest first.
- */
-export function fakeAudioModule() {
-  madePlayers.length = 0;
-  return {
-    createAudioPlayer: (): FakeAudioPlayer => {
-      const player = new FakeAudioPlayer();
-      madePlayers.push(player);
-      return player;
-    },
-    // Plain code over a player's streams, so the real ones serve the fakes too.
-    noPosition,
-    positionDataOf,
-  };
-}
-
-const madePlayers: FakeAudioPlayer[] = [];
-
-/** The players made through `fakeAudioModule` in this test file. */
-export const fakePlayers = (): readonly FakeAudioPlayer[] => madePlayers;
 
 /** A player maker to hand the code under test, and every player it made, oldest first. */
 export function playerMaker(): { players: FakeAudioPlayer[]; createPlayer: () => FakeAudioPlayer } {

@@ -5,6 +5,7 @@ import { NavigatorHost } from '@/route/NavigatorHost';
 import { type AppNavigator, Navigator, type PageEntry } from '@/route/navigator';
 import { ControllerRegistry } from '@/route/registry';
 import { Routes } from '@/route/routes';
+import type { PlatformServices } from '@/route/services';
 import type { EagerRoute, OpenArgsFor, OpenOptionsFor } from '@/route/types';
 
 /** What a test may add to an opening: where it happens and which pages stand in for others. */
@@ -19,6 +20,11 @@ export interface RenderSetup {
    * not built yet, or one whose real page is no concern of the test.
    */
   stubs?: readonly AppRouteName[];
+  /**
+   * Fakes of the device services (players, the recorder) that the bindings hand to the controllers
+   * they make while this test runs, in place of the platform's own.
+   */
+  services?: Partial<PlatformServices>;
 }
 
 export interface RenderedRoute {
@@ -56,8 +62,8 @@ export async function renderRoute<N extends AppRouteName>(
   name: N,
   ...[options]: OpenArgsFor<AppRoutes[N], OpenOptionsFor<AppRoutes[N]> & RenderSetup>
 ): Promise<RenderedRoute> {
-  const { navigator, stubs, ...open } = options ?? {};
-  return renderOpening({ navigator, stubs }, name, (opener) =>
+  const { navigator, stubs, services, ...open } = options ?? {};
+  return renderOpening({ navigator, stubs, services }, name, (opener) =>
     opener.toNamed(name, ...([open] as OpenArgsFor<AppRoutes[N], OpenOptionsFor<AppRoutes[N]>>)),
   );
 }
@@ -67,11 +73,14 @@ async function renderOpening(
   name: string,
   open: (navigator: AppNavigator) => Promise<unknown>,
 ): Promise<RenderedRoute> {
-  const { navigator = new Navigator<AppRoutes>(new ControllerRegistry()), stubs = [] } = setup;
+  const { navigator = new Navigator<AppRoutes>(new ControllerRegistry()), stubs = [], services } = setup;
   closeAll(navigator);
   navigator.setRoutes([...stubs.map(stubRoute), ...Routes.routes]);
+  const ownServices = navigator.registry.services;
+  navigator.registry.services = { ...ownServices, ...services };
   onTestFinished(() => {
     closeAll(navigator);
+    navigator.registry.services = ownServices;
     cleanup();
   });
   let view!: RenderResult;

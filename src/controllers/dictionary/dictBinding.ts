@@ -1,4 +1,5 @@
 import type { ControllerRegistry } from '@/route/registry';
+import { servicesOf } from '@/route/services';
 import type { Binding, OpenedRoute } from '@/route/types';
 import { sharedHomeController } from '../home/sharedHomeController';
 import { DictionaryController } from './dictionaryController';
@@ -8,7 +9,11 @@ export class DictBinding implements Binding {
   dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
     registry.lazyPut(
       DictionaryController,
-      () => new DictionaryController(route.arguments, { home: sharedHomeController(registry) }),
+      () =>
+        new DictionaryController(route.arguments, {
+          home: sharedHomeController(registry),
+          createPlayer: servicesOf(registry).createAudioPlayer,
+        }),
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ControllerRegistry } from '@/route/registry';
+import { servicesOf } from '@/route/services';
 import type { Binding, OpenedRoute } from '@/route/types';
 import { AudioPracticeController } from './audioPracticeController';
 
@@ -8,6 +9,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export class AudioPracticeBinding implements Binding {
   dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
     const args = { audio: text(route.arguments.audio), text: text(route.arguments.text) };
-    registry.lazyPut(AudioPracticeController, () => new AudioPracticeController(args));
+    const { createAudioPlayer } = servicesOf(registry);
+    registry.lazyPut(AudioPracticeController, () => new AudioPracticeController(args, createAudioPlayer));
   }
 }

@@ -1,5 +1,6 @@
 import { asId, mapsOf } from '@/models/json';
 import type { ControllerRegistry } from '@/route/registry';
+import { servicesOf } from '@/route/services';
 import type { Binding, OpenedRoute } from '@/route/types';
 import { type PracticeArguments, PracticeController } from './practiceController';
 import type { PracticeKind } from './practiceRecords';
@@ -26,6 +27,10 @@ export function practiceArguments(route: OpenedRoute): PracticeArguments {
 export class PracticeBinding implements Binding {
   dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
     const args = practiceArguments(route);
-    registry.lazyPut(PracticeController, () => new PracticeController(args));
+    const { recorder, createAudioPlayer } = servicesOf(registry);
+    registry.lazyPut(
+      PracticeController,
+      () => new PracticeController(args, { recorder, createPlayer: createAudioPlayer }),
+    );
   }
 }

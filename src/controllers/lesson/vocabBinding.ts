@@ -1,5 +1,6 @@
 import { Word } from '@/models/product';
 import type { ControllerRegistry } from '@/route/registry';
+import { servicesOf } from '@/route/services';
 import type { Binding, OpenedRoute } from '@/route/types';
 import { type VocabArguments, VocabController } from './vocabController';
 
@@ -25,6 +26,7 @@ export function vocabArguments(args: OpenedRoute['arguments']): VocabArguments {
 export class VocabBinding implements Binding {
   dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
     const args = vocabArguments(route.arguments);
-    registry.lazyPut(VocabController, () => new VocabController(args));
+    const { createAudioPlayer } = servicesOf(registry);
+    registry.lazyPut(VocabController, () => new VocabController(args, { createPlayer: createAudioPlayer }));
   }
 }

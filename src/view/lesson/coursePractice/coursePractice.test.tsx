@@ -4,23 +4,16 @@ import { PracticeController } from '@/controllers/lesson/practiceController';
 import { boxStore } from '@/models/boxes';
 import type { JsonMap } from '@/models/json';
 import { Course, Lesson } from '@/models/product';
-import * as recorderModule from '@/platform/recorder';
 import { FakeApi } from '@/test/fakeApi';
-import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
-import type { FakeRecorder } from '@/test/fakeRecorder';
+import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
+import { FakeRecorder } from '@/test/fakeRecorder';
 import { leftRunning } from '@/test/released';
 import { renderRoute } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
 
-vi.mock('@/platform/recorder', async () => {
-  const { FakeRecorder } = await import('@/test/fakeRecorder');
-  return { recorder: new FakeRecorder() };
-});
-
-vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
-
-const fakeRecorder = recorderModule.recorder as FakeRecorder;
-const players = fakePlayers();
+/** The microphone and the players the practice page was given in this test. */
+let fakeRecorder: FakeRecorder;
+let made: ReturnType<typeof playerMaker>;
 
 const LESSON = 111;
 
@@ -48,7 +41,10 @@ const questions: JsonMap[] = [
 ];
 
 function open(practice: readonly JsonMap[] = questions) {
-  return renderRoute('/coursepractice', { arguments: { practice, partId: LESSON, levelIndex: 0 } });
+  return renderRoute('/coursepractice', {
+    arguments: { practice, partId: LESSON, levelIndex: 0 },
+    services: { recorder: fakeRecorder, createAudioPlayer: made.createPlayer },
+  });
 }
 
 /** Brings the strip to rest on a page, as a swipe does. */
@@ -65,7 +61,8 @@ beforeAll(openAppBoxes);
 
 beforeEach(async () => {
   await clearAppBoxes();
-  fakeRecorder.files.clear();
+  fakeRecorder = new FakeRecorder();
+  made = playerMaker();
   await boxStore.box('Lesson').put(LESSON, new Lesson({ id: LESSON, course_id: 1, isPracticeDone: false }));
   await boxStore.box('Course').put(1, new Course({ id: 1, mentor: { links: [] } }));
   // jsdom has no scrolling of its own.
@@ -130,7 +127,7 @@ describe('the course practice page', () => {
     fakeRecorder.files.set('audio1111.aac', new Blob(['earlier visit']));
     await open();
     await screen.findByText(': پاسخ استاد');
-    const teacher = players.at(-1) as FakeAudioPlayer;
+    const teacher = made.players.at(-1) as FakeAudioPlayer;
     act(() => swipeTo(1));
     expect(teacher.disposed).toBe(true);
     expect(screen.getByRole('heading', { name: 'تمرین شماره 2' })).toBeTruthy();
@@ -145,7 +142,6 @@ describe('the course practice page', () => {
   });
 
   it('leaves nothing running when left mid-recording', async () => {
-    const earlier = players.length;
     let recorded = false;
     let route: Awaited<ReturnType<typeof open>> | null = null;
     const running = await leftRunning(
@@ -166,6 +162,7 @@ describe('the course practice page', () => {
     expect(route!.navigator.current?.name).not.toBe('/coursepractice');
     await vi.waitFor(() => expect(fakeRecorder.microphoneOpen).toBe(false));
     expect(fakeRecorder.files.has('audio1112.aac')).toBe(true);
-    expect(players.slice(earlier).every((player) => player.disposed)).toBe(true);
+    expect(made.players).not.toHaveLength(0);
+    expect(made.players.every((player) => player.disposed)).toBe(true);
   });
 });

@@ -3,13 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PracticeController } from '@/controllers/lesson/practiceController';
 import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import type { JsonMap } from '@/models/json';
-import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
+import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
 import { shownNotices } from '@/test/notices';
 import { leftRunning } from '@/test/released';
 import { renderRoute, waitForPage } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
-
-vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
 
 /** A word whose right meaning is option `right`; the right option differs per word, so counts mean something. */
 const word = (id: number, text: string, right: number): JsonMap => ({
@@ -31,8 +29,14 @@ function inOrder() {
   vi.spyOn(Math, 'random').mockReturnValue(0);
 }
 
+/** The players the practice pages made in this test, oldest first. */
+let made: ReturnType<typeof playerMaker>;
+
 function openDict(practice: readonly JsonMap[] = words) {
-  return renderRoute('/dictpractice', { arguments: { practice, partId: null } });
+  return renderRoute('/dictpractice', {
+    arguments: { practice, partId: null },
+    services: { createAudioPlayer: made.createPlayer },
+  });
 }
 
 const current = () => document.querySelector('.option-page:not([aria-hidden="true"])') as HTMLElement;
@@ -49,6 +53,7 @@ beforeAll(openAppBoxes);
 beforeEach(() => {
   // The clock moves on by itself; a test moves it further past a double-tap time.
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  made = playerMaker();
 });
 
 afterEach(() => {
@@ -190,9 +195,10 @@ describe('the video-course practice', () => {
     inOrder();
     const { navigator, entry } = await renderRoute('/videopractice', {
       arguments: { practice: lessonQuestions, partId: null, levelIndex: 0, p: null },
+      services: { createAudioPlayer: made.createPlayer },
     });
     const controller = navigator.registry.find(PracticeController, entry.key);
-    const questionPlayer = fakePlayers().at(-2) as FakeAudioPlayer;
+    const questionPlayer = made.players.at(-2) as FakeAudioPlayer;
     expect(questionPlayer).toBe(controller.questionPlayer);
     expect(questionPlayer.sources).toEqual(['https://example.com/q.wav']);
     expect(within(current()).getByRole('button', { name: 'پخش' })).toBeTruthy();

@@ -5,19 +5,12 @@ import type { PracticeResultArgs } from '@/route/appRoutes';
 import type { AppNavigator } from '@/route/navigator';
 import { loggedErrors } from '@/test/console';
 import { serveFakeApi } from '@/test/fakeApi';
-import { type FakeAudioPlayer, fakePlayers } from '@/test/fakeAudio';
+import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
 import { FakeVideoPlayer } from '@/test/fakeVideo';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { renderRoute } from '@/test/renderRoute';
 import { Dialogs } from '@/utils/dialogs';
-
-vi.mock('@/platform/audio', () => import('@/test/fakeAudio').then((m) => m.fakeAudioModule()));
-
-vi.mock('@/platform/video', async () => {
-  const { FakeVideoPlayer } = await import('@/test/fakeVideo');
-  return { createVideoPlayer: (url: string) => new FakeVideoPlayer(url) };
-});
 
 const PATH = 'questions/return-answers';
 
@@ -54,9 +47,16 @@ const reviewed: JsonMap[] = [
   },
 ];
 
+/** The audio players the result page made in this test, oldest first. */
+let made: ReturnType<typeof playerMaker>;
+
 /** Pushes the result page over a blank page, as a practice does, and waits for it. */
 const openResult = (args: PracticeResultArgs) =>
-  renderRoute('PracticeResult', { arguments: args, stubs: ['/ProductImage'] });
+  renderRoute('PracticeResult', {
+    arguments: args,
+    stubs: ['/ProductImage'],
+    services: { createAudioPlayer: made.createPlayer, createVideoPlayer: (url) => new FakeVideoPlayer(url) },
+  });
 
 const answersHeader = () => document.querySelector('.practice-result__headers > span')?.textContent;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.result-row')];
@@ -64,6 +64,7 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.result-row')];
 beforeEach(async () => {
   await resetAppSession({ 'user.token': 'token-1' });
   FakeVideoPlayer.made.length = 0;
+  made = playerMaker();
 });
 
 afterEach(() => {
@@ -152,7 +153,7 @@ describe('the reviewed answers', () => {
     fireEvent.click(within(image).getByRole('button', { name: /یک خانه/ }));
     expect(dialog.mock.calls).toEqual([['بسیار خوب'], ['یک خانهپیوند']]);
 
-    const answerPlayer = fakePlayers().at(-2) as FakeAudioPlayer;
+    const answerPlayer = made.players.at(-2) as FakeAudioPlayer;
     await act(async () => fireEvent.click(within(sound).getByRole('button', { name: 'پخش پاسخ مربی' })));
     await vi.waitFor(() => {
       expect(answerPlayer.sources).toEqual(['https://example.com/m.wav']);
@@ -181,7 +182,6 @@ describe('the reviewed answers', () => {
 
   it('stops a playing recording and lets go of every player and video when left', async () => {
     serveFakeApi().answerData(PATH, reviewed);
-    const made = fakePlayers().length;
     let navigator!: AppNavigator;
     const running = await leftRunning(
       async () => {
@@ -195,11 +195,8 @@ describe('the reviewed answers', () => {
     );
     expect(running).toEqual({ timers: 0, listeners: [] });
     expect(navigator.current?.name).toBe('/__blank');
-    expect(
-      fakePlayers()
-        .slice(made)
-        .every((player) => player.disposed && !player.playing$.value),
-    ).toBe(true);
+    expect(made.players).not.toHaveLength(0);
+    expect(made.players.every((player) => player.disposed && !player.playing$.value)).toBe(true);
     expect(FakeVideoPlayer.made.every((player) => player.disposed)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppBinding, OpenedAppRoute } from '@/route/appRoutes';
 import type { ControllerRegistry } from '@/route/registry';
+import { servicesOf } from '@/route/services';
 import { QuizLocalDataSource } from '../../data/datasources/quiz_local_datasource';
 import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
 import { HomeViewModel } from '../../presentation/viewmodels/home_viewmodel';
@@ -29,13 +30,18 @@ export class DependencyInjection implements AppBinding<'exam/HomeScreen'> {
 /** Each quiz page gets its own view model, with its own client and audio player. */
 export class QuizBinding implements AppBinding<'exam/QuizScreen'> {
   dependencies(registry: ControllerRegistry, route: OpenedAppRoute<'exam/QuizScreen'>): void {
-    registry.putOwn(QuizViewModel, new QuizViewModel(route.arguments));
+    const { createAudioPlayer } = servicesOf(registry);
+    registry.putOwn(QuizViewModel, new QuizViewModel(route.arguments, { createPlayer: createAudioPlayer }));
   }
 }
 
 /** Each result page gets its own view model, which sends the answers when it starts. */
 export class ResultBinding implements AppBinding<'exam/ResultScreen'> {
   dependencies(registry: ControllerRegistry, route: OpenedAppRoute<'exam/ResultScreen'>): void {
-    registry.putOwn(ResultViewModel, new ResultViewModel(route.arguments));
+    const { createAudioPlayer } = servicesOf(registry);
+    registry.putOwn(
+      ResultViewModel,
+      new ResultViewModel(route.arguments, { createPlayer: createAudioPlayer }),
+    );
   }
 }

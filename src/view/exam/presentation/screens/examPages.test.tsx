@@ -7,12 +7,11 @@ import { HomeController } from '@/controllers/home/homeController';
 import { DOUBLE_TAP_MS } from '@/controllers/shared/doubleTapHold';
 import { HomePageDb } from '@/models/product';
 import { session } from '@/models/session';
-import type { AudioPlayer } from '@/platform/audio';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { nav } from '@/route/navigator';
 import { Routes } from '@/route/routes';
 import { type FakeApi, serveFakeApi } from '@/test/fakeApi';
-import { FakeAudioPlayer } from '@/test/fakeAudio';
+import { playerMaker } from '@/test/fakeAudio';
 import { resetAppSession } from '@/test/memorySession';
 import { leftRunning } from '@/test/released';
 import { closeAll, renderRoute, waitForPage } from '@/test/renderRoute';
@@ -21,16 +20,7 @@ import { bank, examJson, question, row } from '../../test/examFixtures';
 import { HomeViewModel } from '../viewmodels/home_viewmodel';
 
 /** Every player the pages make, so a test can see what they played and that they were let go. */
-const players: FakeAudioPlayer[] = [];
-
-vi.mock('@/platform/audio', async (original) => ({
-  ...(await original<typeof import('@/platform/audio')>()),
-  createAudioPlayer: (): AudioPlayer => {
-    const player = new FakeAudioPlayer();
-    players.push(player);
-    return player;
-  },
-}));
+let made: ReturnType<typeof playerMaker>;
 
 let api: FakeApi;
 
@@ -73,6 +63,7 @@ async function openExams(accentId = 2) {
   return renderRoute('exam/HomeScreen', {
     navigator: nav,
     arguments: { accentId, homeController: contentSync() },
+    services: { createAudioPlayer: made.createPlayer },
   });
 }
 
@@ -115,7 +106,7 @@ beforeAll(() => {
 beforeEach(async () => {
   // The clock moves on by itself; the answers move it further, past each double-tap time.
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  players.length = 0;
+  made = playerMaker();
   await resetAppSession();
 });
 
@@ -188,7 +179,7 @@ describe('the exam pages', { timeout: 15_000 }, () => {
     serveExams();
     const { leave } = await openExams();
     await startQuiz();
-    const quizPlayer = players[0];
+    const quizPlayer = made.players[0];
     // The exercise keeps the exam's order, so the audio question comes first.
     expect(quizPlayer.sources).toEqual(['https://example.com/q.wav']);
     expect(quizPlayer.playing$.value).toBe(false);
@@ -197,7 +188,7 @@ describe('the exam pages', { timeout: 15_000 }, () => {
     expect(quizPlayer.playing$.value).toBe(false);
     await answerAll();
     expect(quizPlayer.disposed).toBe(true);
-    const resultPlayer = players[1];
+    const resultPlayer = made.players[1];
     expect(resultPlayer.sources).toEqual(['https://example.com/analysis.wav']);
     expect(resultPlayer.playing$.value).toBe(false);
     await act(() => nav.back());
@@ -220,7 +211,8 @@ describe('the exam pages', { timeout: 15_000 }, () => {
       },
     );
     expect(running).toEqual({ timers: 0, listeners: [] });
-    expect(players.every((player) => player.disposed)).toBe(true);
+    expect(made.players).not.toHaveLength(0);
+    expect(made.players.every((player) => player.disposed)).toBe(true);
   });
 
   it('start a new visit afresh, with a new view model that loads the exams again', async () => {

@@ -1,4 +1,5 @@
 import type { ControllerRegistry } from '@/route/registry';
+import { servicesOf } from '@/route/services';
 import type { Binding, OpenedRoute } from '@/route/types';
 import type { PodcastModel } from '@/view/free/model/padcastModel';
 import { ControllerSinglePadCast } from '../controller/controllerSinglePadCast';
@@ -7,6 +8,10 @@ import { ControllerSinglePadCast } from '../controller/controllerSinglePadCast';
 export class SinglePadCastBinding implements Binding {
   dependencies(registry: ControllerRegistry, route: OpenedRoute): void {
     const podcast = route.arguments.padCast as PodcastModel;
-    registry.lazyPut(ControllerSinglePadCast, () => new ControllerSinglePadCast(podcast));
+    const { createAudioPlayer } = servicesOf(registry);
+    registry.lazyPut(
+      ControllerSinglePadCast,
+      () => new ControllerSinglePadCast(podcast, { createPlayer: createAudioPlayer }),
+    );
   }
 }

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/route/navigator';
 import { serveFakeApi } from '@/test/fakeApi';
-import { FakeAudioPlayer } from '@/test/fakeAudio';
+import { type FakeAudioPlayer, playerMaker } from '@/test/fakeAudio';
 import { leaveFreePage, podcastJson, prepareFreePage, srtOf } from '@/test/freeLibrary';
 import { leftRunning } from '@/test/released';
 import { renderRoute, waitForPage } from '@/test/renderRoute';
 import { openAppBoxes } from '@/test/testBoxes';
 import { PodcastModel } from '@/view/free/model/padcastModel';
 
-const players = vi.hoisted(() => [] as FakeAudioPlayer[]);
-vi.mock('@/platform/audio', async (original) => ({
-  ...(await original<typeof import('@/platform/audio')>()),
-  createAudioPlayer: () => {
-    const player = new FakeAudioPlayer();
-    players.push(player);
-    return player;
-  },
-}));
+/** The players the podcast pages made in this test, oldest first. */
+let made: ReturnType<typeof playerMaker>;
 
 const arabic = ['<b>مرحبا</b>', 'شلونك؟', '', '<img src="x" onerror="window.hacked = 1">مع السلامة'];
 const persian = ['سلام', 'حالت چطور است؟', 'ناپیدا'];
@@ -28,7 +21,7 @@ afterEach(leaveFreePage);
 
 beforeEach(async () => {
   await prepareFreePage();
-  players.length = 0;
+  made = playerMaker();
 });
 
 async function openPodcast(navigator?: typeof nav) {
@@ -39,10 +32,11 @@ async function openPodcast(navigator?: typeof nav) {
   const padCast = PodcastModel.fromJson(podcastJson(5));
   const opened = await renderRoute('/padCast', {
     arguments: { padCast },
+    services: { createAudioPlayer: made.createPlayer },
     ...(navigator ? { navigator } : {}),
   });
   await screen.findByText('شلونك؟');
-  return { ...opened, player: players[0] };
+  return { ...opened, player: made.players[0] };
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.subtitle-box__row')];
@@ -117,7 +111,7 @@ describe('PodcastScreen', () => {
     const result = nav.toNamed('/padCast', { arguments: { padCast } });
     await waitForPage(nav.current!);
     await screen.findByText('شلونك؟');
-    const player = players[1];
+    const player = made.players[1];
     await act(() => player.play());
     await act(async () => goBack());
     expect(await result).toBe('viewed');
