@@ -9,7 +9,6 @@ vi.mock('@capacitor-firebase/analytics', () => ({
     },
   },
 }));
-vi.mock('../firebase/firebaseApp', () => ({ initialiseFirebaseApp: async () => {} }));
 
 const { createFirebaseAnalytics } = await import('./analytics.firebase');
 
