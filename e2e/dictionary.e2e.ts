@@ -24,6 +24,22 @@ describe('dictionary page', () => {
     await app.page.locator('section[data-route="/login"]').waitFor();
   });
 
+  test('drops the search word while the field holds text, and ends the not-found text with its "!"', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    expect(await dictionary.searchMark.textContent()).toBe('   جستجو');
+    await dictionary.type('ققق');
+    await expect.poll(() => dictionary.searchMark.textContent()).toBe('');
+    await dictionary.notFound.waitFor();
+    expect(await dictionary.notFound.textContent()).toBe('! متاسفانه لغتی پیدا نشد');
+    // Read right to left, the mark comes after the words: at their left.
+    expect(await dictionary.notFoundMarkSide()).toBe('left');
+    await dictionary.searchField.fill('');
+    await expect.poll(() => dictionary.searchMark.textContent()).toBe('   جستجو');
+  });
+
   test('shows only the answer to the latest search, however late an earlier one comes', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const dictionary = await new DictionaryPage(app).openWithContent();

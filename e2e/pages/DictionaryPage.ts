@@ -47,6 +47,11 @@ export class DictionaryPage extends AppShell {
     return this.root.getByRole('searchbox', { name: 'جستجوی واژه' });
   }
 
+  /** The search picture and its word beside the field. */
+  get searchMark(): Locator {
+    return this.root.locator('.dict-search__mark');
+  }
+
   get microphone(): Locator {
     return this.root.getByRole('button', { name: 'جستجوی صوتی' });
   }
@@ -86,6 +91,29 @@ export class DictionaryPage extends AppShell {
 
   get notFound(): Locator {
     return this.root.locator('.word-not-found');
+  }
+
+  /**
+   * Where the not-found text's "!" is drawn beside its words: "left" or "right" of all of them,
+   * read from the boxes the browser laid the characters out in.
+   */
+  async notFoundMarkSide(): Promise<'left' | 'right' | 'among'> {
+    return this.notFound.evaluate((box) => {
+      const text = [...box.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (!text?.textContent) throw new Error('the not-found box holds no text');
+      const value = text.textContent;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect();
+      };
+      const mark = at(value.indexOf('!'));
+      const words = [...value].flatMap((char, index) => (/\p{L}/u.test(char) ? [at(index)] : []));
+      if (words.every((word) => mark.right <= word.left)) return 'left';
+      if (words.every((word) => mark.left >= word.right)) return 'right';
+      return 'among';
+    });
   }
 
   /** The Arabic titles of the cards drawn now (the list draws the ones on screen). */

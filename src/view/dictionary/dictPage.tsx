@@ -114,7 +114,8 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Dict
     <div className="dict-search" dir="rtl">
       <span className="dict-search__mark" aria-hidden="true">
         <img src={assetUrl('assets/svg/search.svg')} alt="" width={18} height={18} />
-        {'   جستجو'}
+        {/* Only while the field is empty: beside typed letters it would read as part of them. */}
+        {controller.searchController.text === '' && '   جستجو'}
       </span>
       <input
         className="dict-search__field"

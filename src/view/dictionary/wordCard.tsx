@@ -59,7 +59,9 @@ export const WordCard = observer(function WordCard({ word, controller, open, onT
 /** The only entry of an empty result list. */
 export function WordNotFound() {
   return (
-    <div className="word-not-found" role="status">
+    // The text is written with its "!" first, as typed left to right; read right to left, the
+    // mark would stand before the words instead of after them.
+    <div className="word-not-found" role="status" dir="ltr">
       ! متاسفانه لغتی پیدا نشد
     </div>
   );
