@@ -3,9 +3,15 @@ import type { ControllerRegistry } from '@/route/registry';
 import { servicesOf } from '@/route/services';
 import { QuizLocalDataSource } from '../../data/datasources/quiz_local_datasource';
 import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
+import type { QuizRepository } from '../../domain/repositories/quiz_repository';
 import { HomeViewModel } from '../../presentation/viewmodels/home_viewmodel';
 import { QuizViewModel } from '../../presentation/viewmodels/quiz_viewmodel';
 import { ResultViewModel } from '../../presentation/viewmodels/result_viewmodel';
+
+/** The exam host's requests over a client of their own; the view models know only the interface. */
+function examHost(): QuizRepository {
+  return new QuizRepositoryImpl(new QuizLocalDataSource());
+}
 
 /**
  * The exam home's registration, at each opening: its view model over a new repository and data
@@ -19,7 +25,7 @@ export class DependencyInjection implements AppBinding<'exam/HomeScreen'> {
     registry.lazyPut(
       HomeViewModel,
       () =>
-        new HomeViewModel(new QuizRepositoryImpl(new QuizLocalDataSource()), {
+        new HomeViewModel(examHost(), {
           accentId,
           accents: homeController,
         }),
@@ -31,7 +37,10 @@ export class DependencyInjection implements AppBinding<'exam/HomeScreen'> {
 export class QuizBinding implements AppBinding<'exam/QuizScreen'> {
   dependencies(registry: ControllerRegistry, route: OpenedAppRoute<'exam/QuizScreen'>): void {
     const { createAudioPlayer } = servicesOf(registry);
-    registry.putOwn(QuizViewModel, new QuizViewModel(route.arguments, { createPlayer: createAudioPlayer }));
+    registry.putOwn(
+      QuizViewModel,
+      new QuizViewModel(route.arguments, { repository: examHost(), createPlayer: createAudioPlayer }),
+    );
   }
 }
 
@@ -41,7 +50,7 @@ export class ResultBinding implements AppBinding<'exam/ResultScreen'> {
     const { createAudioPlayer } = servicesOf(registry);
     registry.putOwn(
       ResultViewModel,
-      new ResultViewModel(route.arguments, { createPlayer: createAudioPlayer }),
+      new ResultViewModel(route.arguments, { repository: examHost(), createPlayer: createAudioPlayer }),
     );
   }
 }

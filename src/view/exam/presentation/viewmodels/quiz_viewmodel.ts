@@ -4,7 +4,6 @@ import type { CreateAudioPlayer } from '@/platform/audio';
 import { type Controller, Disposers } from '@/route/controller';
 import { MaterialColors } from '@/utils/materialColors';
 import { SnackBars } from '@/utils/snackBar';
-import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
 import type { UserAnswer } from '../../domain/entities/exam_result';
 import type { Question } from '../../domain/entities/question';
 import type { QuizRepository } from '../../domain/repositories/quiz_repository';
@@ -19,8 +18,8 @@ export type ResultArgs = {
 };
 
 export interface QuizDependencies {
-  /** The exam host's requests; a repository of its own unless a test hands in another. */
-  repository?: QuizRepository;
+  /** The exam host's requests: core/di hands in the data layer's repository, a test its own. */
+  repository: QuizRepository;
   createPlayer?: CreateAudioPlayer;
 }
 
@@ -48,9 +47,9 @@ export class QuizViewModel implements Controller {
 
   constructor(
     private readonly args: QuizArgs,
-    dependencies: QuizDependencies = {},
+    dependencies: QuizDependencies,
   ) {
-    this.quizRepository = dependencies.repository ?? new QuizRepositoryImpl();
+    this.quizRepository = dependencies.repository;
     this.media = new ExamMedia(this.disposers, dependencies.createPlayer);
     makeAutoObservable<this, 'quizRepository' | 'args' | 'closed'>(
       this,

@@ -5,7 +5,6 @@ import { type UrlLauncher, urlLauncher } from '@/platform/launcher';
 import { type Controller, Disposers } from '@/route/controller';
 import { logError } from '@/utils/log';
 import { SnackBars } from '@/utils/snackBar';
-import { QuizRepositoryImpl } from '../../data/repositories/quiz_repository_impl';
 import { analyzeByCategories, type CategoryStat } from '../../domain/category_stats';
 import type { AnswerRow, ExamResult, UserAnswer } from '../../domain/entities/exam_result';
 import type { QuestionMedia } from '../../domain/entities/question';
@@ -23,8 +22,8 @@ export const NO_CONNECTION_MESSAGE = 'لطفا از اتصال به اینترن
 export const RESULT_FAILED_MESSAGE = 'دریافت نتیجه آزمون انجام نشد';
 
 export interface ResultDependencies {
-  /** The exam host's requests; a repository of its own unless a test hands in another. */
-  repository?: QuizRepository;
+  /** The exam host's requests: core/di hands in the data layer's repository, a test its own. */
+  repository: QuizRepository;
   createPlayer?: CreateAudioPlayer;
   launcher?: UrlLauncher;
 }
@@ -50,9 +49,9 @@ export class ResultViewModel implements Controller {
 
   constructor(
     private readonly args: ResultArgs,
-    dependencies: ResultDependencies = {},
+    dependencies: ResultDependencies,
   ) {
-    this.quizRepository = dependencies.repository ?? new QuizRepositoryImpl();
+    this.quizRepository = dependencies.repository;
     this.launcher = dependencies.launcher ?? urlLauncher;
     this.media = new ExamMedia(this.disposers, dependencies.createPlayer);
     makeAutoObservable<this, 'quizRepository' | 'args' | 'launcher' | 'closed'>(
