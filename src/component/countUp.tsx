@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 
 /** A running clock whose observable value is the elapsed time in seconds. */
@@ -42,7 +43,11 @@ export const CountUp = observer(function CountUp({ clock, controller }: CountUpP
 
   return (
     // A page may darken the grey through --count-up-color where it is too faint on its background.
-    <span className="count-up" dir="ltr" style={{ color: 'var(--count-up-color, #9E9E9E)', fontSize: 20 }}>
+    <span
+      className="count-up"
+      dir="ltr"
+      style={{ color: `var(--count-up-color, ${themeColour('grey')})`, fontSize: 20 }}
+    >
       {replaceFarsiNumber(formatElapsed(clock.seconds))}
     </span>
   );

@@ -16,10 +16,57 @@ export interface ThemeData {
   textColor: string;
   /** Tile texts, count pills and the bottom bar's pill: violet, dark navy in the dark theme. */
   inkColor: string;
+  /** Icons and texts drawn on a coloured fill: a button, a badge, the lit tab, a chart's bar. */
+  onAccent: string;
+  /** What is done, right or playing. */
+  green: string;
+  lightGreen: string;
+  paleGreen: string;
+  /** A picture that could not be had. */
+  red: string;
+  bookmarked: string;
+  /** The first-run tutorial's veil. */
+  coachMark: string;
+  blueGrey: string;
+  navy: string;
+  grey: string;
+  /** The main screen's tab bar, its icons, and the lit tab's title (the support tab's apart). */
+  tabBar: string;
+  tabInk: string;
+  tabActive: string;
+  tabActiveSupport: string;
+  /** A course page's timeline dot of a lesson whose video was watched, and of one not yet. */
+  lessonSeen: string;
+  lessonUnseen: string;
+  /** The lesson hub's card circles and the icons on them. */
+  hubCircle: string;
+  hubInk: string;
+  /** The words page's arrows to the next and the last word. */
+  wordArrow: string;
 }
 
 const lightPrimary = '#01A9B4';
 const darkPrimary = '#1F1F1F';
+
+/** The colours both themes draw alike. */
+const sharedColours = {
+  onAccent: '#FFFFFF',
+  green: '#4CAF50',
+  lightGreen: '#8BC34A',
+  paleGreen: '#C8E6C9',
+  red: '#F44336',
+  bookmarked: '#E53935',
+  coachMark: '#FF0000',
+  blueGrey: '#607D8B',
+  navy: '#142142',
+  grey: '#9E9E9E',
+  tabBar: '#EFEFEF',
+  tabInk: '#484AC6',
+  tabActive: '#2196F3',
+  tabActiveSupport: '#CBCBCB',
+  lessonSeen: '#3590EB',
+  lessonUnseen: '#134576',
+} as const;
 
 export const Themes = {
   lightPrimary,
@@ -35,6 +82,10 @@ export const Themes = {
     bottomBarBackground: '#F1F1F1',
     textColor: '#000000',
     inkColor: '#484AC6',
+    ...sharedColours,
+    hubCircle: '#FFFFFF',
+    hubInk: '#142142',
+    wordArrow: '#DCDCDC',
   },
   dark: {
     brightness: 'dark',
@@ -47,6 +98,10 @@ export const Themes = {
     bottomBarBackground: '#E6E6E6',
     textColor: '#FFFFFF',
     inkColor: '#1A1F55',
+    ...sharedColours,
+    hubCircle: '#142142',
+    hubInk: '#FFFFFF',
+    wordArrow: '#FFFFFF',
   },
 } as const satisfies { lightPrimary: string; darkPrimary: string; light: ThemeData; dark: ThemeData };
 
@@ -90,7 +145,33 @@ const cssNames: Record<Exclude<keyof ThemeData, 'brightness'>, string> = {
   bottomBarBackground: '--color-bottom-bar',
   textColor: '--color-text',
   inkColor: '--color-ink',
+  onAccent: '--color-on-accent',
+  green: '--color-green',
+  lightGreen: '--color-light-green',
+  paleGreen: '--color-pale-green',
+  red: '--color-red',
+  bookmarked: '--color-bookmarked',
+  coachMark: '--color-coach-mark',
+  blueGrey: '--color-blue-grey',
+  navy: '--color-navy',
+  grey: '--color-grey',
+  tabBar: '--color-tab-bar',
+  tabInk: '--color-tab-ink',
+  tabActive: '--color-tab-active',
+  tabActiveSupport: '--color-tab-active-support',
+  lessonSeen: '--color-lesson-seen',
+  lessonUnseen: '--color-lesson-unseen',
+  hubCircle: '--color-hub-circle',
+  hubInk: '--color-hub-ink',
+  wordArrow: '--color-word-arrow',
 };
+
+export type ThemeColour = Exclude<keyof typeof cssNames, 'fontFamily'>;
+
+/** A theme colour as CSS, so that it follows the theme without the page being drawn again. */
+export function themeColour(name: ThemeColour): string {
+  return `var(${cssNames[name]})`;
+}
 
 /** Applies a theme to the document; the stylesheet animates the change over 200 ms. */
 export function applyTheme(mode: ThemeMode, root: HTMLElement = document.documentElement): void {

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { themeColour } from '@/utils/theme';
 import { type Hole, type HoleShape, holeAround, overlayClipPath } from './holePath';
 import { type Corner, nextButtonCorner, type Rect } from './nextButtonPlace';
 import './coachMark.css';
@@ -76,7 +77,7 @@ export function CoachMark({
   targets,
   onFinish,
   nextLabel,
-  color = '#FF0000',
+  color = themeColour('coachMark'),
   opacity = 0.5,
   blur = 8,
   padding = 10,

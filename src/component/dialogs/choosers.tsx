@@ -1,4 +1,5 @@
 import { type CSSProperties, Fragment } from 'react';
+import { themeColour } from '@/utils/theme';
 import { accentFlag, isShortPlatformTile, platformPicture } from './pictures';
 import './dialogs.css';
 
@@ -61,9 +62,9 @@ function GenericPlatformIcon() {
         fill="currentColor"
         d="M10 8h28a6 6 0 0 1 6 6v14a6 6 0 0 1-6 6H22l-9 7v-7h-3a6 6 0 0 1-6-6V14a6 6 0 0 1 6-6z"
       />
-      <circle cx="16" cy="21" r="2.5" fill="#ffffff" />
-      <circle cx="24" cy="21" r="2.5" fill="#ffffff" />
-      <circle cx="32" cy="21" r="2.5" fill="#ffffff" />
+      <circle cx="16" cy="21" r="2.5" fill={themeColour('onAccent')} />
+      <circle cx="24" cy="21" r="2.5" fill={themeColour('onAccent')} />
+      <circle cx="32" cy="21" r="2.5" fill={themeColour('onAccent')} />
     </svg>
   );
 }

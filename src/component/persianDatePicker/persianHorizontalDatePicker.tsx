@@ -3,6 +3,7 @@ import { DateHelperExtension } from '@/utils/dateHelper';
 import { addCalendarDays, dateTimeText } from '@/utils/dateTime';
 import { MaterialColors } from '@/utils/materialColors';
 import { PersianDate } from '@/utils/persianDate';
+import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { animateRowTo, easeInOut } from '../rowScroll';
 import './persianHorizontalDatePicker.css';
@@ -29,10 +30,10 @@ export const defaultDatePickerLook: DatePickerLook = {
   spacing: 8,
   innerSpacing: 8,
   radius: 10,
-  colour: '#142142',
+  colour: themeColour('navy'),
   selectedColour: MaterialColors.blue,
   textColour: MaterialColors.blue,
-  selectedTextColour: '#FFFFFF',
+  selectedTextColour: themeColour('onAccent'),
 };
 
 export interface PersianHorizontalDatePickerProps {

@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import type { SnackIconName } from '@/utils/snackBarStore';
+import { themeColour } from '@/utils/theme';
 
 const stroke = {
   fill: 'none',
@@ -10,6 +11,9 @@ const stroke = {
 } as const;
 
 const slashPath = 'M3 3l18 18';
+
+/** The marks inside a filled icon: the snack bar's own colour there, white elsewhere. */
+const cut = `var(--snack-icon-cut, ${themeColour('onAccent')})`;
 
 /** Icons crossed out by a slash, with a gap cut around it so the drawing under it stays readable. */
 const slashed = new Set<SnackIconName>(['key_off', 'key_off_outlined', 'vpn_key_off', 'wifi_off_sharp']);
@@ -54,22 +58,22 @@ const drawings: Record<SnackIconName, ReactNode> = {
   cancel: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path {...stroke} stroke="var(--snack-icon-cut, #fff)" d="M8.5 8.5l7 7m0-7l-7 7" />
+      <path {...stroke} stroke={cut} d="M8.5 8.5l7 7m0-7l-7 7" />
     </>
   ),
   done: <path {...stroke} strokeWidth={2.4} d="M4.5 12.5l5 5 10-11" />,
   error: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path {...stroke} stroke="var(--snack-icon-cut, #fff)" d="M12 7v6" />
-      <circle cx="12" cy="16.6" r="1.3" fill="var(--snack-icon-cut, #fff)" />
+      <path {...stroke} stroke={cut} d="M12 7v6" />
+      <circle cx="12" cy="16.6" r="1.3" fill={cut} />
     </>
   ),
   info: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path {...stroke} stroke="var(--snack-icon-cut, #fff)" d="M12 11v6" />
-      <circle cx="12" cy="7.4" r="1.3" fill="var(--snack-icon-cut, #fff)" />
+      <path {...stroke} stroke={cut} d="M12 11v6" />
+      <circle cx="12" cy="7.4" r="1.3" fill={cut} />
     </>
   ),
   record_voice_over_sharp: (
@@ -97,6 +101,7 @@ export function SnackIcon({ name, size = 24 }: { name: SnackIconName; size?: num
     >
       {slashed.has(name) ? (
         <>
+          {/* A mask reads light, not colour: white keeps the drawing, black cuts the gap. */}
           <mask id={gap}>
             <rect width="24" height="24" fill="#fff" />
             <path d={slashPath} stroke="#000" strokeWidth="4.5" strokeLinecap="round" />

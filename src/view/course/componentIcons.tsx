@@ -3,10 +3,11 @@ import type { LessonProgress } from '@/controllers/course/courseController2';
 import type { CardKind } from '@/controllers/lesson/partController';
 import { asList } from '@/models/json';
 import { heroTag } from '@/route/heroes';
+import { themeColour } from '@/utils/theme';
 import { lessonTag, timelineWords } from './lessonHeroes';
 
-const DONE = '#4CAF50';
-const NOT_DONE = '#FFFFFF';
+const DONE = themeColour('green');
+const NOT_DONE = themeColour('onAccent');
 
 interface IconSpec {
   /** A picture under public/, or null for the drawn audio-track icon. */

@@ -13,7 +13,7 @@ import type { Lesson } from '@/models/product';
 import { heroTag } from '@/route/heroes';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
-import { isDarkMode } from '@/utils/theme';
+import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { useCloseWith } from './closeWith';
 import { ComponentIcons } from './componentIcons';
@@ -23,8 +23,8 @@ import { scrollToRow } from './scrollToRow';
 import { supportPage } from './supportPage';
 import './coursePage2.css';
 
-const SEEN_DOT = '#3590EB';
-const UNSEEN_DOT = '#134576';
+const SEEN_DOT = themeColour('lessonSeen');
+const UNSEEN_DOT = themeColour('lessonUnseen');
 
 interface RowProps {
   lesson: Lesson;
@@ -104,11 +104,7 @@ export const CoursePage2 = observer(function CoursePage2() {
             aria-label="پشتیبانی"
             onClick={() => void navigator.to(supportPage)}
           >
-            <TintedIcon
-              src="assets/svg/support.svg"
-              width={24}
-              color={isDarkMode() ? '#FFFFFF' : '#000000'}
-            />
+            <TintedIcon src="assets/svg/support.svg" width={24} color={themeColour('appBarForeground')} />
           </button>
         }
       />

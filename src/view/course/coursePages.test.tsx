@@ -91,7 +91,7 @@ describe('the course page', () => {
       '۵',
     ]);
     const dots = rows.map((row) => (row.querySelector('.timeline-dot') as HTMLElement).style.background);
-    expect(dots.slice(3, 5)).toEqual(['rgb(53, 144, 235)', 'rgb(19, 69, 118)']);
+    expect(dots.slice(3, 5)).toEqual(['var(--color-lesson-seen)', 'var(--color-lesson-unseen)']);
     expect(screen.getByRole('button', { name: 'مربی' })).toBeTruthy();
   });
 

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { BusyButton } from '@/component/busyButton';
 import { TintedIcon } from '@/component/tintedIcon';
 import { assetUrl } from '@/utils/assets';
+import { themeColour } from '@/utils/theme';
 
-const PLAYING_GREEN = '#4CAF50';
+const PLAYING_GREEN = themeColour('green');
 const ICON_COLOUR = 'var(--word-icon)';
 
 export interface SoundButtonProps {
@@ -67,7 +68,7 @@ export interface PracticeButtonProps {
 export function PracticeButton({ label, onPress }: PracticeButtonProps) {
   return (
     <button type="button" className="dict-practice" aria-label={label} onClick={onPress}>
-      <TintedIcon src="assets/svg/coursePencil.svg" width={26} color="#FFFFFF" />
+      <TintedIcon src="assets/svg/coursePencil.svg" width={26} color={themeColour('onAccent')} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { themeColour } from '@/utils/theme';
 /** Material-style drawings of the dictionary pages' icon buttons, in the current text colour. */
 
 export function OfflineDownloadIcon({ size = 30 }: { size?: number }) {
@@ -30,7 +31,7 @@ export function BookmarkModeIcon() {
 
 export function BrokenImageIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" fill="#F44336">
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" fill={themeColour('red')}>
       <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
     </svg>
   );

@@ -11,13 +11,14 @@ import { HomeController } from '@/controllers/home/homeController';
 import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB } from '@/controllers/home/mainScreenState';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
+import { themeColour } from '@/utils/theme';
 import { Home, homeBack } from './home';
 import { createTargets, TUTORIAL_NEXT_LABEL } from './tutorialTargets';
 import './mainScreen.css';
 
-const BAR_BACKGROUND = '#EFEFEF';
-const BAR_ICON_INK = '#484AC6';
-const STANDARD_BLUE = '#2196F3';
+const BAR_BACKGROUND = themeColour('tabBar');
+const BAR_ICON_INK = themeColour('tabInk');
+const STANDARD_BLUE = themeColour('tabActive');
 
 interface BarProps {
   state: MainScreenState;
@@ -26,19 +27,19 @@ interface BarProps {
 }
 
 const tabIcon = (src: string) => (selected: boolean) => (
-  <TintedIcon src={src} width={25} color={selected ? '#FFFFFF' : BAR_ICON_INK} />
+  <TintedIcon src={src} width={25} color={selected ? themeColour('onAccent') : BAR_ICON_INK} />
 );
 
 /** The bar of the current tab. */
 const MainBottomBar = observer(function MainBottomBar({ state, supportItem, profileIcon }: BarProps) {
   const size = useScreenSize();
   // The pill follows the theme through its variable, so the drawer's switch repaints it at once.
-  const highlight = 'var(--color-ink)';
+  const highlight = themeColour('inkColor');
   const items: BottomNavyBarItem[] = [
     {
       icon: tabIcon('assets/images/assetx/support.png'),
       title: 'پشتیبانی',
-      activeColor: '#CBCBCB',
+      activeColor: themeColour('tabActiveSupport'),
       inactiveColor: BAR_ICON_INK,
       highlightColor: highlight,
       itemRef: supportItem,

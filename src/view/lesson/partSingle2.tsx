@@ -8,15 +8,12 @@ import { type CardKind, type LessonCard, PartController } from '@/controllers/le
 import { heroTag } from '@/route/heroes';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
-import { isDarkMode } from '@/utils/theme';
+import { themeColour } from '@/utils/theme';
 import { useCloseWith } from '../course/closeWith';
 import '@/component/roundButton.css';
 import { AudioTrackIcon } from '../course/componentIcons';
 import { hubWords, lessonTag } from '../course/lessonHeroes';
 import './partSingle2.css';
-
-const NAVY = '#142142';
-const DONE = '#4CAF50';
 
 const cardTexts: Record<CardKind, { icon: string | null; label: string; subtitle: string }> = {
   video: { icon: 'assets/svg/courseVideo.svg', label: 'ویدیو', subtitle: 'ویدیو آموزشی جلسه' },
@@ -44,9 +41,8 @@ interface CardProps {
 
 const Card = observer(function Card({ card, tag, selected, onOpen }: CardProps) {
   const texts = cardTexts[card.kind];
-  const dark = isDarkMode();
-  const ink = dark ? '#FFFFFF' : NAVY;
-  const circle = card.done ? DONE : dark ? NAVY : '#FFFFFF';
+  const ink = themeColour('hubInk');
+  const circle = themeColour(card.done ? 'green' : 'hubCircle');
   return (
     <li className="hub-card" data-kind={card.kind} data-done={card.done}>
       <button

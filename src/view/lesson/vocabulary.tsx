@@ -12,7 +12,7 @@ import type { Word } from '@/models/product';
 import { useController } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
-import { isDarkMode } from '@/utils/theme';
+import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { useCloseWith } from '../course/closeWith';
 import './vocabulary.css';
@@ -20,7 +20,7 @@ import './vocabulary.css';
 /** A swipe this long turns the card. */
 const SWIPE_PX = 50;
 
-const ink = () => (isDarkMode() ? '#FFFFFF' : '#000000');
+const ink = themeColour('textColor');
 
 const Bookmark = observer(function Bookmark({
   controller,
@@ -50,7 +50,7 @@ const Bookmark = observer(function Bookmark({
       {bookmarked ? (
         <img src={assetUrl('assets/svg/bookmarkRed.svg')} width={25} height={25} alt="" />
       ) : (
-        <TintedIcon src="assets/svg/BookmarkDic.svg" width={25} color={ink()} />
+        <TintedIcon src="assets/svg/BookmarkDic.svg" width={25} color={ink} />
       )}
     </button>
   );
@@ -71,7 +71,7 @@ const Arrow = observer(function Arrow({
   controller: VocabController;
 }) {
   const shown = forward ? controller.canGoForward : controller.canGoBack;
-  const colour = shown ? (isDarkMode() ? '#FFFFFF' : '#DCDCDC') : 'transparent';
+  const colour = shown ? themeColour('wordArrow') : 'transparent';
   return (
     <button
       type="button"
@@ -132,10 +132,14 @@ const Card = observer(function Card({ controller, word, position, current }: Car
               aria-label="پخش تلفظ"
               onClick={() => controller.playVoice(word, position)}
             >
-              <TintedIcon src="assets/svg/volume.svg" width={30} color={playing ? '#4CAF50' : ink()} />
+              <TintedIcon
+                src="assets/svg/volume.svg"
+                width={30}
+                color={playing ? themeColour('green') : ink}
+              />
             </button>
           ) : (
-            <TintedIcon src="assets/svg/noSound.svg" width={30} color={ink()} />
+            <TintedIcon src="assets/svg/noSound.svg" width={30} color={ink} />
           )}
           <span className="vocab-card__ar" lang="ar">
             {word.ar_title ?? ''}
@@ -152,7 +156,7 @@ const Card = observer(function Card({ controller, word, position, current }: Car
           <TintedIcon
             src={example.voice ? 'assets/svg/speaker.svg' : 'assets/svg/noSound.svg'}
             width={30}
-            color={ink()}
+            color={ink}
           />
         </div>
       )}

@@ -9,6 +9,7 @@ import { CallStatus, PhoneCallController } from '@/controllers/phoneCall/phoneCa
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
+import { themeColour } from '@/utils/theme';
 import { AuthAppBar } from '../auth/authAppBar';
 import { DirectPhoneConfirmDialog } from './directPhoneConfirmDialog';
 import { TimeRange } from './timeRange';
@@ -40,7 +41,7 @@ const callKinds = [
 
 function Dot() {
   return (
-    <TintedIcon className="call-dot" src="assets/svg/dot.svg" width={8} color="var(--color-text, #000000)" />
+    <TintedIcon className="call-dot" src="assets/svg/dot.svg" width={8} color={themeColour('textColor')} />
   );
 }
 

@@ -5,12 +5,13 @@ import { useScreenSize } from '@/component/screenSize';
 import type { ProfileController } from '@/controllers/profile/profileController';
 import { nav } from '@/route/navigator';
 import { assetUrl } from '@/utils/assets';
+import { themeColour } from '@/utils/theme';
 
 function SaveIcon() {
   return (
     <svg viewBox="0 0 24 24" width="35" height="35" aria-hidden="true">
       <path
-        fill="#607D8B"
+        fill={themeColour('blueGrey')}
         d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z"
       />
     </svg>

@@ -9,7 +9,7 @@ import { asText, mapsOf } from '@/models/json';
 import type { Lesson, Level, Video } from '@/models/product';
 import { useController, useNavigator } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
-import { isDarkMode } from '@/utils/theme';
+import { isDarkMode, themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { type BannerItem, VideoCarousel } from '@/utils/videoCarousel';
 import { type IconName, QuorvelIcon } from './icons';
@@ -71,7 +71,7 @@ const LevelTile = observer(function LevelTile({
         />
         {progress.done && (
           <span className="level-tile__done" role="img" aria-label="همه جلسه‌ها دیده شده">
-            <QuorvelIcon name="check" size={28} color="#FFFFFF" />
+            <QuorvelIcon name="check" size={28} color={themeColour('onAccent')} />
           </span>
         )}
       </span>

@@ -8,6 +8,7 @@ import type { Lesson } from '@/models/product';
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { assetUrl } from '@/utils/assets';
+import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { type IconName, QuorvelIcon } from './icons';
 import './iconButton.css';
@@ -88,7 +89,7 @@ const BookmarkControl = observer(function BookmarkControl({ controller }: Props)
         <QuorvelIcon
           name={bookmarked ? 'bookmarked' : 'bookmark'}
           size={30}
-          color={bookmarked ? '#E53935' : undefined}
+          color={bookmarked ? themeColour('bookmarked') : undefined}
         />
       )}
     </BusyButton>
@@ -156,7 +157,7 @@ const LessonRow = observer(function LessonRow({
   return (
     <li className="lesson-row" aria-current={current || undefined}>
       <button type="button" className="lesson-row__exercise" onClick={openExercise}>
-        <QuorvelIcon name="notePencil" size={25} color="#FFFFFF" />
+        <QuorvelIcon name="notePencil" size={25} color={themeColour('onAccent')} />
         <span className="lesson-row__exercise-text">{done ? '   پاسخ تمرین' : '   تمرین'}</span>
       </button>
       <button type="button" className="lesson-row__play" onClick={() => controller.playLesson(index)}>

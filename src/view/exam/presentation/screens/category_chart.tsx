@@ -1,10 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import type { CategoryStat } from '../../domain/category_stats';
 import { BAR_RADIUS, BAR_WIDTH, chartLayout } from './chart_layout';
 
 const ANIMATION_MS = 500;
-const GREEN = '#4CAF50';
+const GREEN = themeColour('green');
 
 type Figures = { total: number; correct: number };
 
@@ -117,7 +118,13 @@ export function CategoryChart({ stats, width, height }: CategoryChartProps) {
                 <rect x={bar.x} y={bar.totalY} width={BAR_WIDTH} height={barHeight} rx={BAR_RADIUS} />
               </clipPath>
               <g clipPath={`url(#${id})`}>
-                <rect x={bar.x} y={bar.totalY} width={BAR_WIDTH} height={barHeight} fill="#FFFFFF" />
+                <rect
+                  x={bar.x}
+                  y={bar.totalY}
+                  width={BAR_WIDTH}
+                  height={barHeight}
+                  fill={themeColour('onAccent')}
+                />
                 <rect
                   className="chart__correct"
                   x={bar.x}

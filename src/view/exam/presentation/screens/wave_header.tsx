@@ -1,3 +1,5 @@
+import { themeColour } from '@/utils/theme';
+
 /** The offsets of a wave's two curves from the band's foot, as the exam card draws them. */
 interface WaveShape {
   readonly a: number;
@@ -26,9 +28,9 @@ export function wavePath({ a, b, c, d, e }: WaveShape, w: number, h: number): st
 /** Three bands stacked from the top, the first under the others: pale green, light green, green. */
 export function WaveHeader({ width, height }: { width: number; height: number }) {
   const bands = [
-    { shape: WaveClipper1, height, colour: '#C8E6C9' },
-    { shape: WaveClipper2, height, colour: '#8BC34A' },
-    { shape: WaveClipper3, height: (height * 11) / 15, colour: '#4CAF50' },
+    { shape: WaveClipper1, height, colour: themeColour('paleGreen') },
+    { shape: WaveClipper2, height, colour: themeColour('lightGreen') },
+    { shape: WaveClipper3, height: (height * 11) / 15, colour: themeColour('green') },
   ];
   return (
     <svg className="exam-card__waves" width={width} height={height} aria-hidden="true">
