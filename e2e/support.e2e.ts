@@ -1,5 +1,6 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
+import { AccentPage } from './pages/CoursePages';
 import { HomePage } from './pages/HomePage';
 import { SupportTab } from './pages/SupportTab';
 
@@ -70,5 +71,21 @@ describe('support tab', () => {
     await app.network.online();
     await support.retry();
     await support.chat();
+  });
+});
+
+describe('support page', () => {
+  test('opens from the course page’s bar over the course with a chat of its own, and back returns to the course', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    const course = await (await new AccentPage(app).openFromHome()).openFirstCourse();
+    await course.root.getByRole('button', { name: 'پشتیبانی' }).click();
+    const page = app.page.locator('section[data-route="/support"]');
+    const chat = page.locator('.support iframe').contentFrame();
+    expect(await chat.locator('header').textContent({ timeout: 10_000 })).toContain('پشتیبانی آنلاین');
+    await app.back();
+    await page.waitFor({ state: 'detached' });
+    expect(await course.isOpen()).toBe(true);
   });
 });

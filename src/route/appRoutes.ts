@@ -77,6 +77,8 @@ export type AppRoutes = {
   '/comic': { args: { comic: ComicModel }; result: 'viewed' };
   /** The comic's pictures, a page each, from its first page. */
   '/comic/reader': { args: { imagesComic: readonly ImagesComicModel[] } };
+  /** The main screen's support chat as a page of its own, over the course page. */
+  '/support': object;
   PracticeResult: { args: PracticeResultArgs };
   'exam/HomeScreen': {
     args: {

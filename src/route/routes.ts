@@ -51,6 +51,7 @@ const table: readonly LazyRoute[] = [
   route('/comic/reader', () =>
     import('@/view/free/component/page_view_page').then((m) => m.comicReaderRoute),
   ),
+  route('/support', () => import('@/view/course/supportPage').then((m) => m.supportPageRoute)),
   route('PracticeResult', () =>
     import('@/view/lesson/practiceResult/practiceResult').then((m) => m.practiceResultRoute),
   ),

@@ -20,7 +20,6 @@ import { ComponentIcons } from './componentIcons';
 import { lessonTag } from './lessonHeroes';
 import { descriptionPreview } from './lessonPreview';
 import { scrollToRow } from './scrollToRow';
-import { supportPage } from './supportPage';
 import './coursePage2.css';
 
 const SEEN_DOT = themeColour('lessonSeen');
@@ -102,7 +101,7 @@ export const CoursePage2 = observer(function CoursePage2() {
             type="button"
             className="round-button"
             aria-label="پشتیبانی"
-            onClick={() => void navigator.to(supportPage)}
+            onClick={() => void navigator.toNamed('/support')}
           >
             <TintedIcon src="assets/svg/support.svg" width={24} color={themeColour('appBarForeground')} />
           </button>

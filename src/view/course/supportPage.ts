@@ -1,12 +1,9 @@
 import { SupportPageBinding } from '@/controllers/course/supportPageBinding';
-import type { LazyRoute } from '@/route/types';
+import type { AppRoutePage } from '@/route/appRoutes';
+import { InAppWebViewExampleScreen } from '@/view/support/inAppWebViewExampleScreen';
 
-/** The support page, as the course page pushes it: the main screen's support tab, loaded on first use. */
-export const supportPage: LazyRoute = {
-  name: '/support',
-  load: () =>
-    import('@/view/support/inAppWebViewExampleScreen').then((m) => ({
-      page: m.InAppWebViewExampleScreen,
-      binding: new SupportPageBinding(),
-    })),
+/** The support page, as the course page pushes it: the main screen's support tab with a chat of its own. */
+export const supportPageRoute: AppRoutePage<'/support'> = {
+  page: InAppWebViewExampleScreen,
+  binding: new SupportPageBinding(),
 };
