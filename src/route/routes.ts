@@ -12,8 +12,11 @@ function route<N extends AppRouteName>(name: N, load: () => Promise<AppRoutePage
 
 /**
  * Every page opened by name. Each page is a chunk of its own, loaded the first time its route
- * opens; the module's route export names the page and the binding that registers its controller
- * (which lives beside the controller, in `controllers/<area>/`).
+ * opens; the module's route export names the page and the binding that registers its controller.
+ * The binding lives in its area's home: beside the controller in `controllers/<area>/`, in the
+ * exam module's `view/exam/core/di/`, or in the free library page's own
+ * `view/free/screens/<page>/binding/`. README's map names each route's files, and a test keeps
+ * the two in step.
  */
 const table: readonly LazyRoute[] = [
   route('/login', () => import('@/view/auth/loginScreen').then((m) => m.loginRoute)),
