@@ -134,7 +134,7 @@ describe('course practice', () => {
     ];
     const { practice } = await practiceOf(app, { questions });
     await practice.waitForText('ویدیوی این تمرین در دسترس نیست');
-    expect(await practice.unsafeMarkup.count()).toBe(0);
+    await practice.expectNoHostileMarkup();
     await practice.swipeTo(1);
     await practice.text('پیوند').click();
     expect(await practice.videoFrames.count()).toBe(1);

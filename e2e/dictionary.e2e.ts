@@ -296,7 +296,7 @@ describe('category page', () => {
     await category.details.first().waitFor();
     await category.details.getByText('پیوند').click();
     expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
-    expect(await category.details.locator('[onerror], a, iframe').count()).toBe(0);
+    await category.expectNoHostileMarkup(category.details);
     expect(await category.details.locator('b').textContent()).toBe('متن');
   });
 });

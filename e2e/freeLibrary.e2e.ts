@@ -95,11 +95,7 @@ describe('free home', () => {
     const video = new FreeVideoPage(app);
     await video.waitUntilOpen();
     expect(await video.title.textContent()).toContain('<img src=x');
-    expect(
-      await video.root
-        .locator('.free-item__description script, .free-item__description iframe, [onclick]')
-        .count(),
-    ).toBe(0);
+    await video.expectNoHostileMarkup();
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
 });

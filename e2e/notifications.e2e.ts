@@ -79,7 +79,7 @@ describe('notifications page', () => {
     expect(await first.getByRole('heading').textContent()).toBe('<img src=x onerror="window.__hostile=1">');
     expect(await first.locator('p').textContent()).toContain('<script>');
     expect(await notices.link(first).count()).toBe(0);
-    expect(await notices.injected.count()).toBe(0);
+    await notices.expectNoHostileMarkup();
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
     expect(await notices.link(notices.card('پیوند بی‌خطر')).count()).toBe(1);
   });

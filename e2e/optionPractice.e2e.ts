@@ -151,7 +151,7 @@ describe('the dictionary practice', () => {
     }));
     const practice = await dictionaryPractice(app, hostile);
     await practice.waitForText('<img src="x" onerror="window.hacked=0">');
-    expect(await practice.unsafeMarkup.count()).toBe(0);
+    await practice.expectNoHostileMarkup();
     await practice.answer('<b onmouseover="window.hacked=7">گزینه</b>');
     expect(await app.page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
   });

@@ -117,7 +117,7 @@ describe('the reviewed answers of an exercise', () => {
     await app.dialogs.waitFor('<b onclick="window.hacked=5">نظر</b>');
     await app.back();
     await app.dialogs.top.waitFor({ state: 'detached' });
-    expect(await result.unsafeMarkup.count()).toBe(0);
+    await result.expectNoHostileMarkup();
     await result.row(0).getByText('پیوند').first().click();
     expect(await app.page.evaluate(() => (window as { hacked?: number }).hacked ?? null)).toBeNull();
   });

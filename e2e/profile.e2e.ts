@@ -154,7 +154,7 @@ describe('profile tab', () => {
     await profile.name.waitFor();
     expect(await profile.name.textContent()).toBe(`${hostile} <script>window.__hostile=2</script>`);
     expect(await profile.courses.allTextContents()).toEqual([hostile]);
-    expect(await profile.injected.count()).toBe(0);
+    await profile.home.expectNoHostileMarkup(profile.root);
     expect(await app.page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
   });
 

@@ -208,7 +208,7 @@ describe('video course faults', () => {
     await lesson.refusedPlayer.waitFor();
     expect(await lesson.title.textContent()).toBe('<b>درس</b><script>window.__pwned=1</script>');
     expect(await app.page.evaluate(() => 'pwned' in window || '__pwned' in window)).toBe(false);
-    expect(await lesson.root.locator('b, script, img[src="x"]').count()).toBe(0);
+    await lesson.expectNoHostileMarkup();
   });
 });
 

@@ -23,9 +23,4 @@ export class NotificationsPage extends AppShell {
   picture(card: Locator): Locator {
     return card.getByRole('button', { name: 'نمایش تصویر' });
   }
-
-  /** Markup a hostile server's notices would have made, had they been rendered as HTML. */
-  get injected(): Locator {
-    return this.root.locator('script, a, img[src="x"]');
-  }
 }

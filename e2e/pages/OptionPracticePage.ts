@@ -123,11 +123,6 @@ export class OptionPracticePage extends AppShell {
     });
   }
 
-  /** Script, handlers or unsafe links that server text must never bring into the page. */
-  get unsafeMarkup(): Locator {
-    return this.root.locator('script, [onerror], iframe, a[href^="javascript"]');
-  }
-
   /** Once settled: no accessibility rule broken on the page, and a screenshot saved. */
   expectAccessibleAndSave(screenshot: string): Promise<void> {
     return expectAccessibleAndSave(this.app, `section[data-route="${this.route}"]`, screenshot);

@@ -147,11 +147,6 @@ export class PracticePage extends AppShell {
     return (await status.textContent()) ?? '';
   }
 
-  /** Script, handlers or unsafe frames that server HTML must never bring into the page. */
-  get unsafeMarkup(): Locator {
-    return this.root.locator('script, [onerror], iframe[src^="javascript"], a[href^="javascript"]');
-  }
-
   /** The question pages' strip. */
   get pages(): Locator {
     return this.root.getByRole('region', { name: 'تمرین‌ها' });

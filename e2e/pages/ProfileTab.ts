@@ -61,11 +61,6 @@ export class ProfileTab {
     return this.root.getByRole('progressbar');
   }
 
-  /** Markup a hostile server's texts would have made, had they been rendered as HTML. */
-  get injected(): Locator {
-    return this.root.locator('script, b, img[src="x"]');
-  }
-
   get sheet(): Locator {
     return this.home.page.locator('.profile-sheet');
   }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { App } from '../kit/app';
 
 /**
@@ -49,4 +50,41 @@ export class AppShell {
   async waitForText(text: string | RegExp, timeout = 10_000): Promise<void> {
     await this.text(text).waitFor({ state: 'visible', timeout });
   }
+
+  /**
+   * Nothing of a hostile server's texts became markup that acts, in `part` (the whole screen
+   * unless told): no script, style or plug-in element, no event handler, no script address in a
+   * link or a source, no frame without a sandbox or with a page written into it. Texts shown as
+   * text and HTML drawn cleaned both pass; a test of text shown as text reads the text too.
+   */
+  async expectNoHostileMarkup(part: Locator = this.root): Promise<void> {
+    expect(await hostileMarkup(part)).toEqual([]);
+  }
+}
+
+/** Each element in `part` that would act for a hostile server, with what makes it act. */
+function hostileMarkup(part: Locator): Promise<string[]> {
+  return part.evaluateAll((parts) => {
+    if (parts.length === 0) return ['nothing on screen is the part to check'];
+    const found: string[] = [];
+    const addresses = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster'];
+    // The browser skips blanks and control characters in a scheme ("java\tscript:", " javascript:").
+    const scheme = (value: string) =>
+      [...value]
+        .filter((character) => character.charCodeAt(0) > 0x20)
+        .join('')
+        .toLowerCase();
+    const runsScript = (value: string) => /^(javascript|vbscript):|^data:text\/html/.test(scheme(value));
+    for (const element of parts.flatMap((root) => [root, ...root.querySelectorAll('*')])) {
+      const tag = element.tagName.toLowerCase();
+      if (['script', 'style', 'object', 'embed', 'base', 'meta', 'link'].includes(tag)) found.push(tag);
+      for (const { name, value } of element.attributes) {
+        if (name.startsWith('on')) found.push(`${tag}[${name}]`);
+        if (addresses.includes(name) && runsScript(value)) found.push(`${tag}[${name}="${value}"]`);
+      }
+      if (tag === 'iframe' && !element.hasAttribute('sandbox')) found.push('iframe without a sandbox');
+      if (element.hasAttribute('srcdoc')) found.push(`${tag}[srcdoc]`);
+    }
+    return found;
+  });
 }
