@@ -2,6 +2,7 @@ import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import { AccentPage } from './pages/CoursePages';
 import { HomePage } from './pages/HomePage';
+import { ProfileTab } from './pages/ProfileTab';
 import { SupportTab } from './pages/SupportTab';
 
 async function openSupport(app: App): Promise<SupportTab> {
@@ -71,6 +72,22 @@ describe('support tab', () => {
     await app.network.online();
     await support.retry();
     await support.chat();
+  });
+
+  test('shows the no-connection card when the web app first opens it offline, as the profile tab its page', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    const home = await new HomePage(app).openWithContent();
+    // Nothing the main screen has not loaded yet comes from the app's server now.
+    await app.network.offline({ asWebsite: true });
+    const support = new SupportTab(home);
+    await support.open();
+    await support.offlineCard.getByText('. لطفا اتصال اینترنت را بررسی کنید').waitFor();
+    const profile = new ProfileTab(home);
+    await profile.open();
+    await profile.guestBox.waitFor();
+    expect(await app.errorViews.count()).toBe(0);
   });
 });
 

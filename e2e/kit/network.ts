@@ -45,11 +45,15 @@ export class Network {
     await this.context.addInitScript(onLineFollowsTheDevice);
   }
 
-  async offline(): Promise<void> {
+  /**
+   * `asWebsite`: offline as a browser has the web app, whose own files not loaded yet fail to load
+   * too, as they come from its server.
+   */
+  async offline({ asWebsite = false } = {}): Promise<void> {
     if (this.#offline) return;
     this.#offline = true;
     await this.context.addCookies([{ name: offlineCookie, value: '1', url: this.appUrl }]);
-    await this.context.route(`${this.appUrl}**`, this.#fromTheApp);
+    if (!asWebsite) await this.context.route(`${this.appUrl}**`, this.#fromTheApp);
     await this.context.setOffline(true);
   }
 

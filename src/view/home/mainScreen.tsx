@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, type Ref, Suspense, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useMemo, useRef } from 'react';
 import { BottomNavyBar, type BottomNavyBarItem } from '@/component/bottomNavyBar/bottomNavyBar';
 import { CoachMark } from '@/component/coachMark/coachMark';
-import { LoadingWidget } from '@/component/loadingWidget';
 import { useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
 import { AppDrawerState } from '@/controllers/home/appDrawerState';
@@ -12,6 +11,8 @@ import { HOME_TAB, MainScreenState, PROFILE_TAB, SUPPORT_TAB } from '@/controlle
 import { useController, useNavigator, usePopHandler, useRouteEntry } from '@/route/hooks';
 import type { RoutePage } from '@/route/types';
 import { themeColour } from '@/utils/theme';
+import { Dashboard as ProfileTab } from '@/view/profile/dashboard';
+import { SupportTab } from '@/view/support/inAppWebViewExampleScreen';
 import { Home, homeBack } from './home';
 import { createTargets, TUTORIAL_NEXT_LABEL } from './tutorialTargets';
 import './mainScreen.css';
@@ -73,12 +74,6 @@ const MainBottomBar = observer(function MainBottomBar({ state, supportItem, prof
   );
 });
 
-// The side tabs are chunks of their own, loaded when first shown.
-const SupportTab = lazy(() =>
-  import('@/view/support/inAppWebViewExampleScreen').then((m) => ({ default: m.SupportTab })),
-);
-const ProfileTab = lazy(() => import('@/view/profile/dashboard').then((m) => ({ default: m.Dashboard })));
-
 interface TabPageProps {
   index: number;
   current: number;
@@ -87,21 +82,15 @@ interface TabPageProps {
   children: ReactNode;
 }
 
+/**
+ * One tab of the pager. The side tabs' pages come in the main screen's own script: fetched when
+ * first shown instead, the web app opened offline would have no page to show there.
+ */
 function TabPage({ index, current, onlyWhileShown = false, children }: TabPageProps) {
   const shown = index === current;
   return (
     <div className="main-screen__tab" data-tab={index} aria-hidden={!shown} inert={!shown}>
-      {(shown || !onlyWhileShown) && (
-        <Suspense
-          fallback={
-            <div className="main-screen__tab-loading">
-              <LoadingWidget ripple={false} />
-            </div>
-          }
-        >
-          {children}
-        </Suspense>
-      )}
+      {(shown || !onlyWhileShown) && children}
     </div>
   );
 }
