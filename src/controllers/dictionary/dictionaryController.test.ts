@@ -11,7 +11,8 @@ import { shownNotices } from '@/test/notices';
 import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
 import { NO_ACCENT } from '@/utils/constants';
 import { MaterialColors } from '@/utils/materialColors';
-import { DictionaryController, type DictionaryDependencies, LISTEN_MS } from './dictionaryController';
+import { DictionaryController, type DictionaryDependencies } from './dictionaryController';
+import { LISTEN_MS } from './voiceSearch';
 
 const ACCENT = 1;
 const DICT = 41;
@@ -225,7 +226,7 @@ describe('loading the dictionary', () => {
     controller.onInit();
     await vi.waitFor(() => expect(controller.accentUnknown).toBe(true));
     expect(await controller.refreshPage(controller.dictionaryAccentId)).toBe(false);
-    expect(await controller.getAllWords(controller.dictionaryAccentId)).toBe(false);
+    expect(await controller.offlineCopy.getAllWords(controller.dictionaryAccentId)).toBe(false);
     expect(api.sentTo('v2/dictionaries/single')).toEqual([]);
     expect(api.sentTo('dictionaries/list')).toEqual([]);
     expect([
@@ -287,14 +288,14 @@ describe('the offline copy', () => {
     const putAll = vi.spyOn(boxStore.box('Word'), 'putAll');
     const put = vi.spyOn(boxStore.box('Word'), 'put');
 
-    expect(await controller.getAllWords(ACCENT)).toBe(true);
+    expect(await controller.offlineCopy.getAllWords(ACCENT)).toBe(true);
 
     expect(api.lastTo('dictionaries/list').body).toEqual({ accent: 1 });
     expect(putAll).toHaveBeenCalledOnce();
     expect(put).not.toHaveBeenCalled();
     expect(ids(controller.words)).toEqual([101, 102, 103]);
     expect(stored('Word', 901)).toBeInstanceOf(Word);
-    expect(controller.offlineCopy).toBeNull();
+    expect(controller.offlineCopy.progress).toBeNull();
     expect(controller.showsOfflineCopy).toBe(true);
   });
 
@@ -303,10 +304,10 @@ describe('the offline copy', () => {
     const seen: unknown[] = [];
     const { reaction } = await import('mobx');
     const stop = reaction(
-      () => controller.offlineCopy,
+      () => controller.offlineCopy.progress,
       (progress) => seen.push(progress?.phase ?? null),
     );
-    await controller.getAllWords(ACCENT);
+    await controller.offlineCopy.getAllWords(ACCENT);
     stop();
     expect(seen[0]).toBe('downloading');
     expect(seen.slice(-2)).toEqual(['saving', null]);
@@ -316,7 +317,7 @@ describe('the offline copy', () => {
     await storeWords([wordJson(102, 'زين', 'خوب')]);
     const controller = await started();
     await controller.toggleWordBookmarkDb(102, ACCENT);
-    await controller.getAllWords(ACCENT);
+    await controller.offlineCopy.getAllWords(ACCENT);
     expect((stored('Word', 102) as Word).isBookmarked).toBe(true);
     expect((stored('Word', 101) as Word).isBookmarked).toBe(false);
   });
@@ -325,7 +326,7 @@ describe('the offline copy', () => {
     await storeWords(someWords());
     const controller = await started();
     api.answerData('dictionaries/list', [{ ...dictionaryJson(), words: [] }]);
-    await controller.getAllWords(ACCENT);
+    await controller.offlineCopy.getAllWords(ACCENT);
     expect(controller.words).toEqual([]);
     expect(boxStore.box('Word').keys()).toEqual([101, 102, 103, 901]);
   });
@@ -337,7 +338,7 @@ describe('the offline copy', () => {
       user.environment.online = true;
       return true;
     });
-    expect(await controller.getAllWords(ACCENT)).toBe(false);
+    expect(await controller.offlineCopy.getAllWords(ACCENT)).toBe(false);
     await vi.waitFor(() => expect(api.sentTo('v2/dictionaries/single')).toHaveLength(2));
     expect(api.sentTo('dictionaries/list')).toHaveLength(0);
   });
@@ -501,10 +502,10 @@ describe('search', () => {
 describe('voice search', () => {
   it('listens in Persian for at most 7 s, fills the field with what it hears and searches it', async () => {
     const controller = await started();
-    await vi.waitFor(() => expect(controller.speechAvailable).toBe(true));
+    await vi.waitFor(() => expect(controller.voiceSearch.speechAvailable).toBe(true));
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    controller.toggleListening();
-    await vi.waitFor(() => expect(controller.isListening).toBe(true));
+    controller.voiceSearch.toggleListening();
+    await vi.waitFor(() => expect(controller.voiceSearch.isListening).toBe(true));
     expect(speech.sessions[0]).toMatchObject({ locale: 'fa_IR', listenForMs: LISTEN_MS });
 
     speech.say('زين');
@@ -519,14 +520,14 @@ describe('voice search', () => {
     expect(api.sentTo('v2/words/search')).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(LISTEN_MS);
-    expect(controller.isListening).toBe(false);
+    expect(controller.voiceSearch.isListening).toBe(false);
   });
 
   it('overwrites what the learner typed with what it heard', async () => {
     const controller = await started();
-    await vi.waitFor(() => expect(controller.speechAvailable).toBe(true));
+    await vi.waitFor(() => expect(controller.voiceSearch.speechAvailable).toBe(true));
     controller.onSearchChanged('هو');
-    controller.toggleListening();
+    controller.voiceSearch.toggleListening();
     await vi.waitFor(() => expect(speech.isListening).toBe(true));
     speech.say('شلونك');
     expect(controller.searchController.text).toBe('شلونك');
@@ -534,25 +535,25 @@ describe('voice search', () => {
 
   it('stops when tapped again, and does nothing where there is no recogniser', async () => {
     const controller = await started();
-    await vi.waitFor(() => expect(controller.speechAvailable).toBe(true));
-    controller.toggleListening();
+    await vi.waitFor(() => expect(controller.voiceSearch.speechAvailable).toBe(true));
+    controller.voiceSearch.toggleListening();
     await vi.waitFor(() => expect(speech.isListening).toBe(true));
-    controller.toggleListening();
-    await vi.waitFor(() => expect(controller.isListening).toBe(false));
+    controller.voiceSearch.toggleListening();
+    await vi.waitFor(() => expect(controller.voiceSearch.isListening).toBe(false));
     expect(speech.isListening).toBe(false);
 
     speech.available = false;
     const without = await started();
     await vi.waitFor(() => expect(speech.initializeCalls).toBe(2));
-    without.toggleListening();
+    without.voiceSearch.toggleListening();
     expect(speech.sessions).toHaveLength(1);
   });
 
   it('stops listening when the page closes', async () => {
     const controller = await started();
-    await vi.waitFor(() => expect(controller.speechAvailable).toBe(true));
-    controller.toggleListening();
-    await vi.waitFor(() => expect(controller.isListening).toBe(true));
+    await vi.waitFor(() => expect(controller.voiceSearch.speechAvailable).toBe(true));
+    controller.voiceSearch.toggleListening();
+    await vi.waitFor(() => expect(controller.voiceSearch.isListening).toBe(true));
     controller.onClose();
     await vi.waitFor(() => expect(speech.isListening).toBe(false));
     expect(controller.disposers.size).toBe(0);

@@ -6,7 +6,7 @@ import { asId, isJsonMap, type JsonMap, mapsOf } from '@/models/json';
 import { type DictCategory, Dictionary, type Word } from '@/models/product';
 import { type CreateAudioPlayer, createAudioPlayer } from '@/platform/audio';
 import { HttpClient } from '@/platform/http';
-import { type SpeechRecognizer, type SpeechResult, speechRecognizer } from '@/platform/speech';
+import { type SpeechRecognizer, speechRecognizer } from '@/platform/speech';
 import { type Controller, Disposers } from '@/route/controller';
 import { type AppNavigator, nav } from '@/route/navigator';
 import { AnalyticsEvent } from '@/utils/analyticsEvent';
@@ -20,36 +20,27 @@ import type { HomeController } from '../home/homeController';
 import { type Account, account } from '../shared/account';
 import { type RequestEnvironment, request } from '../shared/request';
 import { isQuietAnswer, showFailure } from './dictionaryFailures';
+import { isAccentId, readList } from './dictionaryReaders';
 import {
   bookmarkedWordsOf,
   isBookmarked,
   saveWords,
   storedWordsOf,
-  storeWords,
   toggleStoredBookmark,
   wordsReady,
 } from './dictionaryStore';
+import { OFFLINE_COPY_WORDS, OfflineCopy } from './offlineCopy';
 import { OfflineWordSearch } from './offlineSearch';
 import { requestPractice } from './practiceRequest';
+import { VoiceSearch } from './voiceSearch';
 import { playVoice, voiceOf } from './wordVoice';
 
-/** The page stops offering the offline copy once the accent has this many stored words. */
-export const OFFLINE_COPY_WORDS = 3000;
-/** Voice search listens this long at most. */
-export const LISTEN_MS = 7000;
-/** The offline copy is several megabytes; on a slow line it takes minutes. */
-const OFFLINE_COPY_TIMEOUT_MS = 5 * 60_000;
 const ACCENT_ITEM = 2;
 
 export interface DictionaryArgs {
   readonly accentId?: unknown;
   readonly dictId?: unknown;
 }
-
-/** Where the offline copy stands while it is fetched: bytes so far (and the whole, when known), then the write. */
-export type OfflineCopyProgress =
-  | { readonly phase: 'downloading'; readonly received: number; readonly total: number | null }
-  | { readonly phase: 'saving' };
 
 export interface DictionaryDependencies {
   http: HttpClient;
@@ -92,20 +83,10 @@ function readDictionary(payload: unknown): Dictionary {
   return dictionary;
 }
 
-/** Accent ids start at 1; an unreadable reference arrives here as 0. */
-function isAccentId(accent: number): boolean {
-  return Number.isSafeInteger(accent) && accent > 0;
-}
-
-function readList(payload: unknown): unknown[] {
-  if (!Array.isArray(payload)) throw new TypeError('expected a list');
-  return payload;
-}
-
 /**
- * The dictionary page of one accent: its dictionary and categories, the accent's stored words, the
- * offline copy, bookmarks kept on the device, the three searches (remote, offline, bookmarks), voice
- * search, word voices and the dictionary practice.
+ * The dictionary page of one accent: its dictionary and categories, the accent's stored words,
+ * bookmarks kept on the device, the three searches (remote, offline, bookmarks), word voices and
+ * the dictionary practice. The offline copy and voice search are pieces of their own it holds.
  */
 export class DictionaryController implements Controller {
   readonly dictId: number;
@@ -118,14 +99,8 @@ export class DictionaryController implements Controller {
   isBookmarkBusy = false;
   isPlaying = false;
   playingWordId = 0;
-  isListening = false;
   searchText = '';
-  lastWords = '';
   readonly searchController = new TextController();
-  /** Set while the offline copy is fetched and written. */
-  offlineCopy: OfflineCopyProgress | null = null;
-  /** False until the recogniser is ready, and for good where there is none. */
-  speechAvailable = false;
   /**
    * The last load failed with no dictionary on show and none stored for the accent: the page
    * offers a retry instead of a loading view that would never end.
@@ -148,12 +123,22 @@ export class DictionaryController implements Controller {
   /** Numbers the searches; only the latest one's answer reaches `results`. */
   private searchSequence = 0;
   private offlineIndex: OfflineWordSearch<Word> | null = null;
+  readonly offlineCopy: OfflineCopy;
+  readonly voiceSearch: VoiceSearch;
 
   constructor(args: DictionaryArgs = {}, dependencies: Partial<DictionaryDependencies> = {}) {
     this.deps = { ...defaults(), ...dependencies };
     this.accentId = asId(args.accentId) ?? 0;
     this.dictId = asId(args.dictId) ?? 0;
     this.loadingAccent = this.accentId;
+    this.offlineCopy = new OfflineCopy({
+      http: this.deps.http,
+      environment: this.deps.environment,
+      loading: (on) => this.setLoading(on),
+      showWords: (words) => this.setWords(words),
+      offline: (accent) => this.offerRetry(accent),
+    });
+    this.voiceSearch = new VoiceSearch(this.deps.speech, this.disposers, (text) => this.searchHeard(text));
     makeAutoObservable<this, 'deps' | 'searchSequence' | 'offlineIndex'>(
       this,
       {
@@ -163,11 +148,12 @@ export class DictionaryController implements Controller {
         searchSequence: false,
         offlineIndex: false,
         searchController: false,
+        offlineCopy: false,
+        voiceSearch: false,
         dictionary: observableRef,
         words: observableRef,
         results: observableRef,
         practice: observableRef,
-        offlineCopy: observableRef,
       },
       { autoBind: true },
     );
@@ -193,7 +179,7 @@ export class DictionaryController implements Controller {
 
   onInit(): void {
     void this.checkWordApiCall2(this.accentId, this.dictId);
-    void this.initSpeech();
+    void this.voiceSearch.initSpeech();
   }
 
   /**
@@ -204,7 +190,7 @@ export class DictionaryController implements Controller {
     this.results = [];
     this.searchController.clear();
     this.disposers.runAll();
-    if (this.deps.speech.isListening) void this.deps.speech.stop().catch(() => {});
+    this.voiceSearch.close();
   }
 
   /** Loads the page's dictionary, from the server when online, else from the boxes. */
@@ -223,8 +209,7 @@ export class DictionaryController implements Controller {
       this.setWords([]);
     });
     if (!(stored instanceof Dictionary)) {
-      if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
-      else this.noDictionaryComing();
+      if (!(await this.offerRetry(accent))) this.noDictionaryComing();
       return;
     }
     runInAction(() => {
@@ -266,8 +251,7 @@ export class DictionaryController implements Controller {
       case 'offline':
         this.setWords(storedWordsOf(accent));
         if (this.words.length === 0) {
-          if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
-          else this.noDictionaryComing();
+          if (!(await this.offerRetry(accent))) this.noDictionaryComing();
         }
         return false;
       case 'failed':
@@ -282,6 +266,13 @@ export class DictionaryController implements Controller {
   private knowsAccent(accent: number): boolean {
     this.accentUnknown = !isAccentId(accent);
     return !this.accentUnknown;
+  }
+
+  /** Offline: the dialog whose retry loads the dictionary again; answers whether it was taken. */
+  private async offerRetry(accent: number): Promise<boolean> {
+    const retry = await this.deps.dialogs().showNoInternetDialog();
+    if (retry) void this.getDictionaryData(accent);
+    return retry;
   }
 
   /** Offline with nothing on show and no retry wanted: the page offers its retry, not a spinner. */
@@ -327,67 +318,6 @@ export class DictionaryController implements Controller {
 
   refreshPage(accent: number): Promise<boolean> {
     return this.getDictionaryData(accent);
-  }
-
-  /** Downloads every word of the accent and keeps them in the Word box. */
-  async getAllWords(accent: number): Promise<boolean> {
-    if (this.offlineCopy !== null || !isAccentId(accent)) return false;
-    this.offlineCopy = { phase: 'downloading', received: 0, total: null };
-    try {
-      const result = await request(
-        this.deps.http,
-        {
-          method: 'POST',
-          path: 'dictionaries/list',
-          context: 'offline copy',
-          body: { accent },
-          on401: 'own-notice',
-          read: readList,
-          loading: this.setLoading,
-          timeoutMs: OFFLINE_COPY_TIMEOUT_MS,
-          onProgress: this.setDownloadProgress,
-        },
-        this.deps.environment,
-      );
-      switch (result.kind) {
-        case 'ok': {
-          const first = result.data[0];
-          if (isJsonMap(first)) await this.saveAllWordsInDb(first.words, accent);
-          return true;
-        }
-        case 'offline':
-          if (await this.deps.dialogs().showNoInternetDialog()) void this.getDictionaryData(accent);
-          return false;
-        case 'failed':
-          if (isQuietAnswer(result)) return true;
-          showFailure(result);
-          return false;
-      }
-    } finally {
-      runInAction(() => (this.offlineCopy = null));
-    }
-  }
-
-  /**
-   * Stores the offline copy in one write to the Word box and shows the accent's words. The words
-   * are shown from memory at once; the write to disk is waited for so the page can say when the
-   * copy is kept.
-   */
-  async saveAllWordsInDb(list: unknown, accent: number): Promise<void> {
-    await wordsReady();
-    this.setWords([]);
-    if (!Array.isArray(list) || list.length === 0) return;
-    runInAction(() => (this.offlineCopy = { phase: 'saving' }));
-    // Lets the page draw "saving" before the words are read and encoded, which takes a while.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const { written } = storeWords(list);
-    runInAction(() => this.setWords(storedWordsOf(accent)));
-    try {
-      await written;
-    } catch (error) {
-      logError('saving the offline copy', error);
-      runInAction(() => this.setWords(storedWordsOf(accent)));
-    }
   }
 
   /**
@@ -579,69 +509,19 @@ export class DictionaryController implements Controller {
     }
   }
 
-  // ---- Voice search ---------------------------------------------------------------------------
-
-  async initSpeech(): Promise<void> {
-    let available = false;
-    try {
-      available = await this.deps.speech.initialize();
-    } catch (error) {
-      logError('speech recognition', error);
-    }
-    runInAction(() => (this.speechAvailable = available));
-  }
-
-  /** The microphone: the recogniser's own state decides between starting and stopping. */
-  toggleListening(): void {
-    if (!this.speechAvailable) return;
-    if (this.deps.speech.isListening) void this.stopListening();
-    else void this.startListening();
-  }
-
-  async startListening(): Promise<void> {
-    try {
-      await this.deps.speech.listen({
-        locale: 'fa_IR',
-        listenForMs: LISTEN_MS,
-        onResult: this.onSpeechResult,
-      });
-    } catch (error) {
-      logError('voice search', error);
-      return;
-    }
-    runInAction(() => {
-      this.isListening = true;
-      this.disposers.timeout(this.listeningOver, LISTEN_MS);
-    });
-  }
-
-  async stopListening(): Promise<void> {
-    try {
-      await this.deps.speech.stop();
-    } catch (error) {
-      logError('voice search', error);
-    }
-    runInAction(() => (this.isListening = false));
-  }
-
-  /** Every partial and final result: the field shows what was heard and a search runs for it. */
-  onSpeechResult(result: SpeechResult): void {
-    this.lastWords = result.text;
+  /** What voice search heard takes the search field's place and is searched; silence empties the field. */
+  private searchHeard(text: string): void {
     this.searchController.clear();
-    if (this.lastWords === '') return;
-    this.searchController.setText(this.lastWords);
-    this.searchText = this.lastWords;
-    void this.searchApi(this.lastWords, this.dictionaryId);
+    if (text === '') return;
+    this.searchController.setText(text);
+    this.searchText = text;
+    void this.searchApi(text, this.dictionaryId);
   }
 
   // ---- Internals ------------------------------------------------------------------------------
 
   private setLoading(on: boolean): void {
     this.pendingRequests += on ? 1 : -1;
-  }
-
-  private setDownloadProgress(received: number, total: number | null): void {
-    this.offlineCopy = { phase: 'downloading', received, total };
   }
 
   private setWords(words: readonly Word[]): void {
@@ -651,10 +531,6 @@ export class DictionaryController implements Controller {
 
   private voiceEnded(): void {
     this.isPlaying = false;
-  }
-
-  private listeningOver(): void {
-    this.isListening = false;
   }
 
   private online(): Promise<boolean> {

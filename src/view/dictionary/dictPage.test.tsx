@@ -174,9 +174,9 @@ describe('DictPage', () => {
       async () => {
         rendered = await openPage();
         const controller = nav.registry.find(DictionaryController, rendered.entry.key);
-        await act(() => vi.waitFor(() => expect(controller.speechAvailable).toBe(true)));
+        await act(() => vi.waitFor(() => expect(controller.voiceSearch.speechAvailable).toBe(true)));
         await act(async () => fireEvent.click(screen.getByRole('button', { name: 'جستجوی صوتی' })));
-        await act(() => vi.waitFor(() => expect(controller.isListening).toBe(true)));
+        await act(() => vi.waitFor(() => expect(controller.voiceSearch.isListening).toBe(true)));
       },
       () => rendered!.leave(),
     );

@@ -6,10 +6,8 @@ import { LoadingWidget } from '@/component/loadingWidget';
 import { PullToRefresh } from '@/component/pullToRefresh/pullToRefresh';
 import { VirtualList } from '@/component/virtualList';
 import { DictBinding } from '@/controllers/dictionary/dictBinding';
-import {
-  DictionaryController,
-  type OfflineCopyProgress,
-} from '@/controllers/dictionary/dictionaryController';
+import { DictionaryController } from '@/controllers/dictionary/dictionaryController';
+import type { OfflineCopyProgress } from '@/controllers/dictionary/offlineCopy';
 import { account } from '@/controllers/shared/account';
 import type { Word } from '@/models/product';
 import { useController, useNavigator } from '@/route/hooks';
@@ -36,14 +34,15 @@ const OfflineCopyControl = observer(function OfflineCopyControl({
   controller: DictionaryController;
 }) {
   if (!controller.showsOfflineCopy || controller.accentUnknown) return null;
+  const { progress } = controller.offlineCopy;
   // Busy while any request runs, and through the offline copy's write after its download.
-  if (controller.isLoading || controller.offlineCopy !== null) {
+  if (controller.isLoading || progress !== null) {
     return (
       <span className="dict-offline dict-offline--busy">
         <img src={assetUrl('assets/images/linearLoading.gif')} alt="" width={35} height={35} />
-        {controller.offlineCopy ? (
+        {progress ? (
           <span className="dict-offline__progress" role="status">
-            {progressText(controller.offlineCopy)}
+            {progressText(progress)}
           </span>
         ) : null}
       </span>
@@ -53,7 +52,7 @@ const OfflineCopyControl = observer(function OfflineCopyControl({
     <button
       type="button"
       className="dict-offline"
-      onClick={() => void controller.getAllWords(controller.dictionaryAccentId)}
+      onClick={() => void controller.offlineCopy.getAllWords(controller.dictionaryAccentId)}
     >
       <span>دانلود نسخه آفلاین</span>
       <OfflineDownloadIcon />
@@ -110,6 +109,7 @@ function LoginBox() {
 }
 
 const SearchBar = observer(function SearchBar({ controller }: { controller: DictionaryController }) {
+  const { voiceSearch } = controller;
   return (
     <div className="dict-search" dir="rtl">
       <span className="dict-search__mark" aria-hidden="true">
@@ -131,15 +131,18 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Dict
         type="button"
         className="dict-search__mic"
         aria-label="جستجوی صوتی"
-        aria-pressed={controller.isListening}
-        data-listening={controller.isListening}
-        onClick={controller.toggleListening}
+        aria-pressed={voiceSearch.isListening}
+        data-listening={voiceSearch.isListening}
+        onClick={voiceSearch.toggleListening}
       >
-        <MicrophoneIcon outlined={controller.isListening} />
+        <MicrophoneIcon outlined={voiceSearch.isListening} />
       </button>
     </div>
   );
 });
+
+/** Kept from one drawing to the next, so the list does not lay every word out again. */
+const wordKey = (word: Word, index: number): string => `${word.id ?? 'none'}-${index}`;
 
 /** The page scrolls as a whole (one pull refreshes it); the result list is virtualised within it. */
 const pageScroller = (list: HTMLElement) => list.closest<HTMLElement>('.pull-to-refresh');
@@ -159,7 +162,7 @@ const Results = observer(function Results({ controller }: { controller: Dictiona
       className="dict-results"
       label="واژه‌ها"
       items={controller.results}
-      itemKey={(word: Word, index) => `${word.id ?? 'none'}-${index}`}
+      itemKey={wordKey}
       estimateSize={96}
       scrollParent={pageScroller}
       renderItem={(word: Word) => (
@@ -227,7 +230,7 @@ const DictBody = observer(function DictBody({ controller }: { controller: Dictio
         type="button"
         className="dict-body__picture"
         aria-label="دانلود نسخه آفلاین"
-        onClick={() => void controller.getAllWords(controller.dictionaryAccentId)}
+        onClick={() => void controller.offlineCopy.getAllWords(controller.dictionaryAccentId)}
       >
         <img src={assetUrl('assets/svg/dictionaryPage.svg')} alt="" />
       </button>
