@@ -1,48 +1,25 @@
 // Times the offline start with and without 20,000 stored dictionary words at a quarter of the
 // processor's speed: `npm run bench:start`. The figure is printed last; over budget, it exits 1.
-import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { runBrowserBench } from './browserBench.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 /** The home page usable offline within a second with the words stored… */
 const BUDGET_MS = 1000;
 /** …and the words costing next to nothing on top of an empty store's start. */
 const ALLOWED_RATIO = 1.25;
 const ALLOWED_EXTRA_MS = 100;
 
-const dir = await mkdtemp(join(tmpdir(), 'walmora-bench-start-'));
-const figuresFile = join(dir, 'start.json');
-try {
-  const code = await new Promise((resolve) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'vitest'),
-      ['run', '--config', 'bench/vitest.startup.config.ts'],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, START_BENCH_FIGURES: figuresFile } },
-    );
-    child.on('close', (exit) => resolve(exit ?? 1));
-  });
-  const figures = await readFile(figuresFile, 'utf8')
-    .then((text) => JSON.parse(text))
-    .catch(() => null);
-  if (code !== 0 || !figures) {
-    console.log('start: not measured (the run failed)');
-    process.exitCode = 1;
-  } else {
-    const { withWords, empty, words, starts } = figures;
-    const over = [];
-    if (withWords >= BUDGET_MS) over.push(`over the ${BUDGET_MS} ms budget`);
-    if (withWords >= empty * ALLOWED_RATIO + ALLOWED_EXTRA_MS) over.push('the words slow the start down');
-    console.log(
-      `medians of ${starts} starts each, CPU slowed 4×${over.length > 0 ? `; ${over.join(', ')}` : ''}`,
-    );
-    console.log(
-      `start: median ${Math.round(withWords)} ms with ${words} words, ${Math.round(empty)} ms empty`,
-    );
-    process.exitCode = over.length > 0 ? 1 : 0;
-  }
-} finally {
-  await rm(dir, { recursive: true, force: true });
+const figures = await runBrowserBench('startup');
+if (!figures) {
+  console.log('start: not measured (the run failed)');
+  process.exitCode = 1;
+} else {
+  const { withWords, empty, words, starts } = figures;
+  const over = [];
+  if (withWords >= BUDGET_MS) over.push(`over the ${BUDGET_MS} ms budget`);
+  if (withWords >= empty * ALLOWED_RATIO + ALLOWED_EXTRA_MS) over.push('the words slow the start down');
+  console.log(
+    `medians of ${starts} starts each, CPU slowed 4×${over.length > 0 ? `; ${over.join(', ')}` : ''}`,
+  );
+  console.log(`start: median ${Math.round(withWords)} ms with ${words} words, ${Math.round(empty)} ms empty`);
+  process.exitCode = over.length > 0 ? 1 : 0;
 }

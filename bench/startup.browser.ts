@@ -1,14 +1,11 @@
-import { writeFile } from 'node:fs/promises';
 import type { App } from '../e2e/fixtures';
-import { describe, expect, test } from '../e2e/fixtures';
+import { describe, test } from '../e2e/fixtures';
 import { DictionaryPage } from '../e2e/pages/DictionaryPage';
 import { HomePage } from '../e2e/pages/HomePage';
+import { LARGE_DICTIONARY_WORDS, reportFigures, storeOfflineCopy, withSlowProcessor } from './browserKit';
 
-/** A start on a slow phone: the same Chromium with its processor slowed four times. */
-const CPU_SLOWDOWN = 4;
 /** Starts timed for each store; their median is compared, as one start on a busy machine can stall. */
 const STARTS = 5;
-const WORDS = 20_000;
 
 /** Runs in every page: notes when the first home tile is in the page, in ms since the page began. */
 const noteFirstTile = `(() => {
@@ -23,10 +20,8 @@ const noteFirstTile = `(() => {
 })();`;
 
 /** Starts the app again offline with the processor slowed down; answers how long until the home tiles showed. */
-async function timedOfflineStart(app: App): Promise<number> {
-  const cdp = await app.page.context().newCDPSession(app.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
+function timedOfflineStart(app: App): Promise<number> {
+  return withSlowProcessor(app, async () => {
     await app.reload();
     const home = new HomePage(app);
     await home.tiles.first().waitFor({ timeout: 20_000 });
@@ -35,10 +30,7 @@ async function timedOfflineStart(app: App): Promise<number> {
     await home.tile('دیکشنری').click();
     await new DictionaryPage(app).waitUntilOpen();
     return ms;
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+  });
 }
 
 /** The median of a few timed offline starts. */
@@ -60,21 +52,10 @@ describe('start-up with the offline copy of a large dictionary', () => {
     await app.network.online();
     await dictionary.openWithContent();
 
-    await dictionary.offlineCopy.click();
-    // The offer goes once the accent has its words stored.
-    await dictionary.offlineCopy.waitFor({ state: 'detached', timeout: 120_000 });
-    await expect
-      .poll(async () => (await app.storage.box('Word').keys()).length, { timeout: 30_000 })
-      .toBe(WORDS);
+    await storeOfflineCopy(app, dictionary);
 
     await app.network.offline();
     const withWords = await medianOfflineStart(app);
-    // The budgets are bench/start.mjs's to judge, after the run has printed all it prints.
-    const file = process.env.START_BENCH_FIGURES;
-    if (file) await writeFile(file, JSON.stringify({ withWords, empty, words: WORDS, starts: STARTS }));
-    else
-      console.log(
-        `start: median ${Math.round(withWords)} ms with ${WORDS} words, ${Math.round(empty)} ms empty`,
-      );
+    await reportFigures({ withWords, empty, words: LARGE_DICTIONARY_WORDS, starts: STARTS });
   });
 });

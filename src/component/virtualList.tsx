@@ -89,6 +89,9 @@ export function VirtualList<T>({
             key={entry.key}
             ref={virtualizer.measureElement}
             data-index={entry.index}
+            // Only a few entries are in the page: a screen reader learns the whole list's size from each.
+            aria-setsize={items.length}
+            aria-posinset={entry.index + 1}
             style={{
               position: 'absolute',
               top: 0,
