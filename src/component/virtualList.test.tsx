@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtualList';
 
@@ -29,5 +29,20 @@ describe('VirtualList', () => {
       entries.map((_, index) => [`واژه ${index}`, String(index + 1)]),
     );
     expect(new Set(entries.map((entry) => entry.getAttribute('aria-setsize')))).toEqual(new Set(['5000']));
+  });
+
+  it('scrolls without going over every entry again: a frame draws the rows it shows', async () => {
+    const itemKey = vi.fn(wordKey);
+    render(
+      <VirtualList items={words} itemKey={itemKey} renderItem={drawWord} estimateSize={80} label="واژه‌ها" />,
+    );
+    const scroller = screen.getByRole('list').parentElement!;
+    for (const row of [500, 1_000, 1_500]) {
+      itemKey.mockClear();
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: row * 80 });
+      await act(async () => fireEvent.scroll(scroller));
+      expect(screen.getAllByRole('listitem').map((entry) => entry.textContent)).toContain(`واژه ${row + 2}`);
+      expect(itemKey.mock.calls.length).toBeLessThan(words.length);
+    }
   });
 });

@@ -48,13 +48,16 @@ export function VirtualList<T>({
     return scrollParent ? scrollParent(list) : list;
   }, [scrollParent]);
 
+  // A new key function makes the virtualizer lay out every entry again, which for thousands of
+  // entries on every scroll frame is most of the frame: it changes only with the entries.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: scroller,
     estimateSize: () => estimateSize,
     overscan: OVERSCAN,
     scrollMargin,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
   });
 
   // What stands above the list inside the scroller may change height (a title arriving).

@@ -166,6 +166,9 @@ const FontSizeControl = observer(function FontSizeControl({
   );
 });
 
+/** Kept from one drawing to the next, so the list does not lay every word out again. */
+const wordKey = (word: Word, index: number): string => `${word.id ?? 'none'}-${index}`;
+
 /** The words of one category, with adjustable title sizes, voices, bookmarks and a practice. */
 export const Category = observer(function Category() {
   const controller = useController(DictionaryCategoryController);
@@ -206,7 +209,7 @@ export const Category = observer(function Category() {
             className="category-page__list"
             label="واژه‌های دسته"
             items={words}
-            itemKey={(word: Word, index) => `${word.id ?? 'none'}-${index}`}
+            itemKey={wordKey}
             estimateSize={110}
             renderItem={(word: Word, index) => (
               <div className="category-page__entry">
