@@ -1,8 +1,45 @@
+import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
 import { CategoryPage } from './pages/CategoryPage';
 import { DictionaryPage } from './pages/DictionaryPage';
 import { HomePage } from './pages/HomePage';
 import { OptionPracticePage } from './pages/OptionPracticePage';
+
+/**
+ * The listeners of a touch's start or move, in the page, on the window or on the document, that
+ * may cancel it, each as "type on element": under any of them the browser waits for the page's
+ * script before it scrolls. (An end may be cancelled; the scroll has happened by then.)
+ */
+async function cancellingTouchListeners(app: App): Promise<string[]> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  try {
+    const found: string[] = [];
+    for (const expression of ['window', 'document']) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      if (!result.objectId) throw new Error(`no ${expression} to read the listeners of`);
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId,
+        depth: -1,
+        pierce: true,
+      });
+      for (const listener of listeners) {
+        if (!['touchstart', 'touchmove'].includes(listener.type) || listener.passive) continue;
+        const { node } = listener.backendNodeId
+          ? await cdp.send('DOM.describeNode', { backendNodeId: listener.backendNodeId })
+          : { node: { localName: expression, attributes: [] } };
+        // Name, value, name, value…
+        const attributes = node.attributes ?? [];
+        const classAt = attributes.findIndex((name, index) => index % 2 === 0 && name === 'class');
+        found.push(
+          `${listener.type} on ${node.localName}${classAt >= 0 ? `.${attributes[classAt + 1]}` : ''}`,
+        );
+      }
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 describe('dictionary page', () => {
   // Its accessibility in both themes, and its pictures, are the account tour's.
@@ -13,6 +50,18 @@ describe('dictionary page', () => {
     expect(await dictionary.categories.count()).toBe(5);
     await dictionary.type('زي');
     await dictionary.card('زين').waitFor();
+  });
+
+  test('leaves scrolling the home page and the words found to the browser: no touch listener cancels', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    await new HomePage(app).openWithContent();
+    expect(await cancellingTouchListeners(app)).toEqual([]);
+    const dictionary = await new DictionaryPage(app).openWithContent();
+    await dictionary.type('زي');
+    await dictionary.card('زين').waitFor();
+    expect(await cancellingTouchListeners(app)).toEqual([]);
   });
 
   test('asks a guest to sign in and offers no practice', async ({ app }) => {

@@ -4,11 +4,14 @@ import { PULL_TRIGGER, PullToRefresh } from './pullToRefresh';
 
 afterEach(cleanup);
 
-function pull(element: Element, distance: number) {
-  fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
-  // The content follows the finger at half its travel.
-  fireEvent.touchMove(element, { touches: [{ clientY: 100 + distance * 2 }] });
-  fireEvent.touchEnd(element, { touches: [] });
+/** Answers, for each touch of the pull, whether the browser was left to do what it does with it. */
+function pull(element: Element, distance: number): boolean[] {
+  return [
+    fireEvent.touchStart(element, { touches: [{ clientY: 100 }] }),
+    // The content follows the finger at half its travel.
+    fireEvent.touchMove(element, { touches: [{ clientY: 100 + distance * 2 }] }),
+    fireEvent.touchEnd(element, { touches: [] }),
+  ];
 }
 
 function setup(onRefresh: () => Promise<unknown>) {
@@ -51,6 +54,12 @@ describe('pull to refresh', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fail(new Error('offline'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  it('cancels none of the touches of a pull, so the browser never waits for it to scroll', () => {
+    const onRefresh = vi.fn(async () => {});
+    expect(pull(setup(onRefresh), PULL_TRIGGER + 4)).toEqual([true, true, true]);
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 
   it('does not start from a scrolled position', () => {

@@ -47,7 +47,7 @@ export function PullToRefresh({
       if (latest.current.phase === 'refreshing' || element.scrollTop > 0) return;
       startY = y;
     };
-    const move = (y: number, event: Event) => {
+    const move = (y: number) => {
       if (startY === null) return;
       const distance = (y - startY) * DAMPING;
       if (distance <= 0) {
@@ -55,7 +55,6 @@ export function PullToRefresh({
         setPull(0);
         return;
       }
-      if (event.cancelable) event.preventDefault();
       setPhase('pulling');
       setPull(Math.min(distance, PULL_MAX));
     };
@@ -81,11 +80,11 @@ export function PullToRefresh({
     };
 
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY);
     const onMouseDown = (event: MouseEvent) => {
       if (event.button === 0) begin(event.clientY);
     };
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    const onMouseMove = (event: MouseEvent) => move(event.clientY);
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
       swallowClick = false;
@@ -95,11 +94,13 @@ export function PullToRefresh({
 
     const controller = new AbortController();
     const { signal } = controller;
+    // Passive, all of them: a listener that may cancel a touch makes every scroll of the area wait
+    // for the page's script. The browser's own overscroll at the top, which the pull stands in
+    // for, is switched off in the style sheet instead.
     element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
-    // Not passive: the pull takes the gesture from the browser's own overscroll.
-    element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
-    element.addEventListener('touchend', end, { signal });
-    element.addEventListener('touchcancel', end, { signal });
+    element.addEventListener('touchmove', onTouchMove, { passive: true, signal });
+    element.addEventListener('touchend', end, { passive: true, signal });
+    element.addEventListener('touchcancel', end, { passive: true, signal });
     element.addEventListener('mousedown', onMouseDown, { signal });
     element.addEventListener('click', onClick, { capture: true, signal });
     window.addEventListener('mousemove', onMouseMove, { signal });
