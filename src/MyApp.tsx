@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useReducer } from 'react';
 import { SnackBarHost } from '@/component/snackbar/SnackBarHost';
+import { installTranslations, Languages } from '@/lang/languages';
 import { settings } from '@/models/settings';
 import { NavigatorHost } from '@/route/NavigatorHost';
 import { startNavigation } from '@/route/start';
@@ -27,6 +28,7 @@ export const MyApp = observer(function MyApp() {
 
   useEffect(() => {
     document.title = APP_TITLE;
+    installTranslations(Languages.keys, 'en_US');
     const stopNavigation = startNavigation();
     const deps = { messaging, settings, checkInternet: () => new AuthService().checkInternet() };
     getData(deps).catch((error: unknown) => logError('push token', error));
