@@ -20,11 +20,11 @@ describe('the home page record of an answer', () => {
       { main_content: [tile(2, 'لهجه خلیجی')], ads_banners: [], notifications: [] },
     ],
     [
-      'banners and notifications of the wrong types, with no id to match, keep the stored lists',
+      'banners of the wrong types and notifications of nothing, with no id to match, keep the stored lists',
       {
         main_content: [tile(3, 'دیکشنری')],
-        ads_banners: [{ image: 7 }],
-        notifications: [{ title: 7 }],
+        ads_banners: [{ image: 7, entity_type: 7 }],
+        notifications: [{}],
       },
       {
         main_content: [tile(3, 'دیکشنری')],
@@ -43,9 +43,18 @@ describe('the home page record of an answer', () => {
     ['a stored record of other tiles', new HomePageDb({ main_content: [tile(9, 'آزمون')] })],
   ])('is refused when none of its tiles read and none is stored under their ids: %s', (_, kept) => {
     loggedErrors();
-    expect(() => readHomeRecord({ main_content: [{ id: 1 }, { id: 2, title: 7 }] }, kept)).toThrow(
+    expect(() => readHomeRecord({ main_content: [{ id: 1 }, { id: 2, product_type: 'هفت' }] }, kept)).toThrow(
       'none of the home tiles',
     );
+  });
+
+  it('shows texts of any type as they come, as the page writes them out as text', () => {
+    const odd = { id: 5, title: 7, description: { b: 1 }, product_type: 6 };
+    const record = readHomeRecord(
+      { main_content: [odd], notifications: [{ title: null, message: 7 }] },
+      stored,
+    );
+    expect([record.main_content, record.notifications]).toEqual([[odd], [{ title: null, message: 7 }]]);
   });
 
   it('takes an answer whose lists are empty as it is', () => {

@@ -5,18 +5,20 @@ import { mergeList } from '../shared/catalogueStore';
 type ShownList = 'main_content' | 'ads_banners' | 'notifications';
 
 /**
- * The members each item of a shown list must carry as texts or numbers: a tile is drawn from its
- * title and opened by its product type, a banner is its image, a notification its title.
+ * What an item of a shown list must carry to be drawn and used: a tile is opened by its product
+ * type, a banner by its kind of target; a notification is its texts, whatever they hold. Texts
+ * are shown as text whatever their type, so they decide nothing here.
  */
 const needs: Record<ShownList, Readonly<Record<string, 'string' | 'number'>>> = {
-  main_content: { title: 'string', product_type: 'number' },
-  ads_banners: { image: 'string' },
-  notifications: { title: 'string' },
+  main_content: { product_type: 'number' },
+  ads_banners: { entity_type: 'string' },
+  notifications: {},
 };
 
 function itemReader(list: ShownList): (json: unknown) => JsonMap {
   return (json) => {
     if (!isJsonMap(json)) throw new TypeError('not a map');
+    if (Object.keys(json).every((key) => key === 'id')) throw new TypeError('an item of nothing but its id');
     for (const [key, type] of Object.entries(needs[list])) {
       if (typeof json[key] !== type) throw new TypeError(`"${key}" is not a ${type}`);
     }
