@@ -15,6 +15,8 @@ describe('mentor call booking', () => {
     const calls = new PhoneCallPage(app);
     await calls.open();
     await calls.tabs.waitFor();
+    // A card's day of month is in ASCII digits, between the weekday and the month.
+    expect(await calls.workingDays.first().textContent()).toMatch(/^[^0-9۰-۹]+ [1-9][0-9]? [^0-9۰-۹]+$/);
     await calls.workingDays.first().click();
 
     // The sample calendar has 14:15 taken on every day of the coming week.
@@ -29,7 +31,7 @@ describe('mentor call booking', () => {
     await calls.register('direct').click();
     await expect
       .poll(() => calls.confirmation.textContent())
-      .toMatch(/تاریخ ۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}[\s\S]*ساعت ۱۶:۰/);
+      .toMatch(/تاریخ 14[0-9]{2}\/[0-9]{2}\/[0-9]{2} [\s\S]*ساعت 16:0(?![0-9])/);
     await app.screenshot('phone-call-confirm-light');
     await calls.confirm.click();
 

@@ -27,37 +27,37 @@ function renderPicker(props: { startDate?: Date; endDate?: Date; initialSelected
 afterEach(cleanup);
 
 describe('the day picker', () => {
-  it('shows one card per calendar day, both ends included, with Jalali names and Persian digits', () => {
+  it('shows one card per calendar day, both ends included, with Jalali names and the day of month in ASCII digits', () => {
     const { cards } = renderPicker();
     expect(cards().map((card) => card.textContent)).toEqual([
-      'سه شنبه ۲۹ اسفند، تعطیل',
-      'چهار شنبه ۱ فروردین، تعطیل',
-      'پنج شنبه ۲ فروردین، تعطیل',
-      'جمعه ۳ فروردین، تعطیل',
-      'شنبه ۴ فروردین، تعطیل',
-      'یک شنبه ۵ فروردین',
-      'دو شنبه ۶ فروردین',
+      'سه شنبه 29 اسفند، تعطیل',
+      'چهار شنبه 1 فروردین، تعطیل',
+      'پنج شنبه 2 فروردین، تعطیل',
+      'جمعه 3 فروردین، تعطیل',
+      'شنبه 4 فروردین، تعطیل',
+      'یک شنبه 5 فروردین',
+      'دو شنبه 6 فروردین',
     ]);
   });
 
   it('reports each working day picked once, with the time of day of the first day, and shows only the last', () => {
     const { onDateSelected, card, cards } = renderPicker();
-    fireEvent.click(card('یک شنبه ۵ فروردین'));
-    fireEvent.click(card('یک شنبه ۵ فروردین'));
-    fireEvent.click(card('دو شنبه ۶ فروردین'));
+    fireEvent.click(card('یک شنبه 5 فروردین'));
+    fireEvent.click(card('یک شنبه 5 فروردین'));
+    fireEvent.click(card('دو شنبه 6 فروردین'));
     expect(onDateSelected.mock.calls.map(([day]) => day.toString())).toEqual([
       new Date(2024, 2, 24, 9, 40).toString(),
       new Date(2024, 2, 25, 9, 40).toString(),
     ]);
     expect(cards().filter((c) => c.getAttribute('aria-pressed') === 'true')).toEqual([
-      card('دو شنبه ۶ فروردین'),
+      card('دو شنبه 6 فروردین'),
     ]);
   });
 
   it('ignores taps on holidays, Fridays among them', () => {
     const { onDateSelected, card, cards } = renderPicker();
-    fireEvent.click(card('جمعه ۳ فروردین، تعطیل'));
-    fireEvent.click(card('چهار شنبه ۱ فروردین، تعطیل'));
+    fireEvent.click(card('جمعه 3 فروردین، تعطیل'));
+    fireEvent.click(card('چهار شنبه 1 فروردین، تعطیل'));
     expect(onDateSelected).not.toHaveBeenCalled();
     expect(cards().some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false);
   });
@@ -69,7 +69,7 @@ describe('the day picker', () => {
 
   it('selects the initial day when it lies in the range', () => {
     const { card } = renderPicker({ initialSelectedDate: new Date(2024, 2, 25, 23, 0) });
-    expect(card('دو شنبه ۶ فروردین').getAttribute('aria-pressed')).toBe('true');
+    expect(card('دو شنبه 6 فروردین').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('shows one card when the range is one day', () => {

@@ -4,7 +4,6 @@ import { addCalendarDays, dateTimeText } from '@/utils/dateTime';
 import { MaterialColors } from '@/utils/materialColors';
 import { PersianDate } from '@/utils/persianDate';
 import { themeColour } from '@/utils/theme';
-import { replaceFarsiNumber } from '@/utils/utils';
 import { animateRowTo, easeInOut } from '../rowScroll';
 import './persianHorizontalDatePicker.css';
 
@@ -122,7 +121,8 @@ export function PersianHorizontalDatePicker({
       {days.map((day, index) => {
         const isSelected = selected !== null && isSameDate(day.date, selected);
         const weekday = getJalaliWeekDay(day.date);
-        const dayOfMonth = replaceFarsiNumber(getJalaliDay(day.date));
+        // The day of month is shown in the ASCII digits the calendar writes it in.
+        const dayOfMonth = getJalaliDay(day.date);
         const month = getJalaliMonth(day.date);
         return (
           <button

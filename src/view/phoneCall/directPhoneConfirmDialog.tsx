@@ -4,7 +4,6 @@ import { LoadingWidget } from '@/component/loadingWidget';
 import type { PhoneCallController } from '@/controllers/phoneCall/phoneCallController';
 import { DateHelperExtension } from '@/utils/dateHelper';
 import { parseDateTime } from '@/utils/dateTime';
-import { replaceFarsiNumber } from '@/utils/utils';
 
 export interface DirectPhoneConfirmDialogProps {
   /** The chosen day, "2024-03-21". */
@@ -30,8 +29,8 @@ export const DirectPhoneConfirmDialog = observer(function DirectPhoneConfirmDial
   controller,
   close,
 }: DirectPhoneConfirmDialogProps) {
-  const when = replaceFarsiNumber(jalaliDate(date));
-  const at = replaceFarsiNumber(time);
+  // The date and the start are shown as written down, in ASCII digits: "1403/02/19", "16:0".
+  const when = jalaliDate(date);
   const booking = controller.booking.busy;
   const confirm = async () => {
     if (await controller.confirm()) close();
@@ -43,11 +42,11 @@ export const DirectPhoneConfirmDialog = observer(function DirectPhoneConfirmDial
       {isDirect ? (
         <div className="call-confirm__details">
           <p>{`تاریخ ${when} \n`}</p>
-          <p>{`ساعت ${at}`}</p>
+          <p>{`ساعت ${time}`}</p>
         </div>
       ) : (
         <div className="call-confirm__details call-confirm__details--indirect">
-          <p>{`در تاریخ Google Meet تماس از طریق ${when} در ساعت ${at} به وقت ایران انجام می شود`}</p>
+          <p>{`در تاریخ Google Meet تماس از طریق ${when} در ساعت ${time} به وقت ایران انجام می شود`}</p>
           <p className="call-confirm__note">لینک تماس، در واتساپ ارسال می شود.</p>
         </div>
       )}

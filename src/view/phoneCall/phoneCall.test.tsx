@@ -64,20 +64,20 @@ afterEach(() => {
 });
 
 describe('the booking form', () => {
-  it('books a direct call on a picked day and start, then shows the booked message', async () => {
+  it('books a direct call on a picked day and start, confirmed in ASCII digits, then shows the booked message', async () => {
     await openForm();
     expect(buttonsWith('اردیبهشت')).toHaveLength(7);
 
-    await click(button('چهار شنبه ۱۹ اردیبهشت'));
+    await click(button('چهار شنبه 19 اردیبهشت'));
     await click(button('۱۴:۱۵، رزرو شده'));
     expect(notices.texts()).toEqual(['عملیات ناموفق: این زمان قبلا رزرو شده است']);
     await click(button('۱۶:۰۰'));
-    expect(pressed()).toEqual(['چهار شنبه ۱۹ اردیبهشت', '۱۶:۰۰']);
+    expect(pressed()).toEqual(['چهار شنبه 19 اردیبهشت', '۱۶:۰۰']);
 
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain('تاریخ ۱۴۰۳/۰۲/۱۹');
-    expect(dialog.textContent).toContain('ساعت ۱۶:۰');
+    expect(dialog.textContent).toContain('تاریخ 1403/02/19');
+    expect(dialog.textContent).toContain('ساعت 16:0');
     await click(within(dialog).getByRole('button', { name: 'تأیید' }));
 
     await screen.findByText(/تماس شما با موفقیت ثبت شده/);
@@ -93,19 +93,19 @@ describe('the booking form', () => {
 
   it('greys a reserved start only on its own day', async () => {
     await openForm();
-    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('سه شنبه 18 اردیبهشت'));
     expect(buttonsWith('رزرو شده')).toEqual([]);
-    await click(button('چهار شنبه ۱۹ اردیبهشت'));
+    await click(button('چهار شنبه 19 اردیبهشت'));
     expect(buttonsWith('رزرو شده').map((b) => b.textContent)).toEqual(['۱۴:۱۵، رزرو شده']);
   });
 
   it('asks for a day and a start first, and a new day lets go of the chosen start', async () => {
     await openForm();
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
-    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('سه شنبه 18 اردیبهشت'));
     await click(button('۱۳:۴۵'));
-    await click(button('شنبه ۲۲ اردیبهشت'));
-    expect(pressed()).toEqual(['شنبه ۲۲ اردیبهشت']);
+    await click(button('شنبه 22 اردیبهشت'));
+    expect(pressed()).toEqual(['شنبه 22 اردیبهشت']);
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(notices.texts()).toEqual(Array(2).fill('عملیات ناموفق: ابتدا تاریخ و ساعت را انتخاب کنید'));
@@ -113,13 +113,13 @@ describe('the booking form', () => {
 
   it('books an indirect call from the second tab', async () => {
     await openForm();
-    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('سه شنبه 18 اردیبهشت'));
     await click(button('۱۴:۰۰'));
     await click(screen.getByRole('tab', { name: 'تماس غیر مستقیم' }));
     expect(screen.getByRole('tab', { name: 'تماس غیر مستقیم' }).getAttribute('aria-selected')).toBe('true');
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[1]);
     expect(screen.getByRole('dialog').textContent).toContain(
-      'در تاریخ Google Meet تماس از طریق ۱۴۰۳/۰۲/۱۸ در ساعت ۱۴:۰ به وقت ایران انجام می شود',
+      'در تاریخ Google Meet تماس از طریق 1403/02/18 در ساعت 14:0 به وقت ایران انجام می شود',
     );
     await click(screen.getByRole('button', { name: 'تأیید' }));
     await vi.waitFor(() => expect(api.sentTo(RESERVE)).toHaveLength(1));
@@ -129,7 +129,7 @@ describe('the booking form', () => {
   it('closes only its confirmation when the booking is refused, and keeps the form', async () => {
     const route = await openForm();
     api.answer(RESERVE, { status: 422, body: { message: '<b>زمان</b> پر است' } });
-    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('سه شنبه 18 اردیبهشت'));
     await click(button('۱۶:۳۰'));
     await click(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     await click(screen.getByRole('button', { name: 'تأیید' }));
@@ -154,7 +154,7 @@ describe('a double tap', () => {
   it('opens one confirmation and sends one booking, its button busy and named until the answer', async () => {
     await openForm();
     const held = api.hold(RESERVE, { body: { message: 'ok' } });
-    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('سه شنبه 18 اردیبهشت'));
     await click(button('۱۶:۰۰'));
     await tapTwice(screen.getAllByRole('button', { name: 'ثبت تماس' })[0]);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('a double tap', () => {
 
   it('opens the confirmation again once the first one has closed', async () => {
     const route = await openForm();
-    await click(button('سه شنبه ۱۸ اردیبهشت'));
+    await click(button('سه شنبه 18 اردیبهشت'));
     await click(button('۱۶:۰۰'));
     const register = screen.getAllByRole('button', { name: 'ثبت تماس' })[0];
     await tapTwice(register);
@@ -217,7 +217,7 @@ it('leaves nothing running once the page is closed', async () => {
   const running = await leftRunning(
     async () => {
       route = await openForm();
-      await click(button('سه شنبه ۱۸ اردیبهشت'));
+      await click(button('سه شنبه 18 اردیبهشت'));
       await click(button('۱۶:۴۵'));
     },
     async () => route?.leave(),
