@@ -73,6 +73,20 @@ describe('mentor call booking', () => {
     await app.screenshot('phone-call-booked-dark');
   });
 
+  test('offers the form for a call open again (state 3) and books it', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const calls = new PhoneCallPage(app);
+    // The sample's lesson 123 has its call in state 3.
+    await calls.open({ lessonId: 123 });
+    await calls.choose('۱۶:۴۵');
+    await calls.register('direct').click();
+    await calls.confirm.click();
+    await app.notices.waitFor('درخواست تماس با موفقیت ثبت شد');
+    await calls.message.filter({ hasText: BOOKED }).waitFor();
+    const [sent] = await app.api.appRequestsTo(RESERVE);
+    expect(sent.body).toMatchObject({ lesson_id: '123', time: '16:45' });
+  });
+
   test('holds the form back while the call of the earlier lesson is not done', async ({ app }) => {
     await app.given({ tutorialSeen: true, user: 'unverified' });
     const calls = new PhoneCallPage(app);

@@ -27,6 +27,7 @@ describe('mentor calls', () => {
   it('answers each lesson call state as a number under "message"', async () => {
     expect(await statusOf(112)).toBe(2);
     expect(await statusOf(121)).toBe(0);
+    expect(await statusOf(123)).toBe(3);
   });
 
   it('lists reserved calls of the coming week, 14:15 taken every day', async () => {
@@ -68,10 +69,17 @@ describe('mentor calls', () => {
     expect([status, json.message]).toEqual([422, message]);
   });
 
-  it('refuses a second booking of one lesson', async () => {
+  it('refuses a second booking of one lesson, and one of a lesson whose call is done', async () => {
     await reserve({});
-    const { status, json } = await reserve({ time: '13:45' });
-    expect([status, json.message]).toEqual([422, 'برای این درس قبلا تماس ثبت شده است']);
+    const again = await reserve({ time: '13:45' });
+    expect([again.status, again.json.message]).toEqual([422, 'برای این درس قبلا تماس ثبت شده است']);
+    const done = await reserve({ lesson_id: '112', time: '14:00' });
+    expect([done.status, done.json.message]).toEqual([422, 'برای این درس قبلا تماس ثبت شده است']);
+  });
+
+  it('books a lesson whose call is open again (state 3) and marks it booked', async () => {
+    expect((await reserve({ lesson_id: '123' })).status).toBe(200);
+    expect(await statusOf(123)).toBe(1);
   });
 
   it('answers 401 without a session', async () => {

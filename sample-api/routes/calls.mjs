@@ -1,8 +1,9 @@
 import { messages } from '../messages.mjs';
 import { fail, ok, reply } from '../router.mjs';
 
-/** Call states: 0 none yet, 1 booked, 2 done. */
+/** Call states: 0 none yet, 1 booked, 2 done, 3 open again (the app offers its form as for 0). */
 const BOOKED = 1;
+const BOOKABLE = [0, 3];
 
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 // The app writes hour and minute without leading zeros ("16:0"); padded ones are read too.
@@ -49,7 +50,7 @@ export function callRoutes(router) {
     const lessonId = Number(lessonText);
     if (!state.catalogue.lessons.some((lesson) => lesson.id === lessonId))
       return fail(404, messages.lessonUnknown);
-    if ((user.call_statuses[lessonText] ?? 0) !== 0) return fail(422, messages.callAlreadyBooked);
+    if (!BOOKABLE.includes(user.call_statuses[lessonText] ?? 0)) return fail(422, messages.callAlreadyBooked);
     if (state.reservations.some((taken) => taken.date === date && startOf(taken.time) === start)) {
       return fail(422, messages.callTimeTaken);
     }

@@ -25,8 +25,9 @@ export const seedUsers = [
     last_name: 'احمدی',
     national_code: '0499370899',
     auth_status: 'active',
-    // The call of the first call lesson of the Iraqi course is done, so the next can be booked.
-    call_statuses: { 112: 2 },
+    // The call of the first call lesson of the Iraqi course is done, so the next can be booked;
+    // lesson 123's is open to booking again.
+    call_statuses: { 112: 2, 123: 3 },
   },
   { mobile: unverifiedMobile, auth_status: 'inactive' },
 ];
