@@ -71,18 +71,27 @@ describe('dictionary paths', () => {
   });
 
   it.each([
-    ['the dictionary', 'dictionaries/create-exercise', { dictionary_id: '41', exercise_count: '15' }, 15],
-    ['a category', 'categories/create-exercise', { category_id: '11' }, 10],
-  ])('builds a four-option practice of %s', async (_case, path, body, count) => {
-    const { status, json } = await asUser(path, body);
-    expect(status).toBe(200);
-    expect(json.data.length).toBe(count);
-    for (const question of json.data) {
-      const { correct_option: correct, ...options } = question.options;
-      expect(Object.keys(options)).toEqual(['option_1', 'option_2', 'option_3', 'option_4']);
-      expect(Object.keys(options)).toContain(correct);
-    }
-  });
+    ['the dictionary', 'dictionaries/create-exercise', { dictionary_id: '41', exercise_count: '15' }, 15, 4],
+    ['a category', 'categories/create-exercise', { category_id: '11' }, 10, 4],
+    // The Gulf greetings hold two words: two options each, not the one wrong meaning three times.
+    ['a category of two words', 'categories/create-exercise', { category_id: '21' }, 2, 2],
+    ['a category of one word', 'categories/create-exercise', { category_id: '25' }, 1, 1],
+  ])(
+    'builds a practice of %s, each meaning once among the options',
+    async (_case, path, body, count, width) => {
+      const { status, json } = await asUser(path, body);
+      expect(status).toBe(200);
+      expect(json.data.length).toBe(count);
+      for (const question of json.data) {
+        const { correct_option: correct, ...options } = question.options;
+        expect(Object.keys(options)).toEqual(
+          ['option_1', 'option_2', 'option_3', 'option_4'].slice(0, width),
+        );
+        expect(new Set(Object.values(options)).size).toBe(width);
+        expect(Object.keys(options)).toContain(correct);
+      }
+    },
+  );
 
   it.each([
     ['a guest asking for the offline copy', 'dictionaries/list', { accent: 1 }, 'null', 401],

@@ -1,6 +1,7 @@
 import { messages } from '../messages.mjs';
 import { presentCategory, presentDictionary, presentWord } from '../present.mjs';
 import { fail, ok } from '../router.mjs';
+import { meaningOptions } from '../seed/catalogue.mjs';
 
 /** At most this many words answer a search, as a real search answers a page of them. */
 const searchLimit = 30;
@@ -31,28 +32,19 @@ const searchable = (text) =>
   text.replace(marks, '').replace(/[أإآ]/g, 'ا').replace(/ي/g, 'ی').replace(/ك/g, 'ک').replace(/ة/g, 'ه');
 
 /**
- * Four meanings, one of them right, at a place that depends on the word.
+ * The word's meaning among the pool's others, at a place that depends on the word.
  * @param {import('../seed/catalogue.mjs').WordRecord[]} pool
  * @param {import('../seed/catalogue.mjs').WordRecord} word
  * @param {number} position
  */
 function question(pool, word, position) {
-  const others = pool.filter((other) => other.fa_title !== word.fa_title);
-  const wrong = [1, 2, 3].map((step) => others[(position * 3 + step) % others.length]?.fa_title ?? '—');
-  const correctIndex = (word.id + position) % 4;
-  const choices = [...wrong.slice(0, correctIndex), word.fa_title, ...wrong.slice(correctIndex)];
+  const meanings = pool.map((other) => other.fa_title);
   return {
     id: position + 1,
     question_type: 'descriptive',
     text: word.ar_title,
     file: null,
-    options: {
-      option_1: choices[0],
-      option_2: choices[1],
-      option_3: choices[2],
-      option_4: choices[3],
-      correct_option: `option_${correctIndex + 1}`,
-    },
+    options: meaningOptions(word.fa_title, meanings, position * 3 + 1, (word.id + position) % 4),
   };
 }
 

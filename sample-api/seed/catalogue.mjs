@@ -321,7 +321,12 @@ function makeExercise(source, lesson, lessonWords) {
     return {
       id: lesson.id * 10 + index + 1,
       ...prompt(word),
-      options: makeOptions(source.words, word),
+      options: meaningOptions(
+        word.fa,
+        source.words.map((other) => other.fa),
+        source.words.indexOf(word),
+        word.id % 4,
+      ),
       // What the learner wrote and the mentor replied once the exercise was reviewed.
       review: {
         answer: '<p>من این عبارت را <b>با لهجه</b> خواندم.</p>',
@@ -333,23 +338,27 @@ function makeExercise(source, lesson, lessonWords) {
 }
 
 /**
- * Four meanings, one of them right, at a place that depends on the word so answers are not all
- * the same option.
- * @param {WordSource[]} all
- * @param {WordSource} word
+ * The options of a four-option question: the right meaning among up to three wrong ones taken in
+ * turn from `start` on, each text once, so a pool of fewer meanings gives fewer options rather than
+ * repeats. The right one stands at `place` (0 to 3; a place the options do not reach wraps round),
+ * which the caller varies so that answers are not all the same option.
+ * @param {string} right
+ * @param {string[]} meanings the pool's meanings, the right one among them
+ * @param {number} start
+ * @param {number} place
+ * @returns {Record<string, string>} "option_1" on, then "correct_option"
  */
-function makeOptions(all, word) {
-  const others = all.filter((other) => other.fa !== word.fa);
-  const start = all.indexOf(word);
-  const wrong = [0, 1, 2].map((step) => others[(start + step) % others.length].fa);
-  const correctIndex = word.id % 4;
-  const choices = [...wrong.slice(0, correctIndex), word.fa, ...wrong.slice(correctIndex)];
+export function meaningOptions(right, meanings, start, place) {
+  const wrong = [...new Set(meanings)].filter((meaning) => meaning !== right);
+  const picked = Array.from(
+    { length: Math.min(3, wrong.length) },
+    (_, step) => wrong[(start + step) % wrong.length],
+  );
+  const at = place % (picked.length + 1);
+  const choices = [...picked.slice(0, at), right, ...picked.slice(at)];
   return {
-    option_1: choices[0],
-    option_2: choices[1],
-    option_3: choices[2],
-    option_4: choices[3],
-    correct_option: `option_${correctIndex + 1}`,
+    ...Object.fromEntries(choices.map((choice, index) => [`option_${index + 1}`, choice])),
+    correct_option: `option_${at + 1}`,
   };
 }
 

@@ -69,6 +69,21 @@ describe('the dictionary practice', () => {
     expect(screen.getByText('تمرینی یافت نشد')).toBeTruthy();
   });
 
+  it.for([
+    [0, ['الف', 'ب']],
+    [0.5, ['ب', 'الف']],
+  ] as const)(
+    'draws only the options a question carries (random %d), no empty button',
+    async ([random, shown]) => {
+      vi.spyOn(Math, 'random').mockReturnValue(random);
+      await openDict([
+        { id: 1, text: 'مرحبا', options: { option_1: 'الف', option_2: 'ب', correct_option: 'option_2' } },
+      ]);
+      const buttons = [...current().querySelectorAll('.option-grid__button')];
+      expect(buttons.map((button) => button.textContent)).toEqual(shown);
+    },
+  );
+
   it('shows the clock in Persian digits, stopped at ۳۰:۰۰ while the practice goes on', async () => {
     inOrder();
     await openDict();

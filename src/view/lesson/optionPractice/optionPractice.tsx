@@ -31,7 +31,7 @@ const arrows = {
 /** Strip items further than this from the question on show are drawn empty, so long practices stay light. */
 const DRAWN_AROUND = 1;
 
-/** The four option buttons of a question, in the order its offset gives. */
+/** The option buttons of a question, at most four, in the order its offset gives. */
 const AnswerBox = observer(function AnswerBox({
   controller,
   question,
@@ -49,6 +49,8 @@ const AnswerBox = observer(function AnswerBox({
     <div className="option-grid">
       {Array.from({ length: OPTION_COUNT }, (_, position) => {
         const key = controller.optionKey(index, position);
+        // A word with fewer other meanings to choose from comes with fewer options: no empty button.
+        if (options[key] == null) return null;
         const picked = chosen === key;
         return (
           <button
