@@ -19,7 +19,7 @@ describe('accent page', () => {
     const accent = await new AccentPage(app).openFromHome();
     await expect.poll(() => accent.cards.count()).toBe(3);
     expect(await accent.cards.first().getAttribute('class')).toContain('course-card--learning');
-    expect((await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body).toEqual({ accent_id: 1 });
+    expect((await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body).toEqual({ accent_id: 2 });
 
     const course = await accent.openCourse(packageCourse);
     await expect

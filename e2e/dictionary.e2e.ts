@@ -256,7 +256,7 @@ describe('dictionary faults', () => {
             opposites: [],
             categories: [],
             image: null,
-            accent_id: 1,
+            accent_id: 2,
             dictionary_id: 41,
           },
         ],
@@ -288,7 +288,7 @@ describe('category page', () => {
     await expect.poll(() => category.fontSize.textContent()).toBe('۲۳');
     await category.expand('عيني');
     await category.details.first().waitFor();
-    await expect.poll(() => app.console.printed(/^dict_categury_emarate_احوالپرسی و تعارف$/)).toBe(true);
+    await expect.poll(() => app.console.printed(/^dict_categury_iraq_احوالپرسی و تعارف$/)).toBe(true);
   });
 
   test('opens a practice of the category’s words', async ({ app }) => {
@@ -300,6 +300,26 @@ describe('category page', () => {
     await new OptionPracticePage(app, '/dictpractice').waitUntilOpen();
     const [sent] = await app.api.appRequestsTo('categories/create-exercise');
     expect(sent.body).toEqual({ category_id: '14' });
+  });
+
+  test('offers each meaning once in the practice of a two-word Gulf category', async ({ app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const dictionary = await new DictionaryPage(app).openWithContent(1);
+    await dictionary.category('احوالپرسی و تعارف').click();
+    const category = new CategoryPage(app);
+    await category.waitUntilOpen();
+    await expect.poll(() => app.console.printed(/^dict_categury_emarate_احوالپرسی و تعارف$/)).toBe(true);
+    await category.practiceButton.click();
+    const practice = new OptionPracticePage(app, '/dictpractice');
+    await practice.waitUntilOpen();
+    await expect.poll(() => practice.count.textContent()).toBe('۲ از  ۱');
+    for (const number of ['۱', '۲']) {
+      await expect.poll(() => practice.number.textContent()).toBe(`سوال  ${number}`);
+      const meanings = await practice.options.allTextContents();
+      expect(meanings).toHaveLength(2);
+      expect(new Set(meanings).size).toBe(2);
+      await practice.answer(meanings[0]);
+    }
   });
 
   test('asks a learner whose identity is not verified to complete it first', async ({ app }) => {
@@ -331,7 +351,7 @@ describe('category page', () => {
               opposites: [],
               categories: [],
               image: null,
-              accent_id: 1,
+              accent_id: 2,
               dictionary_id: 41,
             },
           ],

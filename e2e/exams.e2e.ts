@@ -19,9 +19,9 @@ async function correctAmong(app: App, examId: number, answers: Answer[]): Promis
   return data.answer_sheet.filter((row) => row.is_correct).length;
 }
 
-/** Opens the exam home of accent 1 straight from the tile, the accent chosen on an earlier visit. */
+/** Opens the exam home of the Iraqi accent (2) straight from the tile, the accent chosen on an earlier visit. */
 async function openIraqiExams(app: App): Promise<ExamHomePage> {
-  await app.storage.session.set('accent', 1);
+  await app.storage.session.set('accent', 2);
   const exams = new ExamHomePage(app);
   const home = await new HomePage(app).openWithContent();
   await home.tile('آزمون').click();
@@ -68,7 +68,7 @@ describe('exams', () => {
       await exams.openFromHome('لهجه عراقی');
       await exams.waitForExams();
       expect(await exams.cards.count()).toBe(3);
-      await expect.poll(() => app.storage.session.get('accent')).toBe(1);
+      await expect.poll(() => app.storage.session.get('accent')).toBe(2);
       await saveSettled(app, `exam-home-${theme}`);
 
       await exams.start('آزمون جامع لهجه عراقی', '۱۰');
@@ -148,15 +148,19 @@ describe('exams', () => {
     expect(await new QuizPage(app).root.count()).toBe(0);
   });
 
-  test('switches the accent with the flag and stores the choice', async ({ app }) => {
+  test('switches the accent with the flag and stores the choice, each accent’s exams under its flag', async ({
+    app,
+  }) => {
     await app.given({ tutorialSeen: true });
     const exams = await openIraqiExams(app);
     await exams.waitForExams();
+    expect(await exams.flagPicture()).toContain('iraqFlag');
     await exams.flag.click();
     await app.dialogs.waitFor('لهجۀ مورد نظر را انتخاب کنید');
     await app.dialogs.top.getByText('لهجه خلیجی').click();
     await expect.poll(() => exams.cards.allTextContents()).toEqual([expect.stringContaining('خلیجی')]);
-    await expect.poll(() => app.storage.session.get('accent')).toBe(2);
+    await expect.poll(() => app.storage.session.get('accent')).toBe(1);
+    await expect.poll(() => exams.flagPicture()).toContain('uaeFlag');
   });
 
   test.for([

@@ -43,7 +43,7 @@ describe('home page', () => {
     // The page opens before its request reaches the server on a busy machine.
     await expect
       .poll(async () => (await app.api.appRequestsTo('courses/planted-list')).at(-1)?.body)
-      .toEqual({ accent_id: 1 });
+      .toEqual({ accent_id: 2 });
   });
 
   test('shows the stored record offline after one sync', async ({ app }) => {

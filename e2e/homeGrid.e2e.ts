@@ -23,11 +23,11 @@ describe('home grid', () => {
     await home.chooseAccent('لهجه خلیجی');
     const dictionary = new DictionaryPage(app);
     await dictionary.waitUntilOpen();
-    await expect.poll(() => app.storage.session.get('accent')).toBe(2);
+    await expect.poll(() => app.storage.session.get('accent')).toBe(1);
     // A guest is asked to sign in, and the dictionary of the chosen accent was asked for.
     await dictionary.loginBox.waitFor();
     const asked = await app.api.appRequestsTo('v2/dictionaries/single');
-    expect(asked.map((request) => request.query)).toEqual(['?accent=2&dictionary=2']);
+    expect(asked.map((request) => request.query)).toEqual(['?accent=1&dictionary=1']);
   });
 
   test('opens nothing when the chooser is dismissed', async ({ app }) => {

@@ -173,7 +173,7 @@ describe('lesson words', () => {
       id: 108,
       ar_title: 'تمن',
       fa_title: 'برنج',
-      accentId: 1,
+      accentId: 2,
       isBookmarked: false,
     });
     const hub = await openFullLesson(app);

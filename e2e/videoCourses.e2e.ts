@@ -169,7 +169,7 @@ describe('video course', () => {
     await course.mentor.click();
     await app.dialogs.waitFor('برای شما استاد حل تمرین مشخص نشده است');
     const checks = await app.api.appRequestsTo('profile/check-mentor');
-    expect(checks.map((request) => request.body)).toEqual([{ accent_id: 1 }, { accent_id: 3 }]);
+    expect(checks.map((request) => request.body)).toEqual([{ accent_id: 2 }, { accent_id: 3 }]);
   });
 });
 

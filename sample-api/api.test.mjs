@@ -13,13 +13,16 @@ const isMapList = (value) =>
   value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
 
 describe('catalogue', () => {
-  it('gives a guest the accents, each with its dictionary id, under "data"', async () => {
+  it('gives a guest the accents, each with its dictionary id, under "data", 1 the Gulf and 2 Iraq', async () => {
     const { status, json } = await api.call('/api/accents/list', { token: 'null' });
     expect(status).toBe(200);
-    expect(json.data.map((/** @type {{ title: string }} */ accent) => accent.title)).toEqual([
-      'عراقی',
-      'خلیجی',
-      'لبنانی',
+    // The app's flags read these ids: the UAE flag for 1, "iraq" for 2.
+    expect(
+      json.data.map((/** @type {{ id: number, title: string }} */ accent) => [accent.id, accent.title]),
+    ).toEqual([
+      [2, 'عراقی'],
+      [1, 'خلیجی'],
+      [3, 'لبنانی'],
     ]);
     for (const accent of json.data) {
       expect(Number.isInteger(accent.dictionary.id)).toBe(true);
@@ -273,8 +276,11 @@ describe('exam host', () => {
     (await api.call('/exam/api/exams/list', { body: { accent_id: accentId }, token: 'null' })).json.data;
 
   it('lists an accent’s exams for a guest, with questions of every medium and no right answers', async () => {
-    const exams = await examsOf(1);
+    const exams = await examsOf(2);
     expect(exams.map((/** @type {{ id: number }} */ exam) => exam.id)).toEqual([11, 12, 13]);
+    expect((await examsOf(1)).map((/** @type {{ title: string }} */ exam) => exam.title)).toEqual([
+      'آزمون سطح‌بندی خلیجی',
+    ]);
     /** @type {Array<{ media: object | null, options: object[] }>} */
     const questions = exams.flatMap((/** @type {{ questions: any[] }} */ exam) => exam.questions);
     const media = new Set(questions.flatMap((question) => Object.keys(question.media ?? {})));
@@ -288,7 +294,7 @@ describe('exam host', () => {
   });
 
   it('scores answers in the order sent, with each question’s first category', async () => {
-    const [exam] = await examsOf(1);
+    const [exam] = await examsOf(2);
     const [first, second] = exam.questions;
     const answers = [
       { question_id: second.id, selected_option_id: second.options[0].id },

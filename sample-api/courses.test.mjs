@@ -13,12 +13,16 @@ describe('courses', () => {
   it("lists one accent's courses, learning and not, with their mentors", async () => {
     const { status, json } = await api.call('/api/courses/planted-list', {
       token: 'null',
-      body: { accent_id: 1 },
+      body: { accent_id: 2 },
     });
     expect(status).toBe(200);
     /** @type {CourseJson[]} */
     const courses = json.data.courses;
-    expect(courses.map((course) => course.accent_id)).toEqual([1, 1, 1]);
+    expect(courses.map((course) => [course.id, course.accent_id])).toEqual([
+      [1, 2],
+      [2, 2],
+      [3, 2],
+    ]);
     expect(new Set(courses.map((course) => course.entity))).toEqual(new Set(['learning', 'package']));
     expect(courses.find((course) => course.entity === 'learning')?.mentor.links.length ?? 0).toBeGreaterThan(
       0,

@@ -17,28 +17,28 @@ async function asUser(/** @type {string} */ path, /** @type {unknown} */ body) {
 
 describe('dictionary paths', () => {
   it('finds the dictionary by the accent id in both parameters, categories inside', async () => {
-    const { status, json } = await api.call('/api/v2/dictionaries/single?accent=1&dictionary=1', {
+    const { status, json } = await api.call('/api/v2/dictionaries/single?accent=2&dictionary=2', {
       token: 'null',
     });
     expect(status).toBe(200);
-    expect(json.data).toMatchObject({ id: 41, accent_id: 1 });
+    expect(json.data).toMatchObject({ id: 41, accent_id: 2 });
     expect(json.data.categories.length).toBe(5);
     expect(json.data.flag_image).toMatch(new RegExp(`^${api.origin}/media/`));
   });
 
   it('sends one accent all of its words in the first entry of "data", past 3,000 of them', async () => {
-    const { status, json } = await asUser('dictionaries/list', { accent: 1 });
+    const { status, json } = await asUser('dictionaries/list', { accent: 2 });
     expect(status).toBe(200);
     const words = json.data[0].words;
     expect(words.length).toBe(3_200);
     expect(new Set(words.map((/** @type {{ id: number }} */ word) => word.id)).size).toBe(words.length);
-    expect(words.every((/** @type {{ accent_id: number }} */ word) => word.accent_id === 1)).toBe(true);
+    expect(words.every((/** @type {{ accent_id: number }} */ word) => word.accent_id === 2)).toBe(true);
     expect(words.some((/** @type {{ voice: unknown }} */ word) => word.voice === null)).toBe(true);
   });
 
   it('serves 20,000 words for the large dictionary scenario', async () => {
     await api.call('/__test/reset', { body: { dictionary: 'large', user: 'verified' } });
-    const { json } = await asUser('dictionaries/list', { accent: 1 });
+    const { json } = await asUser('dictionaries/list', { accent: 2 });
     expect(json.data[0].words.length).toBe(20_000);
   });
 
@@ -94,7 +94,7 @@ describe('dictionary paths', () => {
   );
 
   it.each([
-    ['a guest asking for the offline copy', 'dictionaries/list', { accent: 1 }, 'null', 401],
+    ['a guest asking for the offline copy', 'dictionaries/list', { accent: 2 }, 'null', 401],
     [
       'a practice count it does not offer',
       'dictionaries/create-exercise',

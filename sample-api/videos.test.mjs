@@ -12,7 +12,7 @@ const playerHost = api.origin.replace('127.0.0.1', 'localhost');
 describe('video courses', () => {
   it('answers a member with the accent’s three lists at the top of the body, lessons on the video host', async () => {
     const { token } = await api.signIn(verified);
-    const { status, json } = await api.call('/api/videos/planted-list', { body: { accent_id: 1 }, token });
+    const { status, json } = await api.call('/api/videos/planted-list', { body: { accent_id: 2 }, token });
     expect(status).toBe(200);
     expect(Object.keys(json).sort()).toEqual(['lessons', 'levels', 'videos']);
     expect(json.videos.map((/** @type {{ id: number }} */ video) => video.id)).toEqual([101]);
@@ -43,7 +43,7 @@ describe('video courses', () => {
   it('keeps a member’s bookmark on the server, toggled by each request', async () => {
     const { token } = await api.signIn(verified);
     const marked = async () => {
-      const { json } = await api.call('/api/videos/planted-list', { body: { accent_id: 1 }, token });
+      const { json } = await api.call('/api/videos/planted-list', { body: { accent_id: 2 }, token });
       return json.lessons.find((/** @type {{ id: number }} */ lesson) => lesson.id === 10112).isBookmarked;
     };
     expect((await api.call('/api/lessons/bookmark', { body: { lesson_id: 10112 }, token })).status).toBe(200);
@@ -56,7 +56,7 @@ describe('video courses', () => {
   });
 
   it.each([
-    [1, { links: [expect.objectContaining({ social_name: 'telegram' }), expect.anything()] }],
+    [2, { links: [expect.objectContaining({ social_name: 'telegram' }), expect.anything()] }],
     [3, false],
   ])('tells whether the member has a mentor for accent %i', async (accentId, data) => {
     const { token } = await api.signIn(verified);

@@ -113,7 +113,7 @@ async function callForm(app: App): Promise<PhoneCallPage> {
 }
 
 async function iraqiQuiz(app: App): Promise<QuizPage> {
-  await app.storage.session.set('accent', 1);
+  await app.storage.session.set('accent', 2);
   const exams = new ExamHomePage(app);
   await (await new HomePage(app).openWithContent()).tile('آزمون').click();
   await exams.waitUntilOpen();
@@ -266,7 +266,7 @@ export const doubleTapTable: readonly DoubleTapRow[] = [
         id: 108,
         ar_title: 'تمن',
         fa_title: 'برنج',
-        accentId: 1,
+        accentId: 2,
         isBookmarked: false,
       });
       await serverCountsWatched(app, session?.token, [111, 112, 113]);

@@ -44,7 +44,7 @@ const harness: AppHarness = {
         return [];
       }
     });
-    void nav.toNamed('/vocabulary', { arguments: { vocab, partId: 0, accentId: 1, lessonItemIndex: 0 } });
+    void nav.toNamed('/vocabulary', { arguments: { vocab, partId: 0, accentId: 2, lessonItemIndex: 0 } });
   },
   async logout() {
     await mainScreen;

@@ -20,6 +20,6 @@ void when(
       call_status: 0,
     });
     await boxStore.box('Lesson').put(lessonId, lesson);
-    void nav.toNamed('/phonecall', { arguments: { lessonId, lastLessonId, accentId: 1 } });
+    void nav.toNamed('/phonecall', { arguments: { lessonId, lastLessonId, accentId: 2 } });
   },
 );

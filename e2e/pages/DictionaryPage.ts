@@ -16,7 +16,7 @@ export class DictionaryPage extends AppShell {
    * Opens the app and the dictionary from the home grid for an accent (chosen beforehand, as the
    * tile then opens at once); call after `app.given`.
    */
-  async openFor(accentId = 1): Promise<this> {
+  async openFor(accentId = 2): Promise<this> {
     await this.app.storage.session.set('accent', accentId);
     const home = await new HomePage(this.app).openWithContent();
     await home.tile('دیکشنری').click();
@@ -25,7 +25,7 @@ export class DictionaryPage extends AppShell {
   }
 
   /** Opens it and waits for the dictionary's categories. */
-  async openWithContent(accentId = 1): Promise<this> {
+  async openWithContent(accentId = 2): Promise<this> {
     await this.openFor(accentId);
     await this.categories.first().waitFor();
     return this;

@@ -42,6 +42,11 @@ export class ExamHomePage extends ExamShell {
     return this.root.getByRole('button', { name: 'تغییر لهجه' });
   }
 
+  /** The address of the flag's picture. */
+  flagPicture(): Promise<string | null> {
+    return this.flag.locator('img').getAttribute('src');
+  }
+
   /** Opens the app and the exam home from the home tile, choosing the accent when asked. */
   async openFromHome(accent = 'لهجه عراقی'): Promise<void> {
     const home = await new HomePage(this.app).openWithContent();

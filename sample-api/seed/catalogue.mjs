@@ -15,7 +15,7 @@ import { mentors } from './mentors.mjs';
  * @typedef {{ id: number, title: string, mentor: number,
  *   levels: { id: number, title: string, lessons: { id: number, title: string, words: number[] }[] }[] }} VideoSource
  * @typedef {{ id: number, slug: string, title: string, sort: number, description: string,
- *   dictionary: { id: number, title: string, description: string },
+ *   dictionary: { id: number, firstCategoryId: number, title: string, description: string },
  *   words: WordSource[], courses: CourseSource[], video: VideoSource }} AccentSource
  * @typedef {'greetings' | 'daily' | 'questions' | 'food' | 'family'} CategoryKey
  */
@@ -49,6 +49,10 @@ import { mentors } from './mentors.mjs';
  *   videos: VideoRecord[], mentors: MentorRecord[] }} Catalogue
  */
 
+/**
+ * Listed by `sort`, Iraqi first. The ids are the ones the app reads flags from: 1 is the Gulf (the
+ * exam home's UAE flag), 2 Iraq (the dictionary category's "iraq" event).
+ */
 export const accentSources = [iraqi, gulf, lebanese];
 
 /** @type {{ key: CategoryKey, title: string, description: string }[]} */
@@ -87,7 +91,7 @@ export function buildCatalogue(sources = accentSources) {
 /** @param {Catalogue} catalogue @param {AccentSource} source */
 function addAccent(catalogue, source) {
   const { id: accentId, slug, dictionary } = source;
-  const categoryIds = categoryKinds.map((_, index) => accentId * 10 + index + 1);
+  const categoryIds = categoryKinds.map((_, index) => dictionary.firstCategoryId + index);
   catalogue.accents.push({
     id: accentId,
     product_type: 2,

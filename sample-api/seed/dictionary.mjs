@@ -1,3 +1,5 @@
+import { iraqi } from './iraqi.mjs';
+
 /**
  * The bulk of a dictionary: words made up from parts, so that one accent has as many words as a
  * real dictionary (the offline copy, the search and the long lists then meet realistic sizes).
@@ -154,7 +156,7 @@ export function fillDictionary(catalogue, accentId, total) {
 }
 
 /** The accent whose dictionary is full-sized. */
-export const largeDictionaryAccent = 1;
+export const largeDictionaryAccent = iraqi.id;
 
 /**
  * The scenario piece "dictionary": "normal" gives the Iraqi dictionary 3,200 words (a realistic

@@ -1,12 +1,13 @@
 /** @type {import('./catalogue.mjs').AccentSource} */
 export const gulf = {
-  id: 2,
+  id: 1,
   slug: 'gulf',
   title: 'خلیجی',
   sort: 2,
   description: 'لهجه کشورهای حاشیه خلیج فارس؛ زبان بازار، کار و سفر در منطقه',
   dictionary: {
     id: 42,
+    firstCategoryId: 21,
     title: 'دیکشنری لهجه خلیجی',
     description: 'واژه‌های پرکاربرد خلیجی برای کار، خرید و مهمانی',
   },

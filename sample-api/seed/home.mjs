@@ -1,3 +1,7 @@
+import { gulf } from './gulf.mjs';
+import { iraqi } from './iraqi.mjs';
+import { lebanese } from './lebanese.mjs';
+
 /** Product types of the home tiles, as the app reads them. */
 export const productType = { dictionary: 0, videoCourse: 1, accent: 2, free: 5, exams: 6 };
 
@@ -76,12 +80,17 @@ export function buildHome(catalogue) {
         url: 'example.com/help/calls',
       },
     ],
-    main_banner: { image: '/media/images/banner-main.svg', entity_type: 'accent', accent_id: 1 },
+    main_banner: { image: '/media/images/banner-main.svg', entity_type: 'accent', accent_id: iraqi.id },
     ads_banners: [
-      { image: '/media/images/ad-1.svg', entity_type: 'course', accent_id: 2, entity_id: 4 },
-      { image: '/media/images/ad-2.svg', entity_type: 'dictionary', accent_id: 3, entity_id: 43 },
-      { image: '/media/images/ad-3.svg', entity_type: 'video_course', accent_id: 1 },
-      { image: '/media/images/ad-4.svg', entity_type: 'exam', accent_id: 2 },
+      { image: '/media/images/ad-1.svg', entity_type: 'course', accent_id: gulf.id, entity_id: 4 },
+      {
+        image: '/media/images/ad-2.svg',
+        entity_type: 'dictionary',
+        accent_id: lebanese.id,
+        entity_id: lebanese.dictionary.id,
+      },
+      { image: '/media/images/ad-3.svg', entity_type: 'video_course', accent_id: iraqi.id },
+      { image: '/media/images/ad-4.svg', entity_type: 'exam', accent_id: gulf.id },
       { image: '/media/images/ad-5.svg', entity_type: 'free' },
       { image: '/media/images/ad-6.svg', entity_type: 'external', url: 'https://example.com/' },
     ],

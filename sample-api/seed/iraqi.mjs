@@ -1,12 +1,13 @@
 /** @type {import('./catalogue.mjs').AccentSource} */
 export const iraqi = {
-  id: 1,
+  id: 2,
   slug: 'iraqi',
   title: 'عراقی',
   sort: 1,
   description: 'لهجه مردم عراق، از بغداد تا بصره؛ پرکاربرد برای زائران و مسافران',
   dictionary: {
     id: 41,
+    firstCategoryId: 11,
     title: 'دیکشنری لهجه عراقی',
     description: 'واژه‌ها و اصطلاحات روزمره عراقی با تلفظ و مثال',
   },

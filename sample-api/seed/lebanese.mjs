@@ -7,6 +7,7 @@ export const lebanese = {
   description: 'لهجه شیرین شامی به روایت بیروت؛ زبان فیلم‌ها و ترانه‌های عربی',
   dictionary: {
     id: 43,
+    firstCategoryId: 31,
     title: 'دیکشنری لهجه لبنانی',
     description: 'واژه‌ها و تعبیرهای لبنانی با صدای گوینده و مثال',
   },

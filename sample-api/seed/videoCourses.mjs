@@ -1,3 +1,5 @@
+import { gulf } from './gulf.mjs';
+import { iraqi } from './iraqi.mjs';
 import { verifiedMobile } from './users.mjs';
 
 /**
@@ -5,7 +7,7 @@ import { verifiedMobile } from './users.mjs';
  * accent "profile/check-mentor" answers that there is none.
  * @type {Record<string, number[]>}
  */
-export const videoMentorAccents = { [verifiedMobile]: [1, 2] };
+export const videoMentorAccents = { [verifiedMobile]: [iraqi.id, gulf.id] };
 
 /** Markup and script addresses where the Iraqi video course has texts and files. */
 export const hostileVideoTexts = {

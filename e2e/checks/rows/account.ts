@@ -215,7 +215,7 @@ export const accountRows: readonly FaultRow[] = [
     repeatable: 'after failures',
     given: signedIn,
     arrange: async (app) => {
-      await app.storage.session.set('accent', 1);
+      await app.storage.session.set('accent', 2);
       await home(app).openWithContent();
     },
     act: openDictionary,

@@ -16,7 +16,7 @@ const signedIn = { tutorialSeen: true, user: 'verified' } as const;
 
 /** The home page of a device whose accent was chosen on an earlier visit. */
 async function homeWithAccent(app: App): Promise<void> {
-  await app.storage.session.set('accent', 1);
+  await app.storage.session.set('accent', 2);
   await home(app).openWithContent();
 }
 

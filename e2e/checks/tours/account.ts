@@ -105,7 +105,7 @@ const signedIn: Tour = {
       name: 'dictionary page',
       scope: 'page',
       open: async (app, harness) => {
-        await harness.route('/dictpage', { accentId: 1, dictId: 41 });
+        await harness.route('/dictpage', { accentId: 2, dictId: 41 });
         await dictionary(app).categories.first().waitFor();
       },
       // The next stops go on from the dictionary.
@@ -175,7 +175,7 @@ const guest: Tour = {
       name: 'dictionary page: sign in first',
       scope: 'page',
       open: async (app, harness) => {
-        await harness.route('/dictpage', { accentId: 1, dictId: 41 });
+        await harness.route('/dictpage', { accentId: 2, dictId: 41 });
         await dictionary(app).loginBox.waitFor();
       },
       close: back((app) => dictionary(app).root),

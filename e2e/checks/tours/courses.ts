@@ -69,7 +69,7 @@ const learner: Tour = {
       scope: 'page',
       // The hostile home record leads its tiles elsewhere: the page is opened as the accent tile does.
       open: async (app, harness) => {
-        await harness.route('/accent/:accent_id', undefined, { accent_id: 1 });
+        await harness.route('/accent/:accent_id', undefined, { accent_id: 2 });
         await accent(app).cards.first().waitFor();
       },
       close: stays,

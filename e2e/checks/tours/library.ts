@@ -29,7 +29,7 @@ async function askCount(app: App): Promise<void> {
 const examsTour: Tour = {
   name: 'exams',
   given: { tutorialSeen: true },
-  device: accentChosen(1),
+  device: accentChosen(2),
   stops: [
     {
       name: 'exam home',
@@ -107,7 +107,7 @@ const videoCourseTour: Tour = {
   given: { tutorialSeen: true, user: 'verified' },
   // The Iraqi course: under the hostile content the others' titles or descriptions are not texts,
   // which makes them no course.
-  device: accentChosen(1),
+  device: accentChosen(2),
   stops: [
     {
       name: 'video course',
