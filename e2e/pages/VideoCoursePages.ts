@@ -28,9 +28,26 @@ export class VideoCoursePage extends AppShell {
   }
 
   /** The app bar's back arrow. */
+  get backArrow(): Locator {
+    return this.root.getByRole('button', { name: 'بازگشت' });
+  }
+
+  get heading(): Locator {
+    return this.root.getByRole('heading', { name: 'کاموشان' });
+  }
+
   async leave(): Promise<void> {
-    await this.root.getByRole('button', { name: 'بازگشت' }).click();
+    await this.backArrow.click();
     await this.waitUntilClosed();
+  }
+
+  /** The carousel as wide as the page, and the banner item in it. */
+  get carousel(): Locator {
+    return this.root.locator('.video-carousel');
+  }
+
+  get banner(): Locator {
+    return this.carousel.locator('.video-carousel__item').first();
   }
 
   /** Waits until the fetch is over and the page shows what it has. */
@@ -57,6 +74,11 @@ export class VideoCoursePage extends AppShell {
 
   tab(label: 'فصل‌ها' | 'آخرین بازدیدها' | 'نشان‌شده‌ها' | 'دانلودشده‌ها'): Locator {
     return this.root.getByRole('tab', { name: label });
+  }
+
+  /** The tabs in their order: levels, last seen, bookmarked, downloaded. */
+  get tabs(): Locator {
+    return this.root.getByRole('tab');
   }
 
   /** The rows of the tab on show. */
@@ -110,6 +132,20 @@ export class VideoLessonPage extends AppShell {
     return this.root.locator('.quorvel-single__title');
   }
 
+  /** The current lesson's level, over the player. */
+  get level(): Locator {
+    return this.root.locator('.quorvel-single__level');
+  }
+
+  /** The app bar's back arrow and the name at its end. */
+  get backArrow(): Locator {
+    return this.root.getByRole('button', { name: 'بازگشت' });
+  }
+
+  get brand(): Locator {
+    return this.root.locator('.app-bar').getByText('کاموشان');
+  }
+
   get bookmark(): Locator {
     return this.root.getByRole('button', { name: 'نشان کردن جلسه' });
   }
@@ -126,8 +162,25 @@ export class VideoLessonPage extends AppShell {
     return this.root.getByRole('button', { name: 'جلسه بعدی' });
   }
 
+  get previous(): Locator {
+    return this.root.getByRole('button', { name: 'جلسه قبلی' });
+  }
+
+  get rows(): Locator {
+    return this.root.locator('.lesson-row');
+  }
+
   row(title: string): Locator {
-    return this.root.locator('.lesson-row').filter({ hasText: title });
+    return this.rows.filter({ hasText: title });
+  }
+
+  /** A row's parts as it lays them out: its exercise button, its title and its video icon. */
+  rowParts(row: Locator): { exercise: Locator; title: Locator; icon: Locator } {
+    return {
+      exercise: row.locator('.lesson-row__exercise'),
+      title: row.locator('.lesson-row__title'),
+      icon: row.locator('.lesson-row__icon'),
+    };
   }
 
   /** A row's exercise button ("   تمرین", or "   پاسخ تمرین" once its practice is done). */
@@ -135,8 +188,7 @@ export class VideoLessonPage extends AppShell {
     return this.row(title).locator('.lesson-row__exercise');
   }
 
-  /** The app bar's back arrow. */
   async back(): Promise<void> {
-    await this.root.getByRole('button', { name: 'بازگشت' }).click();
+    await this.backArrow.click();
   }
 }

@@ -137,8 +137,10 @@ export function VideoCarousel({ banners, openLink = openWithPlatform }: VideoCar
   const items = useMemo(() => banners ?? [], [banners]);
   const swipeable = items.length > 1;
   const autoplay = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
+  // Too few banners to loop leave the carousel to its ends; they too stay centred, not trimmed
+  // to the viewport's edges.
   const [viewport, api] = useEmblaCarousel(
-    { loop: true, align: 'center', startIndex: 0, duration: 40, watchDrag: swipeable },
+    { loop: true, align: 'center', containScroll: false, startIndex: 0, duration: 40, watchDrag: swipeable },
     autoplay,
   );
   const [current, setCurrent] = useState(0);
@@ -160,7 +162,8 @@ export function VideoCarousel({ banners, openLink = openWithPlatform }: VideoCar
   }, [api, hasVideo, players]);
 
   return (
-    <div className="video-carousel">
+    // The slides run left to right and the dots sit at the lower left, whatever the page's direction.
+    <div className="video-carousel" dir="ltr">
       <div className="video-carousel__viewport" ref={viewport}>
         <div className="video-carousel__track">
           {items.map((banner, index) => (

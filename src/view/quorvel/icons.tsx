@@ -11,7 +11,6 @@ const paths = {
   check: 'M9.5 16.6 4.9 12l-1.4 1.4 6 6 11-11-1.4-1.4z',
   forward: 'M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z',
   back: 'M14 6l1.4 1.4L10.8 12l4.6 4.6L14 18l-6-6z',
-  leave: 'M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z',
 } as const;
 
 export type IconName = keyof typeof paths;

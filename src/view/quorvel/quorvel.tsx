@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadFailed } from '@/component/loadFailed';
 import { LoadingWidget } from '@/component/loadingWidget';
@@ -176,25 +177,28 @@ export const Quorvel = observer(function Quorvel() {
   ];
 
   return (
-    <div className="quorvel" dir="rtl">
-      <header className="quorvel__bar">
-        <button type="button" className="icon-button" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <QuorvelIcon name="leave" size={24} />
-        </button>
-        <h1 className="quorvel__title">کاموشان</h1>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="انتخاب لهجه"
-          onClick={() => void controller.chooseAccent(isDarkMode())}
-        >
-          {controller.isLoading ? (
-            <LoadingWidget ripple />
-          ) : (
-            <CachedImage className="quorvel__flag-image" src={controller.selectedVideo.flag ?? ''} />
-          )}
-        </button>
-      </header>
+    // The page reads left to right, the arrow at the left and the flag at the right; only its tab
+    // bar and tab panels read right to left.
+    <div className="quorvel" dir="ltr">
+      <AppBar
+        dir="ltr"
+        title="کاموشان"
+        onBack={() => navigator.back()}
+        actions={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="انتخاب لهجه"
+            onClick={() => void controller.chooseAccent(isDarkMode())}
+          >
+            {controller.isLoading ? (
+              <LoadingWidget ripple />
+            ) : (
+              <CachedImage className="quorvel__flag-image" src={controller.selectedVideo.flag ?? ''} />
+            )}
+          </button>
+        }
+      />
       {controller.isLoading ? (
         <main className="quorvel__loading">
           <LoadingWidget ripple={false} />
@@ -209,7 +213,7 @@ export const Quorvel = observer(function Quorvel() {
       ) : (
         <main className="quorvel__body">
           <VideoCarousel banners={bannersOf(controller.selectedVideo)} />
-          <div className="quorvel__tabs" role="tablist" aria-label="بخش‌های دوره">
+          <div className="quorvel__tabs" role="tablist" aria-label="بخش‌های دوره" dir="rtl">
             {tabs.map((item, index) => (
               <button
                 key={item.icon}
@@ -232,6 +236,7 @@ export const Quorvel = observer(function Quorvel() {
             id="quorvel-panel"
             className="quorvel__panel"
             role="tabpanel"
+            dir="rtl"
             aria-labelledby={`quorvel-tab-${tab}`}
           >
             {panels[tab]}

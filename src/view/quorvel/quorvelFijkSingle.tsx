@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { AppBar } from '@/component/appBar/appBar';
 import { BusyButton } from '@/component/busyButton';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { VsingleFijkController } from '@/controllers/quorvel/videoSingleFijkController';
@@ -210,13 +211,15 @@ export const QuorvelFijkSingle = observer(function QuorvelFijkSingle() {
 
   const lesson = controller.currentLesson;
   return (
-    <div className="quorvel-single" dir="rtl">
-      <header className="quorvel-single__bar">
-        <button type="button" className="icon-button" aria-label="بازگشت" onClick={() => void leave()}>
-          <QuorvelIcon name="leave" size={24} />
-        </button>
-        <span className="quorvel-single__brand">کاموشان</span>
-      </header>
+    // The page reads left to right: arrow and previous at the left, brand and next at the right,
+    // and each lesson row from its exercise button to its video icon.
+    <div className="quorvel-single" dir="ltr">
+      <AppBar
+        dir="ltr"
+        className="quorvel-single__bar"
+        onBack={() => void leave()}
+        actions={<span className="quorvel-single__brand">کاموشان</span>}
+      />
       {lesson === null ? (
         <p className="quorvel-single__empty">جلسه ای یافت نشد</p>
       ) : (
@@ -233,14 +236,14 @@ export const QuorvelFijkSingle = observer(function QuorvelFijkSingle() {
             <div className="quorvel-single__steps">
               <StepButton
                 label="جلسه قبلی"
-                icon="forward"
+                icon="back"
                 enabled={controller.canGoBack}
                 onPress={controller.previous}
               />
               <h1 className="quorvel-single__title">{lesson.title ?? ''}</h1>
               <StepButton
                 label="جلسه بعدی"
-                icon="back"
+                icon="forward"
                 enabled={controller.canGoForward}
                 onPress={controller.next}
               />

@@ -1,0 +1,93 @@
+import type { App } from './fixtures';
+import { describe, expect, test } from './fixtures';
+import { boxesOf, boxOf } from './kit/layout';
+import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
+
+function screenWidth(app: App): number {
+  const size = app.page.viewportSize();
+  if (!size) throw new Error('the phone has no viewport size');
+  return size.width;
+}
+
+async function openVideoCourse(app: App): Promise<VideoCoursePage> {
+  await app.given({ tutorialSeen: true, user: 'verified' });
+  const course = await new VideoCoursePage(app).openFromHome();
+  await course.waitForContent();
+  return course;
+}
+
+describe('video course page', () => {
+  test('reads left to right, arrow, title and flag, with the mentor at the bottom left and the tabs from the right', async ({
+    app,
+  }) => {
+    const course = await openVideoCourse(app);
+    const width = screenWidth(app);
+    const [arrow, title, flag, mentor] = await Promise.all(
+      [course.backArrow, course.heading, course.flag, course.mentor].map(boxOf),
+    );
+    expect(arrow.right).toBeLessThanOrEqual(title.left);
+    expect(flag.left).toBeGreaterThanOrEqual(title.right);
+    expect(flag.right).toBeGreaterThan(width - 60);
+    expect(mentor.right).toBeLessThan(width / 2);
+    expect(mentor.top).toBeGreaterThan(title.bottom);
+
+    const tabs = await boxesOf(course.tabs);
+    expect(tabs).toHaveLength(4);
+    for (const [index, tab] of tabs.slice(1).entries())
+      expect(tab.right).toBeLessThanOrEqual(tabs[index].left);
+  });
+
+  test('centres its banner, nine tenths of the page wide, within the page', async ({ app }) => {
+    const course = await openVideoCourse(app);
+    const width = screenWidth(app);
+    await expect
+      .poll(async () => {
+        const banner = await boxOf(course.banner);
+        return { left: Math.round(banner.left), right: Math.round(width - banner.right) };
+      })
+      .toEqual({ left: Math.round(width * 0.05), right: Math.round(width * 0.05) });
+  });
+});
+
+describe('video course lesson page', () => {
+  test('reads left to right: arrow to brand, download to bookmark, previous to next, each row from its exercise to its video icon', async ({
+    app,
+  }) => {
+    const course = await openVideoCourse(app);
+    await course.levels.first().click();
+    const lesson = new VideoLessonPage(app);
+    await lesson.waitUntilOpen();
+    const width = screenWidth(app);
+
+    const [arrow, brand, level, download, bookmark, previous, title, next] = await Promise.all(
+      [
+        lesson.backArrow,
+        lesson.brand,
+        lesson.level,
+        lesson.download,
+        lesson.bookmark,
+        lesson.previous,
+        lesson.title,
+        lesson.next,
+      ].map(boxOf),
+    );
+    expect(arrow.right).toBeLessThan(brand.left);
+    expect(brand.right).toBeGreaterThan(width - 60);
+    // The level's text starts half the page and 70 in from the left.
+    expect(level.left).toBeCloseTo(width / 2 + 70, 0);
+    expect(download.right).toBeLessThan(bookmark.left);
+    expect(previous.right).toBeLessThanOrEqual(title.left);
+    expect(title.right).toBeLessThanOrEqual(next.left);
+
+    const rows = await lesson.rows.all();
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) {
+      const parts = lesson.rowParts(row);
+      const [exercise, rowTitle, icon] = await Promise.all(
+        [parts.exercise, parts.title, parts.icon].map(boxOf),
+      );
+      expect(exercise.right).toBeLessThanOrEqual(rowTitle.left);
+      expect(rowTitle.right).toBeLessThanOrEqual(icon.left);
+    }
+  });
+});
