@@ -20,6 +20,7 @@ import { orientationLock } from '@/platform/orientation';
 import { appPaths } from '@/platform/paths';
 import { preferences } from '@/platform/preferences';
 import { textScale } from '@/platform/textscale';
+import { firstPagePainted } from '@/route/firstPaint';
 import { registry } from '@/route/registry';
 import { preloadFirstScreen } from '@/route/start';
 import { MyApp } from './MyApp';
@@ -78,8 +79,12 @@ async function main(): Promise<void> {
     (error) => logError('record store', error),
   );
   root.render(<MyApp />);
-  for (const name of lateBoxNames)
-    whenBoxOpen(name).catch((error: unknown) => logError(`opening the ${name} box`, error));
+  // Opening the Word box decodes every stored word, a second's work on a slow phone with an offline
+  // dictionary: it waits until the first screen is painted. The pages that read it wait for it.
+  void firstPagePainted().then(() => {
+    for (const name of lateBoxNames)
+      whenBoxOpen(name).catch((error: unknown) => logError(`opening the ${name} box`, error));
+  });
   // Judged only once the app is drawn, so that the marker's read (which loads the preferences
   // plugin) keeps off the path of a normal start.
   const storeFinding = judgeStore(storeCreated, await readStoreMarker(preferences));

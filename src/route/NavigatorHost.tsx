@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { LoadingWidget } from '@/component/loadingWidget';
 import { DOUBLE_TAP_MS } from './doubleTap';
+import { notePageDrawn } from './firstPaint';
 import { useFocusReturn, useFocusTrap } from './focus';
 import { flyHeroes } from './heroes';
 import { NavigatorContext, PageContext } from './hooks';
@@ -158,6 +159,9 @@ interface PageBodyProps {
 /** The page once its module is there; a short loading view before, a way to try again if it failed. */
 const PageContentView = observer(function PageContentView({ entry, navigator }: Omit<PageBodyProps, 'root'>) {
   const content = entry.content;
+  useEffect(() => {
+    if (content.status === 'ready') notePageDrawn();
+  }, [content.status]);
   if (content.status === 'ready') {
     const Page = content.page;
     return <Page />;
