@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { App } from '../kit/app';
+import { type SwipeDirection, swipe } from '../kit/touch';
 import { RoutePage } from './CoursePages';
 
 /** Moves a range input to a value as a finger would: each step, and the release when `release`. */
@@ -106,6 +107,35 @@ export class WordsPage extends RoutePage {
 
   get bookmark(): Locator {
     return this.card.locator('.vocab-card__bookmark');
+  }
+
+  /**
+   * Swipes the card shown with a finger. Sideways the finger runs along the word's row from one
+   * arrow to the other: it lands on the arrow that turns the same way, so a swipe taken for a tap
+   * there turns two cards; the swipe waits until the cards have come to rest. Up or down it runs
+   * over the card's middle and waits until the card's own scroll has.
+   */
+  async swipe(direction: SwipeDirection): Promise<void> {
+    if (direction === 'up' || direction === 'down') {
+      await swipe(this.app, this.card, direction, { moves: this.card.locator('.vocab-card__word') });
+      return;
+    }
+    const row = this.card.locator('.vocab-card__word');
+    await swipe(this.app, row, direction, {
+      from: { x: direction === 'left' ? 0.95 : 0.05, y: 0.5 },
+      distance: 0.9 * ((await row.boundingBox())?.width ?? 0),
+      moves: this.root.locator('.vocabulary__track'),
+    });
+  }
+
+  /** How far the card shown is scrolled down its own content. */
+  cardScrolled(): Promise<number> {
+    return this.card.evaluate((card) => card.scrollTop);
+  }
+
+  /** Whether the card shown has more content than it shows, so it scrolls. */
+  cardOverflows(): Promise<boolean> {
+    return this.card.evaluate((card) => card.scrollHeight > card.clientHeight);
   }
 }
 

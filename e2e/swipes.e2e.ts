@@ -1,0 +1,54 @@
+import { type App, describe, expect, test } from './fixtures';
+import { AccentPage, type LessonHubPage, serverCountsWatched } from './pages/CoursePages';
+import { WordsPage } from './pages/LessonMediaPages';
+
+/**
+ * The hub of lesson 121, the learning course's fourth row, the three before it watched: its
+ * video, words, exercise, call and audio cards; three words.
+ */
+async function openFullLesson(app: App): Promise<LessonHubPage> {
+  const session = await app.given({ tutorialSeen: true, user: 'verified' });
+  await serverCountsWatched(app, session?.token, [111, 112, 113]);
+  const course = await (await new AccentPage(app).openFromHome()).openCourse('مکالمه روزمره عراقی');
+  const hub = await course.openLesson(3);
+  await expect.poll(() => hub.cards.count()).toBe(5);
+  return hub;
+}
+
+async function openWords(app: App): Promise<WordsPage> {
+  const hub = await openFullLesson(app);
+  await hub.openCard('vocabulary');
+  const words = new WordsPage(app);
+  await words.waitUntilOpen();
+  return words;
+}
+
+describe('the words page', () => {
+  test('turns its cards one per swipe across a card either way, pressing no arrow under the finger', async ({
+    app,
+  }) => {
+    const words = await openWords(app);
+    for (const [direction, counter] of [
+      ['left', '۲ / ۳'],
+      ['left', '۳ / ۳'],
+      ['right', '۲ / ۳'],
+      ['right', '۱ / ۳'],
+    ] as const) {
+      await words.swipe(direction);
+      expect(await words.counter.textContent(), `after a swipe to the ${direction}`).toBe(counter);
+    }
+  });
+
+  test('leaves a card its own scroll: an upward swipe on a short screen scrolls the card and turns nothing', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 412, height: 480 });
+    const words = await openWords(app);
+    expect(await words.cardOverflows()).toBe(true);
+    await words.swipe('up');
+    expect(await words.cardScrolled()).toBeGreaterThan(0);
+    expect(await words.counter.textContent()).toBe('۱ / ۳');
+    await words.swipe('left');
+    expect(await words.counter.textContent()).toBe('۲ / ۳');
+  });
+});
