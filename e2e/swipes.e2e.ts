@@ -52,3 +52,24 @@ describe('the words page', () => {
     expect(await words.counter.textContent()).toBe('۲ / ۳');
   });
 });
+
+describe('the lesson hub', () => {
+  test.for([
+    ['a steady drag', false],
+    ['a quick flick', true],
+  ] as const)(
+    'moves its carousel one card per swipe either way with %s, opening no card',
+    async ([, flick], { app }) => {
+      const hub = await openFullLesson(app);
+      expect(await hub.selectedKind()).toBe('video');
+      await hub.swipe('left', { flick });
+      expect(await hub.selectedKind()).toBe('vocabulary');
+      await hub.swipe('left', { flick });
+      expect(await hub.selectedKind()).toBe('exercise');
+      await hub.swipe('right', { flick });
+      expect(await hub.selectedKind()).toBe('vocabulary');
+      await app.idle();
+      expect(await hub.isOnTop()).toBe(true);
+    },
+  );
+});

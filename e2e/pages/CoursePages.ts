@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
 
@@ -7,6 +8,11 @@ import { HomePage } from './HomePage';
 export class RoutePage extends AppShell {
   get selector(): string {
     return `section[data-route="${this.route}"]`;
+  }
+
+  /** Whether the page is on top: the navigator makes a page under another page or a dialog inert. */
+  isOnTop(): Promise<boolean> {
+    return this.root.evaluate((page: HTMLElement) => !page.inert);
   }
 }
 
@@ -145,6 +151,28 @@ export class LessonHubPage extends RoutePage {
 
   async openCard(kind: string): Promise<void> {
     await this.card(kind).locator('.hub-card__circle').click();
+  }
+
+  /** The kind of the card the dots mark as selected. */
+  async selectedKind(): Promise<string | null> {
+    const place = await this.root
+      .locator('.hub__dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-active') === 'true'));
+    return place < 0 ? null : this.cards.nth(place).getAttribute('data-kind');
+  }
+
+  /**
+   * Swipes the carousel with a finger that lands on the selected card's circle and stays over it
+   * as the card follows, and waits for the carousel to come to rest.
+   */
+  async swipe(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
+    const kind = await this.selectedKind();
+    await swipe(this.app, this.card(kind ?? '').locator('.hub-card__circle'), direction, {
+      flick,
+      distance: 150,
+      from: { x: direction === 'left' ? 0.9 : 0.1, y: 0.5 },
+      moves: this.cards.first(),
+    });
   }
 }
 

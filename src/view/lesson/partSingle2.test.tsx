@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lesson } from '@/models/product';
+import { stubBrowserParts } from '@/test/browserStubs';
 import { leftRunning } from '@/test/released';
 import { type RenderedRoute, renderRoute } from '@/test/renderRoute';
 import { clearAppBoxes, openAppBoxes } from '@/test/testBoxes';
@@ -14,8 +15,14 @@ const lesson = new Lesson({
 const hubArguments = { p: lesson, index: 1, partId: 71, courseId: 7, accentId: 3 };
 
 beforeAll(openAppBoxes);
-beforeEach(clearAppBoxes);
-afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  await clearAppBoxes();
+  stubBrowserParts();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('the lesson hub', () => {
   it('shows one card per component with only the selected card labelled, and a dot per card', async () => {

@@ -1,5 +1,6 @@
+import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type UIEvent, useRef } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { useScreenSize } from '@/component/screenSize';
 import { TintedIcon } from '@/component/tintedIcon';
@@ -71,22 +72,22 @@ export const PartSingle2 = observer(function PartSingle2() {
   const navigator = useNavigator();
   const back = useCloseWith(() => 'viewed');
   const { width, height } = useScreenSize();
-  const lastPage = useRef(controller.selectedIndex);
   const lesson = controller.lesson;
   const cards = controller.cards();
   const selected = controller.selectedIndex;
+  // The carousel takes the finger itself: a swipe, however quick, moves it by one card at most.
+  const [viewport, carousel] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
 
-  const followScroll = (event: UIEvent<HTMLUListElement>) => {
-    const list = event.currentTarget;
-    const step = list.clientWidth * 0.56;
-    const page = step > 0 ? Math.round(list.scrollLeft / step) : 0;
-    if (page !== lastPage.current && page >= 0 && page < cards.length) {
-      lastPage.current = page;
-      controller.select(page);
-    }
-  };
+  useEffect(() => {
+    if (!carousel) return;
+    const follow = () => controller.select(carousel.selectedScrollSnap());
+    carousel.on('select', follow);
+    return () => {
+      carousel.off('select', follow);
+    };
+  }, [carousel, controller]);
 
-  const style = { '--screen-w': `${width}px`, '--screen-h': `${height}px` } as CSSProperties;
+  const style = { '--screen-h': `${height}px` } as CSSProperties;
   return (
     <main className="hub" dir="ltr" style={style}>
       <div className="hub__strip" aria-hidden="true">
@@ -94,20 +95,19 @@ export const PartSingle2 = observer(function PartSingle2() {
           <CachedImage className="hub__banner" src={lesson.banner ?? ''} />
         </div>
       </div>
-      <ul className="hub__carousel" aria-label="بخش‌های جلسه" onScroll={followScroll}>
-        {cards.map((card, index) => (
-          <Card
-            key={card.position}
-            card={card}
-            tag={lessonTag(lesson.title, controller.args.index, hubWords[card.kind])}
-            selected={selected === card.position}
-            onOpen={() => {
-              lastPage.current = index;
-              void controller.openCard(card, navigator);
-            }}
-          />
-        ))}
-      </ul>
+      <div className="hub__carousel" ref={viewport}>
+        <ul className="hub__track" aria-label="بخش‌های جلسه">
+          {cards.map((card) => (
+            <Card
+              key={card.position}
+              card={card}
+              tag={lessonTag(lesson.title, controller.args.index, hubWords[card.kind])}
+              selected={selected === card.position}
+              onOpen={() => void controller.openCard(card, navigator)}
+            />
+          ))}
+        </ul>
+      </div>
       <header className="hub__top">
         <button type="button" className="round-button hub__back" aria-label="بازگشت" onClick={back}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
