@@ -1,6 +1,8 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { boxesOf, boxOf } from './kit/layout';
+import { borderedSides, boxesOf, boxOf } from './kit/layout';
+import { AccentPage, serverCountsWatched } from './pages/CoursePages';
+import { AudioPage } from './pages/LessonMediaPages';
 import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
 
 function screenWidth(app: App): number {
@@ -89,5 +91,33 @@ describe('video course lesson page', () => {
       expect(exercise.right).toBeLessThanOrEqual(rowTitle.left);
       expect(rowTitle.right).toBeLessThanOrEqual(icon.left);
     }
+  });
+});
+
+/** The audio page of lesson 121, the learning course's fourth lesson, whose text holds a table. */
+async function openLessonAudio(app: App): Promise<AudioPage> {
+  const session = await app.given({ tutorialSeen: true, user: 'verified' });
+  await serverCountsWatched(app, session?.token, [111, 112, 113]);
+  const accent = await new AccentPage(app).openFromHome();
+  const course = await accent.openCourse('مکالمه روزمره عراقی');
+  const hub = await course.openLesson(3);
+  await hub.openCard('audio');
+  const audio = new AudioPage(app);
+  await audio.playButton.waitFor();
+  return audio;
+}
+
+describe('lesson audio page', () => {
+  test('borders each cell of its practice table all round and each header at the top, bottom and left', async ({
+    app,
+  }) => {
+    const audio = await openLessonAudio(app);
+    const table = audio.practiceText.getByRole('table');
+    const headers = await borderedSides(table.getByRole('columnheader'));
+    const cells = await borderedSides(table.getByRole('cell'));
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers).toEqual(headers.map(() => ['top', 'bottom', 'left']));
+    expect(cells.length).toBeGreaterThan(0);
+    expect(cells).toEqual(cells.map(() => ['top', 'right', 'bottom', 'left']));
   });
 });
