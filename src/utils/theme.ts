@@ -12,6 +12,8 @@ export interface ThemeData {
   appBarBackground: string;
   appBarForeground: string;
   drawerBackground: string;
+  /** A card's or a box's own fill where its screen gives it none: white, and the dialogs' navy in the dark theme. */
+  surface: string;
   bottomBarBackground: string;
   textColor: string;
   /** Tile texts, count pills and the bottom bar's pill: violet, dark navy in the dark theme. */
@@ -79,6 +81,7 @@ export const Themes = {
     appBarBackground: '#FFFFFF',
     appBarForeground: '#000000',
     drawerBackground: '#FFFFFF',
+    surface: '#FFFFFF',
     bottomBarBackground: '#F1F1F1',
     textColor: '#000000',
     inkColor: '#484AC6',
@@ -95,6 +98,7 @@ export const Themes = {
     appBarBackground: '#1A1F55',
     appBarForeground: '#FFFFFF',
     drawerBackground: '#1A1F55',
+    surface: '#142142',
     bottomBarBackground: '#E6E6E6',
     textColor: '#FFFFFF',
     inkColor: '#1A1F55',
@@ -142,6 +146,7 @@ const cssNames: Record<Exclude<keyof ThemeData, 'brightness'>, string> = {
   appBarBackground: '--color-app-bar',
   appBarForeground: '--color-app-bar-fg',
   drawerBackground: '--color-drawer',
+  surface: '--color-surface',
   bottomBarBackground: '--color-bottom-bar',
   textColor: '--color-text',
   inkColor: '--color-ink',
