@@ -1,4 +1,5 @@
 import { type App, describe, expect, test } from './fixtures';
+import { contrast, parseColour } from './kit/colour';
 import { bothThemes, saveSettled } from './pages/accessibility';
 import { doubleTaps } from './pages/doubleTap';
 import { AnswerSheetPage, ExamHomePage, QuizPage, ResultPage } from './pages/ExamPages';
@@ -108,6 +109,48 @@ describe('exams', () => {
       expect(await exams.cards.count()).toBe(3);
       // Back on the exam home nothing was fetched again.
       expect(await app.api.appRequestsTo('exams/list')).toHaveLength(1);
+    },
+  );
+
+  test.for(bothThemes)(
+    'draws every count of the question dialog as a circle that stands out from the dialog, the chosen one apart, in the %s theme',
+    async ([theme, dark], { app }) => {
+      await app.given({ tutorialSeen: true, dark });
+      const exams = await openIraqiExams(app);
+      await exams.waitForExams();
+      await exams.askCount('آزمون جامع لهجه عراقی');
+      await exams.countChoice('۲۰').click();
+      await expect.poll(() => exams.countChoice('۲۰').getAttribute('aria-pressed')).toBe('true');
+      const look = (count: string) =>
+        exams.countChoice(count).evaluate((choice) => {
+          const style = getComputedStyle(choice);
+          return {
+            ring: style.borderTopColor,
+            ringWidth: Number.parseFloat(style.borderTopWidth),
+            fill: style.backgroundColor,
+            ink: style.color,
+          };
+        });
+      type Look = Awaited<ReturnType<typeof look>>;
+      // What the eye takes for the circle's edge: its ring, or its fill where it has none.
+      const edge = (choice: Look) => parseColour(choice.ringWidth > 0 ? choice.ring : choice.fill);
+      const [ten, twenty, thirty] = await Promise.all(['۱۰', '۲۰', '۳۰'].map(look));
+      const dialog = parseColour(
+        await exams.countBox.evaluate((box) => getComputedStyle(box).backgroundColor),
+      );
+
+      expect(thirty).toEqual(ten);
+      for (const choice of [ten, twenty]) {
+        expect(contrast(edge(choice), dialog)).toBeGreaterThanOrEqual(3);
+        expect(contrast(parseColour(choice.ink), parseColour(choice.fill))).toBeGreaterThanOrEqual(4.5);
+      }
+      // The chosen one is told apart by its circle, not by its digits alone: a ring of another
+      // colour that shows around its own fill.
+      expect(twenty.fill).not.toBe(ten.fill);
+      expect(edge(twenty)).not.toEqual(edge(ten));
+      expect(twenty.ringWidth).toBeGreaterThan(0);
+      expect(contrast(parseColour(twenty.ring), parseColour(twenty.fill))).toBeGreaterThanOrEqual(3);
+      await saveSettled(app, `exam-count-${theme}`);
     },
   );
 

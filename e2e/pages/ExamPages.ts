@@ -66,11 +66,26 @@ export class ExamHomePage extends ExamShell {
     await this.progress.waitFor({ state: 'detached' });
   }
 
+  /** Taps an exam and waits for the dialog that asks how many questions to take. */
+  async askCount(title: string): Promise<void> {
+    await this.card(title).click();
+    await this.app.dialogs.waitFor('تعداد سؤالات آزمون');
+  }
+
+  /** The box of the dialog that asks how many questions to take. */
+  get countBox(): Locator {
+    return this.app.dialogs.top.locator('.dlg-count');
+  }
+
+  /** One of its counts: "۱۰", "۲۰" or "۳۰". */
+  countChoice(count: string): Locator {
+    return this.countBox.getByRole('button', { name: count, exact: true });
+  }
+
   /** Taps an exam and picks a count ("۱۰", "۲۰" or "۳۰") in the dialog. */
   async start(title: string, count: string): Promise<void> {
-    await this.card(title).click();
-    const dialog = await this.app.dialogs.waitFor('تعداد سؤالات آزمون');
-    await dialog.getByRole('button', { name: count, exact: true }).click();
+    await this.askCount(title);
+    await this.countChoice(count).click();
     await this.app.dialogs.press('تایید');
   }
 }
