@@ -8,6 +8,7 @@ import {
   focusMoveMs,
   notReached,
 } from './accessibility';
+import { lightSurfaceFindings } from './lightSurfaces';
 import { type TourGroup, tourGroups, walk } from './tour';
 
 const described = (stop: string, { rule, impact, help, targets }: Finding) =>
@@ -31,6 +32,7 @@ export function runAccessibility(theme: 'light' | 'dark', group: TourGroup): voi
           figures['stops checked'] += 1;
           if (figures['stops checked'] === 1) expect(await app.theme()).toBe(theme);
           const findings = await accessibilityFindings(app, stop.scope);
+          if (theme === 'dark') findings.push(...(await lightSurfaceFindings(app, stop.scope)));
           // Every stop is kept as a picture in both themes, for the eye.
           await app.screenshot(`${theme}-${stop.name}`);
           if (stop.scope === 'dialog') findings.push(...(await dialogFocusFindings(app)));
