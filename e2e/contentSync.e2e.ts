@@ -13,7 +13,8 @@ async function firstStart(app: App): Promise<void> {
   await expect
     .poll(() => app.storage.keys(['Accent', 'HomePageDb']), { timeout: 10_000 })
     .toEqual({
-      Accent: [...served.data.map((accent) => accent.id), 'Accent'],
+      // A box lists its keys in key order, the ids before the list's name.
+      Accent: [...served.data.map((accent) => accent.id).sort((a, b) => a - b), 'Accent'],
       HomePageDb: expect.arrayContaining(['HomePageDb']),
     });
 }
