@@ -76,7 +76,8 @@ export async function layoutFaults(app: App, scope: Scope): Promise<string[]> {
         }
         for (const control of part.querySelectorAll<HTMLElement>('button, a[href], input')) {
           if (control.closest('[inert], [aria-hidden="true"]')) continue;
-          // Inside a row that scrolls sideways, a finger brings it on screen.
+          // Inside a row that scrolls sideways, or a carousel, a finger brings it on screen.
+          if (control.closest('[aria-roledescription="carousel"]')) continue;
           let scroller = control.parentElement;
           while (
             scroller &&

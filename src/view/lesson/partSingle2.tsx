@@ -95,8 +95,14 @@ export const PartSingle2 = observer(function PartSingle2() {
           <CachedImage className="hub__banner" src={lesson.banner ?? ''} />
         </div>
       </div>
-      <div className="hub__carousel" ref={viewport}>
-        <ul className="hub__track" aria-label="بخش‌های جلسه">
+      <div
+        className="hub__carousel"
+        ref={viewport}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="بخش‌های جلسه"
+      >
+        <ul className="hub__track">
           {cards.map((card) => (
             <Card
               key={card.position}
