@@ -1,6 +1,8 @@
 import { type App, describe, expect, test } from './fixtures';
 import { AccentPage, type LessonHubPage, serverCountsWatched } from './pages/CoursePages';
+import { HarnessApp } from './pages/harnessApp';
 import { WordsPage } from './pages/LessonMediaPages';
+import { LoginPage } from './pages/LoginPage';
 
 /**
  * The hub of lesson 121, the learning course's fourth row, the three before it watched: its
@@ -70,6 +72,23 @@ describe('the lesson hub', () => {
       expect(await hub.selectedKind()).toBe('vocabulary');
       await app.idle();
       expect(await hub.isOnTop()).toBe(true);
+    },
+  );
+});
+
+describe('a notice', () => {
+  test.for(['up', 'left', 'right'] as const)(
+    'leaves at once the way a finger swipes it, %s, without running its tap',
+    async (direction, { app }) => {
+      await app.given({ tutorialSeen: true });
+      const harness = new HarnessApp(app);
+      await harness.open();
+      // The sign-in notice opens the sign-in page when tapped.
+      await harness.notice('login');
+      await app.notices.waitFor('ورود به حساب کاربری');
+      await app.notices.dismiss(direction);
+      await app.idle();
+      expect(await new LoginPage(app).isOpen()).toBe(false);
     },
   );
 });

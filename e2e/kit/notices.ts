@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { swipe } from './touch';
 
 export interface Notice {
   title: string;
@@ -37,24 +38,23 @@ export class Notices {
   }
 
   /**
-   * Swipes the bar on screen up and away, and waits until it has gone. The release itself sends
-   * the bar away, so a bar not leaving right after it was not swiped: that fails here, where
-   * waiting would see the bar leave on its own a few seconds later.
+   * Swipes the bar on screen away with a finger, up unless told, and waits until it has gone. The
+   * release itself sends the bar away the way it was swiped, so a bar not leaving that way right
+   * after it was not swiped: that fails here, where waiting would see the bar leave on its own (up)
+   * a few seconds later.
    */
-  async dismiss(): Promise<void> {
+  async dismiss(direction: 'up' | 'left' | 'right' = 'up'): Promise<void> {
     const bar = await this.bar.elementHandle();
-    const box = await bar?.boundingBox();
-    if (!bar || !box) return;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y - 80, { steps: 8 });
-    await this.page.mouse.up();
+    if (!bar) return;
+    // The finger lands on the bar, on the side away from where it throws the bar.
+    const from = { up: { x: 0.5, y: 0.9 }, left: { x: 0.8, y: 0.5 }, right: { x: 0.2, y: 0.5 } }[direction];
+    await swipe({ page: this.page }, bar, direction, { from, distance: direction === 'up' ? 50 : 160 });
     // Each notice has an element of its own, which keeps its last phase once it has gone.
     const phase = await bar.getAttribute('data-phase');
+    const exit = await bar.getAttribute('data-exit');
     await bar.dispose();
     if (phase !== 'leaving') throw new Error(`The swipe left the notice on screen (${phase ?? 'no phase'}).`);
+    if (exit !== direction) throw new Error(`The notice swiped ${direction} left ${exit ?? 'no way'}.`);
     await this.page.locator('.snack-layer .snack-bar[data-phase="leaving"]').waitFor({ state: 'detached' });
   }
 }
