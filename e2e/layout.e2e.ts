@@ -1,7 +1,8 @@
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { borderedSides, boxesOf, boxOf } from './kit/layout';
-import { AccentPage, serverCountsWatched } from './pages/CoursePages';
+import { borderedSides, boxesOf, boxOf, contrastOverPicture } from './kit/layout';
+import { bothThemes } from './pages/accessibility';
+import { AccentPage, type CoursePage, serverCountsWatched } from './pages/CoursePages';
 import { AudioPage } from './pages/LessonMediaPages';
 import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
 
@@ -94,12 +95,20 @@ describe('video course lesson page', () => {
   });
 });
 
-/** The audio page of lesson 121, the learning course's fourth lesson, whose text holds a table. */
-async function openLessonAudio(app: App): Promise<AudioPage> {
-  const session = await app.given({ tutorialSeen: true, user: 'verified' });
-  await serverCountsWatched(app, session?.token, [111, 112, 113]);
+/** The Iraqi learning course's timeline, with the lessons given counted as watched by the server. */
+async function openLearningCourse(
+  app: App,
+  { dark = false, watched = [] as number[] } = {},
+): Promise<CoursePage> {
+  const session = await app.given({ tutorialSeen: true, user: 'verified', dark });
+  await serverCountsWatched(app, session?.token, watched);
   const accent = await new AccentPage(app).openFromHome();
-  const course = await accent.openCourse('مکالمه روزمره عراقی');
+  return accent.openCourse('مکالمه روزمره عراقی');
+}
+
+/** The audio page of lesson 121, the course's fourth lesson, whose text holds a table. */
+async function openLessonAudio(app: App): Promise<AudioPage> {
+  const course = await openLearningCourse(app, { watched: [111, 112, 113] });
   const hub = await course.openLesson(3);
   await hub.openCard('audio');
   const audio = new AudioPage(app);
@@ -120,4 +129,19 @@ describe('lesson audio page', () => {
     expect(cells.length).toBeGreaterThan(0);
     expect(cells).toEqual(cells.map(() => ['top', 'right', 'bottom', 'left']));
   });
+});
+
+describe('course page', () => {
+  test.for(bothThemes)(
+    'keeps its rows’ white texts at 4.5 : 1 over the brightest banner picture (%s)',
+    async ([, dark], { app }) => {
+      const course = await openLearningCourse(app, { dark });
+      await course.rows.nth(3).waitFor();
+      for (const index of [0, 3]) {
+        const ratios = await contrastOverPicture(course.rowTexts(index), course.rowBanner(index));
+        expect(ratios).toHaveLength(2);
+        for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

@@ -52,3 +52,44 @@ export async function borderedSides(locator: Locator): Promise<Side[][]> {
     }),
   );
 }
+
+/**
+ * For each text the locator finds, its contrast ratio over the brightest picture there could be
+ * behind it: the fills between the text and `picture` (the text's own and those of its
+ * ancestors short of the one that holds the picture) laid over white.
+ */
+export async function contrastOverPicture(texts: Locator, picture: Locator): Promise<number[]> {
+  await texts.first().waitFor();
+  const behind = await picture.elementHandle();
+  if (!behind) throw new Error(`${picture} is not there`);
+  return texts.evaluateAll((elements, picture) => {
+    const channels = (colour: string) => {
+      const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    type Colour = ReturnType<typeof channels>;
+    const over = (top: Colour, base: Colour): Colour => ({
+      r: top.r * top.a + base.r * (1 - top.a),
+      g: top.g * top.a + base.g * (1 - top.a),
+      b: top.b * top.a + base.b * (1 - top.a),
+      a: 1,
+    });
+    const luminance = ({ r, g, b }: Colour) => {
+      const linear = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    return elements.map((element) => {
+      const fills: Colour[] = [];
+      for (let node: Element | null = element; node && !node.contains(picture); node = node.parentElement) {
+        fills.unshift(channels(getComputedStyle(node).backgroundColor));
+      }
+      const ground = fills.reduce((base, fill) => over(fill, base), channels('rgb(255, 255, 255)'));
+      const ink = over(channels(getComputedStyle(element).color), ground);
+      const [light, dark] = [luminance(ink), luminance(ground)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    });
+  }, behind);
+}

@@ -89,6 +89,15 @@ export class CoursePage extends RoutePage {
     return this.row(index).locator('.lesson-row__title');
   }
 
+  /** A row's title and description preview, written over its banner picture. */
+  rowTexts(index: number): Locator {
+    return this.row(index).locator('.lesson-row__title, .lesson-row__description');
+  }
+
+  rowBanner(index: number): Locator {
+    return this.row(index).locator('img.lesson-row__banner');
+  }
+
   async tapRow(index: number): Promise<void> {
     await this.row(index).locator('.lesson-row__card').click();
   }
