@@ -1,4 +1,4 @@
-/** The process-wide services prepared before the first frame. */
+/** The process-wide services prepared before the first frame, each awaited before the next. */
 export interface StartupSteps {
   /** Makes the rendering side ready (here: the system's text scaling switched off). */
   prepareUi(): Promise<void>;
@@ -13,25 +13,15 @@ export interface StartupSteps {
 }
 
 /**
- * Runs the start-up steps, those that need nothing of each other side by side, and answers once
- * all of them are done. Only the box store's initialisation is allowed to fail quietly (printed,
- * then its adapters and boxes come all the same); any other failure reaches the caller, which
- * tells the user instead of starting the app.
+ * Runs the start-up steps in their fixed order. Only the box store's initialisation is allowed to
+ * fail quietly (printed, then start-up goes on); any other failure stops start-up and reaches the
+ * caller, which tells the user.
  */
 export async function runStartup(steps: StartupSteps, report: (error: unknown) => void): Promise<void> {
+  await steps.prepareUi();
+  await steps.initMessaging();
   steps.registerThemeController();
-  await Promise.all([
-    steps.prepareUi(),
-    steps.initMessaging(),
-    steps.keepScreenOn(),
-    openStore(steps, report),
-    steps.initSession(),
-    steps.lockPortrait(),
-  ]);
-}
-
-/** The store, then its record adapters, then its boxes: a box is read through the adapters. */
-async function openStore(steps: StartupSteps, report: (error: unknown) => void): Promise<void> {
+  await steps.keepScreenOn();
   try {
     await steps.initBoxStore();
   } catch (error) {
@@ -39,4 +29,6 @@ async function openStore(steps: StartupSteps, report: (error: unknown) => void):
   }
   steps.registerAdapters();
   await steps.openBoxes();
+  await steps.initSession();
+  await steps.lockPortrait();
 }
