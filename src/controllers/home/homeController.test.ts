@@ -10,7 +10,7 @@ import { FakeApi } from '@/test/fakeApi';
 import { fillDiskFor } from '@/test/fullDisk';
 import { resetAppSession } from '@/test/memorySession';
 import { shownNotices } from '@/test/notices';
-import { clearAppBoxes, openAppBoxes, stored } from '@/test/testBoxes';
+import { clearAppBoxes, openAppBoxes, stored, writesLanded } from '@/test/testBoxes';
 import { NO_ACCENT } from '@/utils/constants';
 import { account } from '../shared/account';
 import { HomeBinding } from './homeBinding';
@@ -303,6 +303,7 @@ describe('HomeController', () => {
   it('writes the five catalogue boxes in one transaction, and keeps the old catalogue when it fails', async () => {
     const boxes = ['Accent', 'Course', 'Level', 'Video', 'Lesson'] as const;
     const controller = await synced();
+    await writesLanded(boxes);
     const before = boxes.map((box) => stored(box, box));
     const errors = loggedErrors();
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');

@@ -1,10 +1,18 @@
-import { ABSENT, type BoxState } from './boxState';
-import { checkKey } from './keys';
+import type { BoxState, Issue } from './boxState';
 import type { BoxKey } from './types';
 
 export const written = (): undefined => undefined;
 
-/** What record boxes and lazy boxes share: their keys and the writes that remove entries. */
+/** A job whose requests are all made at once, answering nothing. */
+export function requestsAtOnce(make: (store: IDBObjectStore) => void): Issue<undefined> {
+  return (store, issued) => {
+    make(store);
+    issued();
+    return written;
+  };
+}
+
+/** What record boxes and lazy boxes share: their keys and the write that empties them. */
 export abstract class BoxBase<V> {
   constructor(protected readonly state: BoxState<V>) {}
 
@@ -20,19 +28,11 @@ export abstract class BoxBase<V> {
     return this.state.keys();
   }
 
-  async delete(key: BoxKey): Promise<void> {
-    const checked = checkKey(this.name, key);
-    return this.state.submit({ kind: 'entries', entries: [[checked, ABSENT]] }, (store) => {
-      store.delete(checked);
-      return written;
-    });
-  }
-
   async clear(): Promise<void> {
-    return this.state.submit({ kind: 'clear' }, (store) => {
-      store.clear();
-      return written;
-    });
+    return this.state.submit(
+      { kind: 'clear' },
+      requestsAtOnce((store) => store.clear()),
+    );
   }
 
   /** Waits until every write made so far has landed or failed. */

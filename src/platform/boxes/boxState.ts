@@ -1,4 +1,4 @@
-import type { DiskJob, DiskQueue } from './diskQueue';
+import type { DiskJob, DiskQueue, Issued } from './diskQueue';
 import { compareKeys } from './keys';
 import type { BoxKey } from './types';
 
@@ -13,8 +13,11 @@ export type Change<V> =
   | { readonly kind: 'clear' }
   | { readonly kind: 'read' };
 
-/** Issues a job's requests on the box's store; the returned function gives its result once committed. */
-export type Issue<R> = (store: IDBObjectStore) => () => R;
+/**
+ * Issues a job's requests on the box's store and calls `issued` after its last one (see
+ * `DiskJob.issue`); the returned function gives its result once committed.
+ */
+export type Issue<R> = (store: IDBObjectStore, issued: Issued) => () => R;
 
 /** A change shown in memory and the disk job that brings it to disk, not yet queued. */
 export interface Prepared<R> {
@@ -91,8 +94,8 @@ export class BoxState<V> {
       job = {
         scope: [this.name],
         writes: change.kind !== 'read',
-        issue: (transaction) => {
-          result = issue(transaction.objectStore(this.name));
+        issue: (transaction, issued) => {
+          result = issue(transaction.objectStore(this.name), issued);
         },
         finish: (error) => {
           this.settle(seq, change, error === undefined);

@@ -1,13 +1,59 @@
 import type { Database } from './database';
 
+/**
+ * Called once by a job: without an error when it has issued its last request, with one to abort
+ * the transaction.
+ */
+export type Issued = (error?: unknown) => void;
+
 /** The requests of one box operation, issued inside the transaction it is handed. */
 export interface DiskJob {
   /** The object stores (boxes) its requests touch. */
   readonly scope: readonly string[];
   readonly writes: boolean;
-  issue(transaction: IDBTransaction): void;
+  /**
+   * Issues the job's requests and then calls `issued`: before it returns, or from a request's
+   * callback when the job reads what it is to change first.
+   */
+  issue(transaction: IDBTransaction, issued: Issued): void;
   /** Called once: without an error when its transaction committed. */
   finish(error?: unknown): void;
+}
+
+/**
+ * Issues the jobs one after another: a job starts once the one before it has issued its last
+ * request, so that a job reading what it changes reads what the jobs before it wrote.
+ */
+function issueInTurn(jobs: readonly DiskJob[], transaction: IDBTransaction, issued: Issued): void {
+  let settled = false;
+  const settle: Issued = (error) => {
+    if (settled) return;
+    settled = true;
+    issued(error);
+  };
+  const from = (first: number): void => {
+    for (let index = first; index < jobs.length; index++) {
+      let returned = false;
+      let issuedBeforeReturn = false;
+      jobs[index].issue(transaction, (error) => {
+        if (settled) return;
+        if (error !== undefined) settle(error);
+        else if (!returned) issuedBeforeReturn = true;
+        else {
+          try {
+            from(index + 1);
+          } catch (thrown) {
+            settle(thrown);
+          }
+        }
+      });
+      returned = true;
+      // A job still reading takes the rest up from its callback.
+      if (!issuedBeforeReturn) return;
+    }
+    settle();
+  };
+  from(0);
 }
 
 /** A job of several jobs that share one transaction: all of them land, or none does. */
@@ -15,9 +61,7 @@ export function jobOfAll(jobs: readonly DiskJob[]): DiskJob {
   return {
     scope: [...new Set(jobs.flatMap((job) => job.scope))],
     writes: jobs.some((job) => job.writes),
-    issue: (transaction) => {
-      for (const job of jobs) job.issue(transaction);
-    },
+    issue: (transaction, issued) => issueInTurn(jobs, transaction, issued),
     finish: (error) => {
       for (const job of jobs) job.finish(error);
     },
@@ -58,20 +102,25 @@ function start(db: IDBDatabase, jobs: readonly DiskJob[]): void {
     for (const job of jobs) job.finish(error);
   };
   let transaction: IDBTransaction | undefined;
-  try {
-    const { scope, writes } = jobOfAll(jobs);
-    transaction = db.transaction(scope, writes ? 'readwrite' : 'readonly', { durability: 'strict' });
-    const settled = transaction;
-    transaction.oncomplete = () => finishAll();
-    transaction.onabort = () => finishAll(settled.error ?? new Error('the transaction was aborted'));
-    for (const job of jobs) job.issue(transaction);
-  } catch (error) {
+  const fail = (error: unknown) => {
     try {
       transaction?.abort();
     } catch {
       // Already finished on its own; the jobs are failed below either way.
     }
     finishAll(error);
+  };
+  try {
+    const all = jobOfAll(jobs);
+    transaction = db.transaction(all.scope, all.writes ? 'readwrite' : 'readonly', { durability: 'strict' });
+    const settled = transaction;
+    transaction.oncomplete = () => finishAll();
+    transaction.onabort = () => finishAll(settled.error ?? new Error('the transaction was aborted'));
+    all.issue(transaction, (error) => {
+      if (error !== undefined) fail(error);
+    });
+  } catch (error) {
+    fail(error);
   }
 }
 

@@ -1,4 +1,5 @@
-import { BoxBase, written } from './boxBase';
+import { BoxBase, requestsAtOnce } from './boxBase';
+import { ABSENT } from './boxState';
 import { asLocalBytes, isBlob, isUint8Array } from './bytes';
 import { checkKey, describeKey } from './keys';
 import type { BoxKey, LazyBox } from './types';
@@ -32,17 +33,26 @@ export class DiskBox extends BoxBase<true> implements LazyBox {
       );
     }
     const stored = isBlob(value) ? value : compact(value);
-    return this.state.submit({ kind: 'entries', entries: [[checked, true]] }, (store) => {
-      store.put(stored, checked);
-      return written;
-    });
+    return this.state.submit(
+      { kind: 'entries', entries: [[checked, true]] },
+      requestsAtOnce((store) => store.put(stored, checked)),
+    );
+  }
+
+  async delete(key: BoxKey): Promise<void> {
+    const checked = checkKey(this.name, key);
+    return this.state.submit(
+      { kind: 'entries', entries: [[checked, ABSENT]] },
+      requestsAtOnce((store) => store.delete(checked)),
+    );
   }
 
   private async read(key: BoxKey): Promise<Uint8Array | Blob | undefined> {
     const checked = checkKey(this.name, key);
     if (!this.state.has(checked)) return undefined;
-    return this.state.submit({ kind: 'read' }, (store) => {
+    return this.state.submit({ kind: 'read' }, (store, issued) => {
       const request = store.get(checked);
+      issued();
       return () => this.asValue(checked, request.result);
     });
   }

@@ -1,7 +1,8 @@
-import { BoxBase, written } from './boxBase';
-import type { BoxState, Change, Issue, Prepared } from './boxState';
+import { BoxBase } from './boxBase';
+import { ABSENT, type BoxState, type Change, type Issue, type Prepared, type Slot } from './boxState';
 import { encodeEntry } from './codec';
 import { checkKey } from './keys';
+import { type EntryWrite, writeEntries } from './pages';
 import type { AdapterLookup } from './registry';
 import type { Box, BoxKey } from './types';
 
@@ -11,11 +12,16 @@ export interface EncodedWrite<V> {
   readonly issue: Issue<undefined>;
 }
 
-/** A box whose values live in memory as objects and on disk as encoded entries. */
+/** A box whose values live in memory as objects and on disk as encoded entries, in pages (see `pages.ts`). */
 export class RecordBox<V> extends BoxBase<V> implements Box<V> {
+  /**
+   * @param olderPages the pages whose keys had records of their own when the box was opened, as an
+   *   earlier version of the store kept them
+   */
   constructor(
     state: BoxState<V>,
     private readonly adapters: AdapterLookup,
+    private readonly olderPages: ReadonlySet<number>,
   ) {
     super(state);
   }
@@ -36,24 +42,30 @@ export class RecordBox<V> extends BoxBase<V> implements Box<V> {
     return this.write(entries instanceof Map ? [...entries] : Object.entries(entries));
   }
 
+  async delete(key: BoxKey): Promise<void> {
+    const checked = checkKey(this.name, key);
+    return this.state.submit(
+      { kind: 'entries', entries: [[checked, ABSENT]] },
+      writeEntries([[checked, null]], this.olderPages),
+    );
+  }
+
   /**
    * Checks and encodes every entry, changing nothing: a key or value that cannot be stored throws
    * here, before memory or disk see any of them. Null when there is nothing to write.
    */
   encode(pairs: ReadonlyArray<readonly [BoxKey, V]>): EncodedWrite<V> | null {
-    const encoded = pairs.map(([key, value]) => {
+    if (pairs.length === 0) return null;
+    const slots: [BoxKey, Slot<V>][] = [];
+    const writes: EntryWrite[] = [];
+    for (const [key, value] of pairs) {
+      const checked = checkKey(this.name, key);
       // Disk reads undefined back as null; memory says the same from the start.
       const kept = (value === undefined ? null : value) as V;
-      return { key: checkKey(this.name, key), value: kept, bytes: encodeEntry(kept, this.adapters) };
-    });
-    if (encoded.length === 0) return null;
-    return {
-      change: { kind: 'entries', entries: encoded.map(({ key, value }) => [key, value] as const) },
-      issue: (store) => {
-        for (const { key, bytes } of encoded) store.put(bytes, key);
-        return written;
-      },
-    };
+      slots.push([checked, kept]);
+      writes.push([checked, encodeEntry(kept, this.adapters)]);
+    }
+    return { change: { kind: 'entries', entries: slots }, issue: writeEntries(writes, this.olderPages) };
   }
 
   /** Shows an encoded write in memory and answers its disk job, for a write across boxes to queue. */

@@ -1,9 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillDiskFor } from '@/test/fullDisk';
+import { encodeEntry } from './codec';
+import { encodePage } from './pages';
+import { AdapterRegistry } from './registry';
 import { boxDatabaseName, createBoxStore } from './store';
 import { Card, cardAdapter, Tag, tagAdapter } from './testRecords';
-import type { Box, BoxEntries, BoxStore, TypeAdapter } from './types';
+import type { Box, BoxEntries, BoxKey, BoxStore, TypeAdapter } from './types';
 
 const LOCATION = 'documents';
 
@@ -25,6 +28,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
+}
+
+/** The keys of the records in a box's object store, as IndexedDB lists them. */
+async function rawKeys(boxName: string): Promise<IDBValidKey[]> {
+  const db = await request(factory.open(boxDatabaseName(LOCATION)));
+  const keys = await request(db.transaction(boxName, 'readonly').objectStore(boxName).getAllKeys());
+  db.close();
+  return keys;
 }
 
 /** Writes values straight into a box's object store, past the store's encoding. */
@@ -156,6 +167,31 @@ describe('record boxes', () => {
     expect((await (await startApp()).openBox('Ordered')).keys()).toEqual(expected);
   });
 
+  it('keeps the integer keys at the edges of their pages apart, in memory and after a restart', async () => {
+    const keys = [Number.MIN_SAFE_INTEGER, -33, -32, -1, 0, 31, 32, 63, 64, Number.MAX_SAFE_INTEGER];
+    const box = await (await startApp()).openBox('Edges');
+    await box.putAll(new Map(keys.map((key) => [key, `value ${key}`])));
+    await box.delete(32);
+    const kept = keys.filter((key) => key !== 32);
+    const reloaded = await (await startApp()).openBox('Edges');
+    expect(reloaded.keys()).toEqual(kept);
+    expect(reloaded.values()).toEqual(kept.map((key) => `value ${key}`));
+  });
+
+  it('keeps every write made to one page in one go, each reading what the one before wrote', async () => {
+    const store = await startApp();
+    const box = await store.openBox('OnePage');
+    await Promise.all([
+      box.put(1, 'a'),
+      box.put(2, 'b'),
+      store.putAcross([{ box: 'OnePage', entries: [[3, 'c']] }]),
+      box.delete(1),
+      box.put(4, 'd'),
+    ]);
+    const reloaded = await (await startApp()).openBox('OnePage');
+    expect(reloaded.keys()).toEqual([2, 3, 4]);
+  });
+
   it('reads back a box of more entries than one read takes, each under its own key', async () => {
     const box = await (await startApp()).openBox('Large');
     const entries = new Map<number | string, string>();
@@ -222,9 +258,13 @@ describe('record boxes', () => {
       expect((await (await startApp()).openBox('Atomic')).keys()).toEqual(['a']);
     });
 
-    it('stores nothing and puts memory back when the transaction fails midway', async () => {
+    it.each<[string, BoxKey[]]>([
+      ['text keys', ['a', 'b', 'c']],
+      ['ids of two pages', [1, 2, 40]],
+    ])('stores nothing and puts memory back when the transaction fails midway, under %s', async (_, keys) => {
+      const [first, second, third] = keys;
       const box = await (await startApp()).openBox('Atomic');
-      await box.put('a', 'old');
+      await box.put(first, 'old');
       const put = IDBObjectStore.prototype.put;
       let calls = 0;
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
@@ -237,20 +277,20 @@ describe('record boxes', () => {
 
       const writing = box.putAll(
         new Map([
-          ['a', 'new'],
-          ['b', 'new'],
-          ['c', 'new'],
+          [first, 'new'],
+          [second, 'new'],
+          [third, 'new'],
         ]),
       );
-      expect(box.get('b')).toBe('new');
+      expect(box.get(second)).toBe('new');
       await expect(writing).rejects.toThrow(/^Could not write to box "Atomic": .*The disk is full/);
-      expect(box.keys()).toEqual(['a']);
-      expect(box.get('a')).toBe('old');
+      expect(box.keys()).toEqual([first]);
+      expect(box.get(first)).toBe('old');
 
       vi.restoreAllMocks();
       const reloaded = await (await startApp()).openBox('Atomic');
-      expect(reloaded.keys()).toEqual(['a']);
-      expect(reloaded.get('a')).toBe('old');
+      expect(reloaded.keys()).toEqual([first]);
+      expect(reloaded.get(first)).toBe('old');
     });
 
     it('accepts an empty set of entries', async () => {
@@ -338,7 +378,7 @@ describe('record boxes', () => {
 
     it.each<[string, { before?: () => void; after?: (made: readonly IDBTransaction[]) => void }]>([
       ['a put into the last box throws', { before: () => fillDiskFor('Tag') }],
-      ['the transaction aborts once every put was issued', { after: (made) => made[0].abort() }],
+      ['the transaction aborts while it runs', { after: (made) => made[0].abort() }],
     ])('leaves memory and disk of every box as they were when %s', async (_, { before, after }) => {
       const store = await startApp();
       const { cards, tags, oldCard, oldTag } = await withOldSave(store);
@@ -495,6 +535,61 @@ describe('record boxes', () => {
       expect(messages[1]).toMatch(/key 4, .*No record adapter is registered under type id 99/);
       expect(messages[2]).toMatch(/^Box "Damaged": skipped the entry under key "3", .*not a byte array/);
       expect(messages.join('\n')).not.toMatch(/secret/);
+    });
+
+    it("reads an earlier version's records of one entry each, and takes those of a page into it as the page is written", async () => {
+      const older = (value: unknown) => encodeEntry(value, new AdapterRegistry());
+      await (await startApp()).openBox('Older');
+      await writeRaw('Older', [
+        [1, older('one')],
+        [2, older('two')],
+        [40, older('forty')],
+        ['name', older('text')],
+      ]);
+      const box = await (await startApp()).openBox('Older');
+      expect(box.keys()).toEqual([1, 2, 40, 'name']);
+
+      await box.put(2, 'new two');
+      await box.delete(40);
+      const reloaded = await (await startApp()).openBox('Older');
+      expect(reloaded.keys()).toEqual([1, 2, 'name']);
+      expect(reloaded.values()).toEqual(['one', 'new two', 'text']);
+      expect(await rawKeys('Older')).toEqual(['name', [0]]);
+    });
+
+    it("holds a page's copy of a key over an older record of it, on opening and on the page's next write", async () => {
+      const box = await (await startApp()).openBox('Both');
+      await box.put(5, 'page');
+      await writeRaw('Both', [[5, encodeEntry('record', new AdapterRegistry())]]);
+      const reopened = await (await startApp()).openBox('Both');
+      expect(reopened.get(5)).toBe('page');
+
+      await reopened.put(6, 'next');
+      expect((await (await startApp()).openBox('Both')).values()).toEqual(['page', 'next']);
+    });
+
+    it('opens the readable entries of a damaged page, reports the rest, and keeps them through a write', async () => {
+      const entry = (value: unknown) => encodeEntry(value, new AdapterRegistry());
+      await (await startApp()).openBox('Torn');
+      const page = encodePage([
+        [1, entry('fine')],
+        [2, new Uint8Array([1, 10, 99, 0])],
+        [3, entry('torn off')],
+      ]);
+      await writeRaw('Torn', [[[0], page.subarray(0, page.length - 2)]]);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      const box = await (await startApp()).openBox('Torn');
+      expect(box.keys()).toEqual([1]);
+      expect(warn.mock.calls.map(([message]) => String(message))).toEqual([
+        expect.stringMatching(/^Box "Torn": skipped the entry under key 2, .*type id 99/),
+        expect.stringMatching(/^Box "Torn": skipped the entries under keys 3 to 31, .*ends early/),
+      ]);
+
+      await box.put(4, 'four');
+      const reloaded = await (await startApp()).openBox('Torn');
+      expect(reloaded.keys()).toEqual([1, 4]);
+      expect(reloaded.get(1)).toBe('fine');
     });
 
     it('tells whether opening made the database: a first start, or one the browser threw away', async () => {

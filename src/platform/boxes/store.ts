@@ -6,6 +6,7 @@ import { Database, requestResult } from './database';
 import { DiskQueue, jobOfAll } from './diskQueue';
 import { describeKey, isBoxKey } from './keys';
 import { DiskBox } from './lazyBox';
+import { firstKeyOf, PAGE_SPAN, pageNamedBy, pageOf, readPage } from './pages';
 import { RecordBox } from './recordBox';
 import { AdapterRegistry } from './registry';
 import type { Box, BoxEntries, BoxKey, BoxStore, BoxStoreOpened, LazyBox, TypeAdapter } from './types';
@@ -36,6 +37,24 @@ function reportSkipped(boxName: string, key: unknown, error: unknown): void {
   );
 }
 
+/** Hands each readable entry of a stored page to `visit` under its key; the damage is reported. */
+function readEntriesOfPage(
+  boxName: string,
+  page: number,
+  stored: unknown,
+  visit: (key: BoxKey, entry: Uint8Array) => void,
+): void {
+  const { entries, damage } = readPage(stored);
+  const first = firstKeyOf(page);
+  for (const [offset, entry] of entries) visit(first + offset, entry);
+  if (damage) {
+    const from = entries.length > 0 ? first + entries[entries.length - 1][0] + 1 : first;
+    console.warn(
+      `Box "${boxName}": skipped the entries under keys ${from} to ${first + PAGE_SPAN - 1}, whose page could not be read: ${damage.message}`,
+    );
+  }
+}
+
 /** Visits the stored keys a box can hold; any other key is reported and its entry left on disk. */
 function eachBoxKey(boxName: string, keys: IDBValidKey[], visit: (key: BoxKey, index: number) => void): void {
   keys.forEach((key, index) => {
@@ -47,8 +66,11 @@ function eachBoxKey(boxName: string, keys: IDBValidKey[], visit: (key: BoxKey, i
 /** Entries read and decoded in one go while a box opens; a large box opens in many short steps. */
 const READ_CHUNK = 500;
 
+/** The most entries a stored record holds: a page holds up to a span of them, any other record one. */
+const entriesUnder = (key: IDBValidKey): number => (pageNamedBy(key) === null ? 1 : PAGE_SPAN);
+
 /**
- * Reads a whole object store in one read transaction, a chunk of entries at a time, handing each
+ * Reads a whole object store in one read transaction, a chunk of records at a time, handing each
  * chunk to `visit` as it arrives. Each chunk is its own short task, so a box of thousands of words
  * opens without holding up the page (taps, drawing) for the whole of it.
  */
@@ -69,7 +91,10 @@ function readInChunks(
           resolve();
           return;
         }
-        const chunk = keys.slice(start, start + READ_CHUNK);
+        let end = start;
+        for (let entries = 0; end < keys.length && entries < READ_CHUNK; end++)
+          entries += entriesUnder(keys[end]);
+        const chunk = keys.slice(start, end);
         // Keys come sorted, so the range from the chunk's first key to its last holds exactly the chunk.
         const request = store.getAll(IDBKeyRange.bound(chunk[0], chunk[chunk.length - 1]));
         request.onerror = fail(request);
@@ -231,18 +256,32 @@ class IndexedDbBoxStore implements BoxStore {
       return { lazy: true, box: new DiskBox(new BoxState(name, disk, present)) };
     }
     const entries: [BoxKey, unknown][] = [];
+    const olderPages = new Set<number>();
+    const decode = (key: BoxKey, stored: unknown) => {
+      try {
+        entries.push([key, decodeEntry(asEntryBytes(stored), this.adapters)]);
+      } catch (error) {
+        reportSkipped(name, key, error);
+      }
+    };
     await database.withStore(name, (db) =>
       readInChunks(db, name, (keys, values) => {
-        eachBoxKey(name, keys, (key, index) => {
-          try {
-            entries.push([key, decodeEntry(asEntryBytes(values[index]), this.adapters)]);
-          } catch (error) {
-            reportSkipped(name, key, error);
+        keys.forEach((key, index) => {
+          const page = pageNamedBy(key);
+          if (page !== null) {
+            readEntriesOfPage(name, page, values[index], decode);
+          } else if (isBoxKey(key)) {
+            if (typeof key === 'number') olderPages.add(pageOf(key));
+            decode(key, values[index]);
+          } else {
+            reportSkipped(name, key, new TypeError('the key is neither an integer nor a text'));
           }
         });
       }),
     );
-    return { lazy: false, box: new RecordBox(new BoxState(name, disk, entries), this.adapters) };
+    // Pages come after every other record, so a page's copy of a key wins over an older record's.
+    const box = new RecordBox(new BoxState(name, disk, entries), this.adapters, olderPages);
+    return { lazy: false, box };
   }
 }
 

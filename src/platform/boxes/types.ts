@@ -100,8 +100,9 @@ export interface BoxStore<N extends string = string> {
    * Puts entries into several open record boxes in one transaction, so disk holds all of them or,
    * after a failure or a crash, none. Every key and value is checked and encoded first: one that
    * cannot be stored rejects and changes nothing, and the transaction starts with nothing left to
-   * do but write. Memory changes at once, as for `putAll` (a value put under two keys is one
-   * object), and a failed transaction takes every entry back out of every box.
+   * do but read the pages it changes and write. Memory changes at once, as for `putAll` (a value
+   * put under two keys is one object), and a failed transaction takes every entry back out of
+   * every box.
    */
   putAcross(writes: readonly BoxEntries<N>[]): Promise<void>;
   /**
