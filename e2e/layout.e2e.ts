@@ -1,15 +1,19 @@
+import type { Locator } from 'playwright-core';
 import type { App } from './fixtures';
 import { describe, expect, test } from './fixtures';
-import { borderedSides, boxesOf, boxOf, contrastOverPicture } from './kit/layout';
+import { borderedSides, boxesOf, boxOf, contrastOverPicture, overlap } from './kit/layout';
 import { bothThemes } from './pages/accessibility';
+import { CategoryPage } from './pages/CategoryPage';
 import { AccentPage, type CoursePage, serverCountsWatched } from './pages/CoursePages';
+import { DictionaryPage } from './pages/DictionaryPage';
+import { FreeHomePage, PodcastPage } from './pages/FreeLibraryPages';
 import { AudioPage } from './pages/LessonMediaPages';
 import { VideoCoursePage, VideoLessonPage } from './pages/VideoCoursePages';
 
-function screenWidth(app: App): number {
+function screenSize(app: App): { width: number; height: number } {
   const size = app.page.viewportSize();
   if (!size) throw new Error('the phone has no viewport size');
-  return size.width;
+  return size;
 }
 
 async function openVideoCourse(app: App): Promise<VideoCoursePage> {
@@ -24,7 +28,7 @@ describe('video course page', () => {
     app,
   }) => {
     const course = await openVideoCourse(app);
-    const width = screenWidth(app);
+    const { width } = screenSize(app);
     const [arrow, title, flag, mentor] = await Promise.all(
       [course.backArrow, course.heading, course.flag, course.mentor].map(boxOf),
     );
@@ -42,7 +46,7 @@ describe('video course page', () => {
 
   test('centres its banner, nine tenths of the page wide, within the page', async ({ app }) => {
     const course = await openVideoCourse(app);
-    const width = screenWidth(app);
+    const { width } = screenSize(app);
     await expect
       .poll(async () => {
         const banner = await boxOf(course.banner);
@@ -60,7 +64,7 @@ describe('video course lesson page', () => {
     await course.levels.first().click();
     const lesson = new VideoLessonPage(app);
     await lesson.waitUntilOpen();
-    const width = screenWidth(app);
+    const { width } = screenSize(app);
 
     const [arrow, brand, level, download, bookmark, previous, title, next] = await Promise.all(
       [
@@ -142,6 +146,82 @@ describe('course page', () => {
         expect(ratios).toHaveLength(2);
         for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
       }
+    },
+  );
+});
+
+/** A page with a button floating over a list: what floats, what must stay clear, and the scroll. */
+interface FloatingOverList {
+  floating: Locator;
+  lastRow: Locator;
+  scrollToEnd: () => Promise<boolean>;
+}
+
+const floatingOverLists: ReadonlyArray<readonly [string, (app: App) => Promise<FloatingOverList>]> = [
+  [
+    'the category list, the last word’s buttons',
+    async (app) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const dictionary = await new DictionaryPage(app).openWithContent();
+      await dictionary.category('احوالپرسی و تعارف').click();
+      const category = new CategoryPage(app);
+      await category.entries.first().waitFor();
+      return {
+        floating: category.practiceButton,
+        lastRow: category.entries.last().getByRole('button'),
+        scrollToEnd: () => category.scrollToEnd(),
+      };
+    },
+  ],
+  [
+    'the dictionary’s search results, the last card’s buttons',
+    async (app) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const dictionary = await new DictionaryPage(app).openWithContent();
+      await dictionary.type('کتاب');
+      await dictionary.cards.nth(8).waitFor();
+      return {
+        floating: dictionary.practiceButton,
+        lastRow: dictionary.cards.last().getByRole('button'),
+        scrollToEnd: () => dictionary.scrollToEnd(),
+      };
+    },
+  ],
+  [
+    'the podcast’s subtitles, the last row',
+    async (app) => {
+      await app.given({ tutorialSeen: true });
+      const free = new FreeHomePage(app);
+      await free.openFromHome();
+      await free.tile('سورینا', 'در بازار').click();
+      const podcast = new PodcastPage(app);
+      await podcast.rows.nth(8).waitFor();
+      return {
+        floating: podcast.settingsButton,
+        lastRow: podcast.rows.last(),
+        scrollToEnd: () => podcast.scrollSubtitlesToEnd(),
+      };
+    },
+  ],
+];
+
+describe('floating buttons', () => {
+  test.for(floatingOverLists)(
+    'leave clear %s once the list is scrolled to its end',
+    async ([, open], { app }) => {
+      const { floating, lastRow, scrollToEnd } = await open(app);
+      const button = await boxOf(floating);
+      const { height } = screenSize(app);
+      await expect
+        .poll(async () => {
+          if (!(await scrollToEnd())) return 'not at the end yet';
+          const parts = await boxesOf(lastRow);
+          // A list that draws its entries as they come keeps a few drawn below the screen.
+          if (parts.some((part) => part.bottom > height)) return 'the last row is not on screen yet';
+          const covered = parts.filter((part) => overlap(part, button));
+          return covered.length === 0 ? 'clear' : `${covered.length} covered`;
+        })
+        .toBe('clear');
     },
   );
 });

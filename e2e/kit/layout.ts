@@ -25,10 +25,18 @@ export async function boxOf(locator: Locator): Promise<Box> {
   };
 }
 
-/** The boxes of all the elements the locator finds, in document order. */
+/**
+ * The boxes of all the elements the locator finds, in document order, read in one go: a list that
+ * redraws its entries as it scrolls cannot change them halfway through.
+ */
 export async function boxesOf(locator: Locator): Promise<Box[]> {
   await locator.first().waitFor();
-  return Promise.all((await locator.all()).map(boxOf));
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, right, top, bottom, width, height } = element.getBoundingClientRect();
+      return { left, right, top, bottom, width, height };
+    }),
+  );
 }
 
 /** Whether two boxes share any area. */
@@ -92,4 +100,12 @@ export async function contrastOverPicture(texts: Locator, picture: Locator): Pro
       return (light + 0.05) / (dark + 0.05);
     });
   }, behind);
+}
+
+/** Scrolls the scroller to its end; answers whether it is there now. */
+export function scrollToEnd(scroller: Locator): Promise<boolean> {
+  return scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  });
 }

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { scrollToEnd } from '../kit/layout';
 import { AppShell } from './appShell';
 
 /** The words of one dictionary category, with the title-size control and the practice button. */
@@ -23,6 +24,14 @@ export class CategoryPage extends AppShell {
   /** Opens a described word's entry. */
   async expand(text: string): Promise<void> {
     await this.entry(text).getByRole('button', { expanded: false }).click();
+  }
+
+  /**
+   * Scrolls the list to its end; answers whether it is there, as a list that draws its entries
+   * only as they come on screen may grow when it gets there.
+   */
+  scrollToEnd(): Promise<boolean> {
+    return scrollToEnd(this.root.locator('.category-page__list'));
   }
 
   get details(): Locator {

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { scrollToEnd } from '../kit/layout';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
 
@@ -87,6 +88,14 @@ export class DictionaryPage extends AppShell {
   /** The card whose Arabic or Persian title holds the text. */
   card(text: string): Locator {
     return this.cards.filter({ hasText: text }).first();
+  }
+
+  /**
+   * Scrolls the page to its end; answers whether it is there, as a list that draws its entries
+   * only as they come on screen may grow when it gets there.
+   */
+  scrollToEnd(): Promise<boolean> {
+    return scrollToEnd(this.root.locator('.pull-to-refresh'));
   }
 
   get notFound(): Locator {

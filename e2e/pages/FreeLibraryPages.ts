@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { scrollToEnd } from '../kit/layout';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
 
@@ -169,6 +170,15 @@ export class PodcastPage extends FreeItemPage {
     });
   }
 
+  /** Scrolls the subtitle list to its end; answers whether it is there. */
+  scrollSubtitlesToEnd(): Promise<boolean> {
+    return scrollToEnd(this.root.locator('.subtitle-box'));
+  }
+
+  get settingsButton(): Locator {
+    return this.root.getByRole('button', { name: 'تغییرات متن' });
+  }
+
   async scrollSubtitlesTo(top: number): Promise<void> {
     await this.root.locator('.subtitle-box').evaluate((list, y) => {
       list.scrollTop = y;
@@ -190,7 +200,7 @@ export class PodcastPage extends FreeItemPage {
   /** Opens the text settings and presses one of its choices, leaving the sheet open. */
   async setText(choice: string): Promise<void> {
     if ((await this.app.dialogs.withText('تغییرات متن').count()) === 0) {
-      await this.root.getByRole('button', { name: 'تغییرات متن' }).click();
+      await this.settingsButton.click();
     }
     const sheet = await this.app.dialogs.waitFor('تغییرات متن');
     await sheet
