@@ -3,6 +3,7 @@ import { AccentPage, type LessonHubPage, serverCountsWatched } from './pages/Cou
 import { HarnessApp } from './pages/harnessApp';
 import { WordsPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
+import { VideoCoursePage } from './pages/VideoCoursePages';
 
 /**
  * The hub of lesson 121, the learning course's fourth row, the three before it watched: its
@@ -91,4 +92,43 @@ describe('a notice', () => {
       expect(await new LoginPage(app).isOpen()).toBe(false);
     },
   );
+});
+
+describe('the video course page', () => {
+  test.for([
+    ['a steady drag', false],
+    ['a quick flick', true],
+  ] as const)(
+    'changes its tabs one per swipe either way with %s, opening no level under the finger',
+    async ([, flick], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const course = await new VideoCoursePage(app).openFromHome();
+      await course.level('فصل اول').first().waitFor();
+      for (const [direction, tab] of [
+        ['right', 'آخرین بازدیدها'],
+        ['right', 'نشان‌شده‌ها'],
+        ['left', 'آخرین بازدیدها'],
+        ['left', 'فصل‌ها'],
+      ] as const) {
+        await course.swipeTabs(direction, { flick });
+        expect(await course.isOnTop(), `after a swipe to the ${direction}`).toBe(true);
+        expect(await course.selectedTab(), `after a swipe to the ${direction}`).toBe(tab);
+      }
+      await app.idle();
+      expect(await course.isOnTop()).toBe(true);
+    },
+  );
+
+  test('leaves each panel its own scroll: an upward swipe on a short screen scrolls the levels and changes no tab', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 412, height: 600 });
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const course = await new VideoCoursePage(app).openFromHome();
+    await course.level('فصل اول').first().waitFor();
+    expect(await course.panelScroll()).toMatchObject({ top: 0, overflows: true });
+    await course.scrollPanel('up');
+    expect((await course.panelScroll()).top).toBeGreaterThan(0);
+    expect(await course.selectedTab()).toBe('فصل‌ها');
+  });
 });

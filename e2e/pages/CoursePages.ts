@@ -9,11 +9,6 @@ export class RoutePage extends AppShell {
   get selector(): string {
     return `section[data-route="${this.route}"]`;
   }
-
-  /** Whether the page is on top: the navigator makes a page under another page or a dialog inert. */
-  isOnTop(): Promise<boolean> {
-    return this.root.evaluate((page: HTMLElement) => !page.inert);
-  }
 }
 
 /** "/accent/:accent_id": the courses of an accent. */

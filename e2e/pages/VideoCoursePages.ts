@@ -1,5 +1,6 @@
 import type { Frame, Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
 
@@ -81,13 +82,52 @@ export class VideoCoursePage extends AppShell {
     return this.root.getByRole('tab');
   }
 
-  /** The rows of the tab on show. */
-  get lessonRows(): Locator {
-    return this.root.locator('.lesson-tab__row');
+  /** The label of the tab marked as selected. */
+  selectedTab(): Promise<string | null> {
+    return this.root.getByRole('tab', { selected: true }).getAttribute('aria-label');
   }
 
+  /** The panel of the tab on show; the others stand beside it, hidden, for a swipe to bring in. */
+  get shownPanel(): Locator {
+    return this.root.getByRole('tabpanel');
+  }
+
+  /**
+   * Swipes the tab panels with a finger that lands near the top of the one on show, on its first
+   * row of levels or lessons, and waits until they have come to rest. The panels read right to
+   * left: a swipe to the right brings in the next tab.
+   */
+  async swipeTabs(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
+    await swipe(this.app, this.shownPanel, direction, {
+      flick,
+      from: { x: direction === 'left' ? 0.8 : 0.2, y: 0.15 },
+      distance: flick ? 150 : 250,
+      moves: this.root.locator('[role="tabpanel"]').first(),
+    });
+  }
+
+  /** Swipes up or down the panel on show with a finger, and waits until its own scroll has come to rest. */
+  async scrollPanel(direction: 'up' | 'down'): Promise<void> {
+    await swipe(this.app, this.shownPanel, direction, { moves: this.shownPanel.locator('*').first() });
+  }
+
+  /** How far the panel on show is scrolled down its own content, and whether it has more than it shows. */
+  panelScroll(): Promise<{ top: number; overflows: boolean }> {
+    return this.shownPanel.evaluate((panel) => ({
+      top: panel.scrollTop,
+      overflows: panel.scrollHeight > panel.clientHeight,
+    }));
+  }
+
+  /** The rows of the tab on show. */
+  get lessonRows(): Locator {
+    return this.shownPanel.locator('.lesson-tab__row');
+  }
+
+  /** The empty list's text in the tab on show, or the page's when nothing came to show. */
   get nothingFound(): Locator {
-    return this.root.getByText('ویدیویی یافت نشد');
+    const text = 'ویدیویی یافت نشد';
+    return this.shownPanel.getByText(text).or(this.root.getByRole('alert').filter({ hasText: text }));
   }
 
   get flag(): Locator {

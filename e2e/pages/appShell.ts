@@ -42,6 +42,11 @@ export class AppShell {
     return this.root.first().isVisible();
   }
 
+  /** Whether the screen is on top: the navigator makes a page under another page or a dialog inert. */
+  isOnTop(): Promise<boolean> {
+    return this.root.evaluate((page: HTMLElement) => !page.inert);
+  }
+
   /** The first element whose text contains the given text. */
   text(text: string | RegExp): Locator {
     return this.root.getByText(text).first();

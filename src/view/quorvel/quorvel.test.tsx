@@ -113,7 +113,10 @@ describe('the video course page', () => {
     serveFakeApi().answer('videos/planted-list', { body: answer });
     await openCourse();
     await click(screen.getByRole('tab', { name: 'نشان‌شده‌ها' }));
-    expect(screen.getByText('ویدیویی یافت نشد')).toBeTruthy();
+    // The panels of the other tabs stand beside it, hidden, for a swipe to bring in.
+    expect(
+      within(screen.getByRole('tabpanel', { name: 'نشان‌شده‌ها' })).getByText('ویدیویی یافت نشد'),
+    ).toBeTruthy();
   });
 });
 

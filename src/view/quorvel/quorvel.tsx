@@ -1,5 +1,6 @@
+import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/component/appBar/appBar';
 import { CachedImage } from '@/component/cachedImage/cachedImage';
 import { LoadFailed } from '@/component/loadFailed';
@@ -159,9 +160,26 @@ export const Quorvel = observer(function Quorvel() {
   const navigator = useNavigator();
   const open = useOpenLessons(controller);
   const [tab, setTab] = useState(0);
+  // The panels follow the finger, one tab per swipe, right to left as the tab bar reads.
+  const [pager, pages] = useEmblaCarousel({ direction: 'rtl', containScroll: false });
+  const shownTab = useRef(tab);
+  shownTab.current = tab;
+
+  useEffect(() => {
+    if (!pages) return;
+    // The panels are made again after a load (another accent's courses), on the tab last shown.
+    pages.scrollTo(shownTab.current, true);
+    // A tab reached by a swipe shows its list as it was: only a tap refreshes it.
+    const follow = () => setTab(pages.selectedScrollSnap());
+    pages.on('select', follow);
+    return () => {
+      pages.off('select', follow);
+    };
+  }, [pages]);
 
   const selectTab = (index: number) => {
     setTab(index);
+    pages?.scrollTo(index);
     // Only a tap refreshes a tab, from what the store holds now.
     const id = controller.selectedVideoId;
     if (index === 1) controller.getViewedLessonsData(id);
@@ -220,7 +238,7 @@ export const Quorvel = observer(function Quorvel() {
                 type="button"
                 role="tab"
                 id={`quorvel-tab-${index}`}
-                aria-controls="quorvel-panel"
+                aria-controls={`quorvel-panel-${index}`}
                 aria-selected={tab === index}
                 aria-label={item.label}
                 className="quorvel__tab"
@@ -232,15 +250,23 @@ export const Quorvel = observer(function Quorvel() {
               </button>
             ))}
           </div>
-          <section
-            id="quorvel-panel"
-            className="quorvel__panel"
-            role="tabpanel"
-            dir="rtl"
-            aria-labelledby={`quorvel-tab-${tab}`}
-          >
-            {panels[tab]}
-          </section>
+          <div className="quorvel__pages" ref={pager} dir="rtl">
+            <div className="quorvel__track">
+              {panels.map((panel, index) => (
+                <section
+                  key={panel.key}
+                  id={`quorvel-panel-${index}`}
+                  className="quorvel__panel"
+                  role="tabpanel"
+                  aria-labelledby={`quorvel-tab-${index}`}
+                  aria-hidden={index !== tab}
+                  inert={index !== tab}
+                >
+                  {panel}
+                </section>
+              ))}
+            </div>
+          </div>
         </main>
       )}
       <button type="button" className="quorvel__mentor" onClick={() => void controller.contactMentor()}>
