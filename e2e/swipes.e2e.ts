@@ -3,6 +3,7 @@ import { AccentPage, type LessonHubPage, serverCountsWatched } from './pages/Cou
 import { HarnessApp } from './pages/harnessApp';
 import { WordsPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
+import { PracticePage } from './pages/PracticePage';
 import { VideoCoursePage } from './pages/VideoCoursePages';
 
 /**
@@ -130,5 +131,27 @@ describe('the video course page', () => {
     await course.scrollPanel('up');
     expect((await course.panelScroll()).top).toBeGreaterThan(0);
     expect(await course.selectedTab()).toBe('فصل‌ها');
+  });
+});
+
+describe('the course practice', () => {
+  test.for([
+    ['a steady drag', false],
+    ['a quick flick', true],
+  ] as const)('moves one question per swipe either way with %s', async ([, flick], { app }) => {
+    await app.given({ tutorialSeen: true, user: 'verified' });
+    const practice = new PracticePage(app);
+    await practice.start();
+    for (const [direction, question] of [
+      ['left', 2],
+      ['left', 3],
+      ['right', 2],
+      ['right', 1],
+    ] as const) {
+      await practice.swipe(direction, { flick });
+      await expect
+        .poll(() => practice.title.textContent(), { message: `after a swipe to the ${direction}` })
+        .toBe(`تمرین شماره ${question}`);
+    }
   });
 });

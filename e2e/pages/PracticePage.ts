@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { App } from '../kit/app';
+import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
 
 interface HarnessWindow {
@@ -152,10 +153,32 @@ export class PracticePage extends AppShell {
     return this.root.getByRole('region', { name: 'تمرین‌ها' });
   }
 
-  /** Swipes the strip to a question and waits for the page to show it. */
+  /** The place of the question on show, 0 for the first. */
+  shownIndex(): Promise<number> {
+    return this.root
+      .locator('.practice-page')
+      .evaluateAll((pages) => pages.findIndex((page) => page.getAttribute('aria-hidden') !== 'true'));
+  }
+
+  /**
+   * Swipes the strip with a finger, a swipe to the left bringing in the next question, and waits
+   * until it has come to rest.
+   */
+  async swipe(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
+    await swipe(this.app, this.pages, direction, {
+      flick,
+      distance: flick ? 150 : undefined,
+      moves: this.root.locator('.practice-page').first(),
+    });
+  }
+
+  /** Swipes the strip a question at a time to a question and waits for the page to show it. */
   async swipeTo(index: number): Promise<void> {
-    await this.pages.evaluate((strip, to) => strip.scrollTo({ left: to * strip.clientWidth }), index);
-    await this.title.filter({ hasText: `تمرین شماره ${index + 1}` }).waitFor();
+    for (let shown = await this.shownIndex(); shown !== index; ) {
+      await this.swipe(shown < index ? 'left' : 'right');
+      shown += shown < index ? 1 : -1;
+      await this.title.filter({ hasText: `تمرین شماره ${shown + 1}` }).waitFor();
+    }
   }
 
   /**
