@@ -1,25 +1,33 @@
-// Times the offline start with and without 20,000 stored dictionary words at a quarter of the
-// processor's speed: `npm run bench:start`. The figure is printed last; over budget, it exits 1.
+// Times the app's offline start beside a bare page built the same way (Vite and React drawing one
+// line), the same start with 20,000 stored dictionary words, and a first visit over a slow mobile
+// link, all at a quarter of the processor's speed on a phone's screen: `npm run bench:start`. The
+// figures are printed last; over the goal, it exits 1.
 import { runBrowserBench } from './browserBench.mjs';
 
-/** The home page usable offline within a second with the words stored… */
-const BUDGET_MS = 1000;
+/** The app's start at most three times the bare page's… */
+const GOAL_RATIO = 3;
 /** …and the words costing next to nothing on top of an empty store's start. */
-const ALLOWED_RATIO = 1.25;
-const ALLOWED_EXTRA_MS = 100;
+const ALLOWED_WORDS_RATIO = 1.25;
+const ALLOWED_WORDS_EXTRA_MS = 100;
 
 const figures = await runBrowserBench('startup');
 if (!figures) {
   console.log('start: not measured (the run failed)');
   process.exitCode = 1;
 } else {
-  const { withWords, empty, words, starts } = figures;
+  const { app, bare, withWords, words, starts, firstVisit, firstVisits } = figures;
+  const ratio = app / bare;
   const over = [];
-  if (withWords >= BUDGET_MS) over.push(`over the ${BUDGET_MS} ms budget`);
-  if (withWords >= empty * ALLOWED_RATIO + ALLOWED_EXTRA_MS) over.push('the words slow the start down');
+  if (ratio > GOAL_RATIO) over.push(`over the goal of ${GOAL_RATIO} times the bare page`);
+  if (withWords >= app * ALLOWED_WORDS_RATIO + ALLOWED_WORDS_EXTRA_MS)
+    over.push('the words slow the start down');
   console.log(
-    `medians of ${starts} starts each, CPU slowed 4×${over.length > 0 ? `; ${over.join(', ')}` : ''}`,
+    `medians of ${starts} offline starts each and ${firstVisits} first visits (150 ms, 1.6 Mbit/s), CPU slowed 4×${over.length > 0 ? `; ${over.join(', ')}` : ''}`,
   );
-  console.log(`start: median ${Math.round(withWords)} ms with ${words} words, ${Math.round(empty)} ms empty`);
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(
+    `start: app ${ms(app)}, bare ${ms(bare)}, ratio ${ratio.toFixed(2)}; with ${words} words ${ms(withWords)} (goal: ratio ${GOAL_RATIO} or less)`,
+  );
+  console.log(`first visit: main banner at ${ms(firstVisit)}`);
   process.exitCode = over.length > 0 ? 1 : 0;
 }

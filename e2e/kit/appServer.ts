@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,14 +72,38 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /**
+   * Texts go gzipped to a browser that takes gzip, as a web host sends them, for a benchmark of a
+   * visit over a slow link; the tests, on no link to speak of, are spared the work.
+   */
+  readonly gzip?: boolean;
+}
+
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
 /** Serves the app's files on 127.0.0.1, on a free port. */
-export function serveApp(files: AppFiles): Promise<AppServer> {
+export function serveApp(files: AppFiles, { gzip = false }: ServeOptions = {}): Promise<AppServer> {
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const takesGzip = gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     files.read(pathname).then(
       ({ body, contentType }) => {
-        res.writeHead(200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
-        res.end(body);
+        const headers: Record<string, string> = { 'Content-Type': contentType, 'Cache-Control': 'no-store' };
+        if (gzip) headers.Vary = 'Accept-Encoding';
+        if (!takesGzip || !compressible.test(contentType)) {
+          res.writeHead(200, headers);
+          res.end(body);
+          return;
+        }
+        let packed = gzipped.get(pathname);
+        if (!packed) {
+          packed = gzipSync(body);
+          gzipped.set(pathname, packed);
+        }
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+        res.end(packed);
       },
       (error: unknown) => {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
