@@ -1,5 +1,6 @@
 import { type App, describe, expect, test } from './fixtures';
 import { AccentPage, type LessonHubPage, serverCountsWatched } from './pages/CoursePages';
+import { ComicPage, FreeHomePage } from './pages/FreeLibraryPages';
 import { HarnessApp } from './pages/harnessApp';
 import { WordsPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
@@ -18,6 +19,12 @@ async function openFullLesson(app: App): Promise<LessonHubPage> {
   await expect.poll(() => hub.cards.count()).toBe(5);
   return hub;
 }
+
+/** The two ways a finger swipes: one that rests before it lifts, and one thrown on. */
+const fingers = [
+  ['a steady drag', false],
+  ['a quick flick', true],
+] as const;
 
 async function openWords(app: App): Promise<WordsPage> {
   const hub = await openFullLesson(app);
@@ -58,10 +65,7 @@ describe('the words page', () => {
 });
 
 describe('the lesson hub', () => {
-  test.for([
-    ['a steady drag', false],
-    ['a quick flick', true],
-  ] as const)(
+  test.for(fingers)(
     'moves its carousel one card per swipe either way with %s, opening no card',
     async ([, flick], { app }) => {
       const hub = await openFullLesson(app);
@@ -96,10 +100,7 @@ describe('a notice', () => {
 });
 
 describe('the video course page', () => {
-  test.for([
-    ['a steady drag', false],
-    ['a quick flick', true],
-  ] as const)(
+  test.for(fingers)(
     'changes its tabs one per swipe either way with %s, opening no level under the finger',
     async ([, flick], { app }) => {
       await app.given({ tutorialSeen: true, user: 'verified' });
@@ -135,10 +136,7 @@ describe('the video course page', () => {
 });
 
 describe('the course practice', () => {
-  test.for([
-    ['a steady drag', false],
-    ['a quick flick', true],
-  ] as const)('moves one question per swipe either way with %s', async ([, flick], { app }) => {
+  test.for(fingers)('moves one question per swipe either way with %s', async ([, flick], { app }) => {
     await app.given({ tutorialSeen: true, user: 'verified' });
     const practice = new PracticePage(app);
     await practice.start();
@@ -154,4 +152,28 @@ describe('the course practice', () => {
         .toBe(`تمرین شماره ${question}`);
     }
   });
+});
+
+describe('the comic reader', () => {
+  test.for(fingers)(
+    'turns one page per swipe either way with %s, taking no tap with it',
+    async ([, flick], { app }) => {
+      await app.given({ tutorialSeen: true });
+      const free = new FreeHomePage(app);
+      await free.openFromHome();
+      await free.tile('کمیک', 'روزی در بازار').click();
+      const comic = new ComicPage(app);
+      await comic.waitUntilOpen();
+      await comic.read();
+      for (const [direction, page] of [
+        ['left', 1],
+        ['left', 2],
+        ['right', 1],
+        ['right', 0],
+      ] as const) {
+        await comic.reader.swipe(direction, { flick });
+        expect(await comic.reader.shownPage(), `after a swipe to the ${direction}`).toBe(page);
+      }
+    },
+  );
 });

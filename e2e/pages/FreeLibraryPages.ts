@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
 import { scrollToEnd } from '../kit/layout';
+import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
 import { HomePage } from './HomePage';
 
@@ -250,6 +251,15 @@ export class ComicReader extends FreePage {
     const box = await this.book.boundingBox();
     if (!box) throw new Error('the reader is not on screen');
     await this.page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+    await this.shownPage();
+  }
+
+  /**
+   * Swipes across the page with a finger, from one half to the other: a swipe to the left turns
+   * forward and ends on the half whose tap turns back.
+   */
+  async swipe(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
+    await swipe(this.app, this.book, direction, { flick });
     await this.shownPage();
   }
 
