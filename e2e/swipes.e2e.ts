@@ -177,3 +177,49 @@ describe('the comic reader', () => {
     },
   );
 });
+
+describe('the banner carousels', () => {
+  // Each swipe sets their six-second timer going again, so no banner moves on by itself meanwhile.
+  test.for(fingers)(
+    'move the free home’s banners one per swipe either way with %s, round from the first to the last, opening none',
+    async ([, flick], { app }) => {
+      await app.given({ tutorialSeen: true });
+      const free = new FreeHomePage(app);
+      await free.openFromHome();
+      await expect.poll(() => free.banner(4).count()).toBe(1);
+      for (const [direction, banner] of [
+        ['left', 1],
+        ['left', 2],
+        ['right', 1],
+        ['right', 0],
+        ['right', 3],
+      ] as const) {
+        await free.banners.swipe(direction, { flick });
+        expect(await free.isOnTop(), `after a swipe to the ${direction}`).toBe(true);
+        expect(await free.banners.shown(), `after a swipe to the ${direction}`).toBe(banner);
+      }
+    },
+  );
+
+  test.for(fingers)(
+    'move the video course’s banners one per swipe either way with %s, round from the first to the last, opening none',
+    async ([, flick], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const course = await new VideoCoursePage(app).openFromHome();
+      await course.level('فصل اول').first().waitFor();
+      // A picture banner's tap opens its link in a tab of its own.
+      const opened: string[] = [];
+      app.context.on('page', (page) => opened.push(page.url()));
+      for (const [direction, banner] of [
+        ['left', 1],
+        ['right', 0],
+        ['right', 1],
+      ] as const) {
+        await course.banners.swipe(direction, { flick });
+        expect(await course.banners.shown(), `after a swipe to the ${direction}`).toBe(banner);
+      }
+      await app.idle();
+      expect(opened).toEqual([]);
+    },
+  );
+});

@@ -3,6 +3,7 @@ import type { App } from '../kit/app';
 import { scrollToEnd } from '../kit/layout';
 import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
+import { BannerCarousel } from './bannerCarousel';
 import { HomePage } from './HomePage';
 
 /** The free library's pages share their bar and the way an item's page is left. */
@@ -45,6 +46,11 @@ export class FreeHomePage extends FreePage {
 
   banner(place: number): Locator {
     return this.root.getByRole('button', { name: `بنر ${place}` });
+  }
+
+  /** The banners: which one the dots mark, and a finger swiping them. */
+  get banners(): BannerCarousel {
+    return new BannerCarousel(this.app, this.root, 'free-carousel');
   }
 
   /** The spinners of the banner slot and the strips, not those of pictures still loading. */

@@ -2,6 +2,7 @@ import type { Frame, Locator } from 'playwright-core';
 import type { App } from '../kit/app';
 import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
+import { BannerCarousel } from './bannerCarousel';
 import { HomePage } from './HomePage';
 
 /** The video course page of an accent: files, levels with progress, lesson tabs, accent and mentor. */
@@ -49,6 +50,11 @@ export class VideoCoursePage extends AppShell {
 
   get banner(): Locator {
     return this.carousel.locator('.video-carousel__item').first();
+  }
+
+  /** The banners: which one the dots mark, and a finger swiping them. */
+  get banners(): BannerCarousel {
+    return new BannerCarousel(this.app, this.carousel, 'video-carousel');
   }
 
   /** Waits until the fetch is over and the page shows what it has. */

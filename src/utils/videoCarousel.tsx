@@ -135,6 +135,9 @@ function ImageBanner({ banner, openLink }: { banner: BannerItem; openLink: LinkO
 /** The banner carousel: endless, advancing every 6 s, the centre item at full size. */
 export function VideoCarousel({ banners, openLink = openWithPlatform }: VideoCarouselProps) {
   const items = useMemo(() => banners ?? [], [banners]);
+  // The carousel goes round only with a banner on each side of the middle one, so two banners
+  // are laid out twice; the dots still count the banners.
+  const slides = useMemo(() => (items.length === 2 ? [...items, ...items] : items), [items]);
   const swipeable = items.length > 1;
   const autoplay = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })], []);
   // Too few banners to loop leave the carousel to its ends; they too stay centred, not trimmed
@@ -150,7 +153,7 @@ export function VideoCarousel({ banners, openLink = openWithPlatform }: VideoCar
   useEffect(() => {
     if (!api) return;
     const select = () => {
-      setCurrent(api.selectedScrollSnap());
+      setCurrent(items.length > 0 ? api.selectedScrollSnap() % items.length : 0);
       if (hasVideo) for (const player of players) player.pause();
     };
     const scale = () => applyCentreScale(api);
@@ -159,14 +162,14 @@ export function VideoCarousel({ banners, openLink = openWithPlatform }: VideoCar
     return () => {
       api.off('select', select).off('scroll', scale).off('reInit', scale).off('reInit', select);
     };
-  }, [api, hasVideo, players]);
+  }, [api, hasVideo, players, items.length]);
 
   return (
     // The slides run left to right and the dots sit at the lower left, whatever the page's direction.
     <div className="video-carousel" dir="ltr">
       <div className="video-carousel__viewport" ref={viewport}>
         <div className="video-carousel__track">
-          {items.map((banner, index) => (
+          {slides.map((banner, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: banners repeat and carry no id
             <div className="video-carousel__slide" key={`${index}:${banner.file_name ?? ''}`}>
               <div className="video-carousel__item">
