@@ -6,6 +6,7 @@ import { assetUrl } from '@/utils/assets';
 import { CachedImage } from './cachedImage/cachedImage';
 import { LoadingWidget } from './loadingWidget';
 import './productImage.css';
+import './roundButton.css';
 
 export const FALLBACK_PICTURE = 'assets/images/1.jpg';
 
@@ -60,12 +61,7 @@ export function ProductImage() {
   return (
     <div className="product-image">
       <header className="product-image__bar">
-        <button
-          type="button"
-          className="product-image__back"
-          aria-label="بازگشت"
-          onClick={() => navigator.back()}
-        >
+        <button type="button" className="round-button" aria-label="بازگشت" onClick={() => navigator.back()}>
           <BackArrow />
         </button>
       </header>

@@ -16,6 +16,7 @@ import { replaceFarsiNumber } from '@/utils/utils';
 import { type BannerItem, VideoCarousel } from '@/utils/videoCarousel';
 import { type IconName, QuorvelIcon } from './icons';
 import { levelProgress } from './levelProgress';
+import '@/component/roundButton.css';
 import './iconButton.css';
 import './quorvel.css';
 
@@ -205,7 +206,7 @@ export const Quorvel = observer(function Quorvel() {
         actions={
           <button
             type="button"
-            className="icon-button"
+            className="round-button icon-button"
             aria-label="انتخاب لهجه"
             onClick={() => void controller.chooseAccent(isDarkMode())}
           >

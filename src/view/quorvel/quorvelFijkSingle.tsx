@@ -12,6 +12,7 @@ import { assetUrl } from '@/utils/assets';
 import { themeColour } from '@/utils/theme';
 import { replaceFarsiNumber } from '@/utils/utils';
 import { type IconName, QuorvelIcon } from './icons';
+import '@/component/roundButton.css';
 import './iconButton.css';
 import './quorvelFijkSingle.css';
 
@@ -32,7 +33,7 @@ function StepButton({
   return (
     <button
       type="button"
-      className="icon-button lesson-step"
+      className="round-button icon-button lesson-step"
       aria-label={label}
       aria-disabled={!enabled}
       onClick={onPress}
@@ -78,7 +79,7 @@ const BookmarkControl = observer(function BookmarkControl({ controller }: Props)
   const busy = controller.isBookmarking;
   return (
     <BusyButton
-      className="icon-button"
+      className="round-button icon-button"
       aria-label="نشان کردن جلسه"
       aria-pressed={bookmarked}
       busy={busy}
@@ -130,9 +131,14 @@ const DownloadControl = observer(function DownloadControl({ controller }: Props)
     );
   }
   // A lesson kept on the device offers no download.
-  if (controller.isDownloaded) return <span className="icon-button" />;
+  if (controller.isDownloaded) return <span className="round-button icon-button" />;
   return (
-    <button type="button" className="icon-button" aria-label="دانلود جلسه" onClick={controller.startDownload}>
+    <button
+      type="button"
+      className="round-button icon-button"
+      aria-label="دانلود جلسه"
+      onClick={controller.startDownload}
+    >
       <QuorvelIcon name="download" size={30} />
     </button>
   );
