@@ -4,6 +4,7 @@ import { ComicPage, FreeHomePage } from './pages/FreeLibraryPages';
 import { HarnessApp } from './pages/harnessApp';
 import { WordsPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
+import { PhoneCallPage } from './pages/PhoneCallPage';
 import { PracticePage } from './pages/PracticePage';
 import { VideoCoursePage } from './pages/VideoCoursePages';
 
@@ -220,6 +221,28 @@ describe('the banner carousels', () => {
       }
       await app.idle();
       expect(opened).toEqual([]);
+    },
+  );
+});
+
+describe('the call booking', () => {
+  test.for(fingers)(
+    'changes its kind of call by a swipe either way with %s, pressing nothing under the finger',
+    async ([, flick], { app }) => {
+      await app.given({ tutorialSeen: true, user: 'verified' });
+      const calls = new PhoneCallPage(app);
+      await calls.open();
+      await calls.tabs.waitFor();
+      for (const [direction, tab] of [
+        ['left', 'تماس غیر مستقیم'],
+        ['right', 'تماس مستقیم'],
+      ] as const) {
+        await calls.swipeTabs(direction, { flick });
+        await expect
+          .poll(() => calls.selectedTab(), { message: `after a swipe to the ${direction}` })
+          .toBe(tab);
+        expect(await calls.isOnTop(), `after a swipe to the ${direction}`).toBe(true);
+      }
     },
   );
 });

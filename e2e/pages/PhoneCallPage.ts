@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -93,11 +94,25 @@ export class PhoneCallPage extends AppShell {
     await this.start(startLabel).click({ force: true });
   }
 
+  /** The label of the tab marked as selected. */
+  selectedTab(): Promise<string | null> {
+    return this.tabs.getByRole('tab', { selected: true }).textContent();
+  }
+
+  /**
+   * Swipes the tab view with a finger, a swipe to the left bringing in the indirect call, and
+   * waits until it has come to rest.
+   */
+  async swipeTabs(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
+    await swipe(this.app, this.root.locator('.call-tab-view'), direction, {
+      flick,
+      moves: this.root.locator('.call-tab-view__page').first(),
+    });
+  }
+
   /** Swipes the tab view to the page of the indirect call. */
   async swipeToIndirect(): Promise<void> {
-    await this.root.locator('.call-tab-view').evaluate((view) => {
-      view.scrollTo({ left: view.clientWidth, behavior: 'instant' });
-    });
+    await this.swipeTabs('left');
   }
 
   /**
