@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,13 @@ import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { budgetKb, firstScreenScripts, gzipBytes } from '../scripts/initial-js.mjs';
+import {
+  budgetKb,
+  firstScreenPageScripts,
+  firstScreenScripts,
+  gzipBytes,
+  pageScripts,
+} from '../scripts/initial-js.mjs';
 import { phone } from './kit/app';
 import { recordFigures } from './kit/figures';
 import { apiPlaceholder, liveChatPlaceholder, type Servers, startServers } from './kit/servers';
@@ -52,6 +59,18 @@ afterAll(async () => {
 });
 
 describe('the scripts of a start', () => {
+  it('are named by the page itself, the main screen’s with the entry, so none waits for another to have run', () => {
+    expect(pageScripts(buildDir)).toEqual(expect.arrayContaining(firstScreenPageScripts(buildDir)));
+  });
+
+  it('leave the camera plugin, which only a picture picked on the profile tab needs, to a script of its own', () => {
+    // A text of the plugin's web camera, which minifying leaves as it is.
+    const camera = (file: string) => readFileSync(join(buildDir, file), 'utf8').includes('pwa-camera-modal');
+    const scripts = readdirSync(join(buildDir, 'assets')).filter((file) => file.endsWith('.js'));
+    expect(scripts.some((file) => camera(`assets/${file}`))).toBe(true);
+    expect(firstScreenScripts(buildDir).filter(camera)).toEqual([]);
+  });
+
   it('stay within the budget until the home tiles show, each of them counted by the build’s size print', async () => {
     const browser = await chromium.launch({
       ...chromiumLaunchOptions,
@@ -69,7 +88,7 @@ describe('the scripts of a start', () => {
       const beforeTiles = [...fetched];
 
       const counted = firstScreenScripts(buildDir);
-      expect(beforeTiles[0]).toBe(counted[0]);
+      expect(beforeTiles).toEqual(expect.arrayContaining(pageScripts(buildDir)));
       expect(beforeTiles.filter((file) => !counted.includes(file))).toEqual([]);
       const kb = beforeTiles.reduce((sum, file) => sum + gzipBytes(buildDir, file), 0) / 1024;
       await recordFigures(inject('figuresDir'), 'scripts before the home tiles', {

@@ -9,18 +9,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { firstScreenPage } from './first-screen.mjs';
 
 export const budgetKb = 150;
 
 /**
- * What start-up loads beside the entry and its imports, by source: the main screen, which it
- * preloads while the stores open (src/route/start.ts), and the preferences plugin, which the
- * store check reads as soon as the first screen is drawn (src/main.tsx), before its content comes.
+ * What start-up loads beside the entry and its imports, by source: the main screen, which index.html
+ * names beside the entry (scripts/first-screen.mjs), and the preferences plugin, which the store
+ * check reads as soon as the first screen is drawn (src/main.tsx), before its content comes.
  */
-export const startupLoads = [
-  'src/view/home/mainScreen.tsx',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-];
+export const startupLoads = [firstScreenPage, 'node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 /** @typedef {{ file: string, imports?: string[] }} Chunk */
 
@@ -42,15 +40,12 @@ export function pageScripts(dist) {
 }
 
 /**
- * The built scripts loaded before the first screen, as paths inside `dist`: those the page names,
- * the start-up loads, and every chunk they import, in load order. The page's scripts are looked up
- * by file: a build with several pages lists the app's entry under a chunk name of its own.
- * @param {string} dist
+ * The built scripts of chunks and every chunk they import, as paths inside `dist`, in load order.
+ * @param {Record<string, Chunk>} manifest
+ * @param {Array<{ key: string | undefined, name: string }>} roots
  * @returns {string[]}
  */
-export function firstScreenScripts(dist) {
-  const manifest = readManifest(dist);
-  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+function withImports(manifest, roots) {
   /** @type {Set<string>} */
   const files = new Set();
   /** @param {string | undefined} key @param {string} name */
@@ -61,9 +56,33 @@ export function firstScreenScripts(dist) {
     files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported, imported);
   };
-  for (const file of pageScripts(dist)) visit(keyOfFile.get(file), file);
-  for (const source of startupLoads) visit(source, source);
+  for (const { key, name } of roots) visit(key, name);
   return [...files];
+}
+
+/**
+ * The built scripts loaded before the first screen, as paths inside `dist`: those the page names,
+ * the start-up loads, and every chunk they import, in load order. The page's scripts are looked up
+ * by file: a build with several pages lists the app's entry under a chunk name of its own.
+ * @param {string} dist
+ * @returns {string[]}
+ */
+export function firstScreenScripts(dist) {
+  const manifest = readManifest(dist);
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  return withImports(manifest, [
+    ...pageScripts(dist).map((file) => ({ key: keyOfFile.get(file), name: file })),
+    ...startupLoads.map((source) => ({ key: source, name: source })),
+  ]);
+}
+
+/**
+ * The main screen's script and every script it imports, as paths inside `dist`.
+ * @param {string} dist
+ * @returns {string[]}
+ */
+export function firstScreenPageScripts(dist) {
+  return withImports(readManifest(dist), [{ key: firstScreenPage, name: firstScreenPage }]);
 }
 
 /** @param {string} dist @param {string} file */
