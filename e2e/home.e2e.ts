@@ -67,6 +67,11 @@ describe('home page', () => {
     const home = await new HomePage(app).openWithContent();
     // The main banner, every tile and every advertisement.
     await expect.poll(() => home.shownPictures(), { timeout: 10_000 }).toBe(1 + tileCount + adCount);
+    // A picture is on screen before its stored copy is written.
+    if (cacheStorage)
+      await expect
+        .poll(async () => (await app.storage.storedPictures()).length)
+        .toBe(1 + tileCount + adCount);
 
     await app.network.offline();
     await app.reload();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { CatalogueBoxName } from '@/models/boxes';
 import type { BoxKey } from '@/platform/boxes/types';
+import { PICTURE_CACHE } from '@/platform/imagecache/imageCache.web';
 import type { SessionValue } from '@/platform/session/types';
 import type { StorageBridge } from '../harness/storageBridge';
 
@@ -67,6 +68,14 @@ export class DeviceStorage {
     exists: (name: string): Promise<boolean> => this.#call('fileExists', name),
     write: (name: string, bytes: Uint8Array): Promise<void> => this.#call('fileWrite', name, [...bytes]),
   };
+
+  /** The addresses of the network pictures kept for offline use, as the app's picture store holds them. */
+  storedPictures(): Promise<string[]> {
+    return this.appPage.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
+      PICTURE_CACHE,
+    );
+  }
 
   /** Whether a page is this storage's own (screenshots of a failed test leave it out). */
   static isBridge(page: Page): boolean {

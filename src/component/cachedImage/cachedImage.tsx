@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { type PictureLoader, pictureLoader } from './pictureLoader';
 
 export interface CachedImageProps {
@@ -36,12 +36,13 @@ export function CachedImage({
   loader = pictureLoader,
 }: CachedImageProps) {
   const [view, setView] = useState<View>(() => startView(src, loader));
-  const [decoded, setDecoded] = useState(false);
+  /** The picture element's source once it has decoded it: until then the placeholder stands. */
+  const [drawn, setDrawn] = useState<string | null>(null);
   const current = view.src === src ? view : startView(src, loader);
 
-  useEffect(() => {
-    setView(startView(src, loader));
-    setDecoded(false);
+  // Started as soon as the page that names the picture is committed, before its frame is painted:
+  // the lookup of a stored copy, or the download, need not wait for that paint.
+  useLayoutEffect(() => {
     if (!loader.stores(src)) return;
     let live = true;
     let objectUrl: string | null = null;
@@ -64,6 +65,7 @@ export function CachedImage({
 
   if (current.phase === 'failed') return error;
   if (current.phase === 'loading') return placeholder;
+  const decoded = drawn === current.url;
   const failed = () => {
     // Stored bytes that do not decode are not a picture: the next visit fetches it again.
     if (current.stored) loader.forget(src);
@@ -77,7 +79,7 @@ export function CachedImage({
         src={current.url}
         alt={alt}
         hidden={!decoded}
-        onLoad={() => setDecoded(true)}
+        onLoad={() => setDrawn(current.url)}
         onError={failed}
       />
     </>

@@ -68,7 +68,20 @@ describe('createPictureLoader', () => {
     vi.spyOn(cache, 'get').mockRejectedValue(new Error('store closed'));
     vi.spyOn(cache, 'put').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
     expect(kindOf(await loader.load(address))).toBe('bytes');
-    expect(console.error).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows a picture fetched once before the store has written it, and stores the same bytes', async () => {
+    const { loader, cache, fetchPicture } = setup('ok');
+    let written: () => void = () => {};
+    const put = vi
+      .spyOn(cache, 'put')
+      .mockImplementation(() => new Promise<void>((resolve) => (written = resolve)));
+    const picture = await loader.load(address);
+    written();
+    expect(picture.kind).toBe('bytes');
+    expect(put).toHaveBeenCalledWith(address, picture.kind === 'bytes' ? picture.blob : null);
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
   });
 
   it('forgets a stored copy', async () => {

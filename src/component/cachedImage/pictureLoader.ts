@@ -20,7 +20,7 @@ export interface PictureLoader {
 /** The addresses the store takes: web links a request may be made from (no credentials in them). */
 const isWebAddress = (url: string) => webUrl(url) !== null;
 
-/** Stored copy first; else fetched, stored and shown. */
+/** Stored copy first; else fetched once, shown and stored. */
 export function createPictureLoader(cache: ImageCache | null, fetchPicture: typeof fetch): PictureLoader {
   return {
     stores: (url) => cache !== null && isWebAddress(url),
@@ -40,14 +40,17 @@ export function createPictureLoader(cache: ImageCache | null, fetchPicture: type
         return { kind: 'address' };
       }
       if (!response.ok) return { kind: 'failed' };
+      let blob: Blob;
       try {
-        const blob = await response.blob();
-        await cache.put(url, blob).catch((error: unknown) => logError('storing a picture', error));
-        return { kind: 'bytes', blob };
+        blob = await response.blob();
       } catch (error) {
         logError('reading a picture', error);
         return { kind: 'failed' };
       }
+      // The bytes of the one download go to the screen at once and into the store beside it: the
+      // picture does not wait for the store's write.
+      cache.put(url, blob).catch((error: unknown) => logError('storing a picture', error));
+      return { kind: 'bytes', blob };
     },
     forget(url) {
       void cache?.delete(url).catch((error: unknown) => logError('dropping a stored picture', error));

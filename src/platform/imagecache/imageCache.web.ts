@@ -1,6 +1,7 @@
 import type { ImageCache } from './types';
 
-const CACHE_NAME = 'pictures';
+/** The Cache Storage cache the pictures are kept in. */
+export const PICTURE_CACHE = 'pictures';
 const STORED_AT = 'x-stored-at';
 const STORED_SIZE = 'x-stored-size';
 
@@ -33,7 +34,7 @@ export function createWebImageCache({
   let lastStamp = 0;
 
   const open = () => {
-    opened ??= storage.open(CACHE_NAME);
+    opened ??= storage.open(PICTURE_CACHE);
     return opened;
   };
   const entries = () => {
