@@ -46,6 +46,28 @@ describe('home page', () => {
       .toEqual({ accent_id: 2 });
   });
 
+  test('asks for its face before it builds its first page, whose first layout then sets the texts in it', async ({
+    app,
+  }) => {
+    await app.given({ tutorialSeen: true });
+    await app.context.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.getElementById('root')?.firstChild) return;
+        performance.mark('page built');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await new HomePage(app).openWithContent();
+    const asked = () =>
+      app.page.evaluate(() => {
+        const face = performance.getEntriesByType('resource').find(({ name }) => name.endsWith('.woff2'));
+        const built = performance.getEntriesByName('page built')[0];
+        return face && built ? face.startTime < built.startTime : null;
+      });
+    await expect.poll(asked).not.toBeNull();
+    expect(await asked()).toBe(true);
+  });
+
   test('shows the stored record offline after one sync', async ({ app }) => {
     await app.given({ tutorialSeen: true });
     const home = await new HomePage(app).openWithContent();

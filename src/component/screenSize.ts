@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** The app is laid out in a phone-sized column; wider windows show it centred at this width. */
 const APP_COLUMN_WIDTH = 480;
@@ -12,19 +12,40 @@ function measure(): ScreenSize {
   return { width: Math.min(window.innerWidth, APP_COLUMN_WIDTH), height: window.innerHeight };
 }
 
+/**
+ * One reading of the window's size for every component, taken as the app loads and followed from
+ * then on. Reading it lays out the page first when anything in it changed (the viewport's scale
+ * depends on the layout): read by each component as it is built, it would lay the half-built page
+ * out again and again.
+ */
+let size: ScreenSize = measure();
+const listeners = new Set<() => void>();
+
+function followResize(): void {
+  const next = measure();
+  if (next.width === size.width && next.height === size.height) return;
+  size = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (listeners.size === 1) {
+    window.addEventListener('resize', followResize);
+    // The window may have changed while nothing followed it; the page is laid out by now.
+    followResize();
+  }
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) window.removeEventListener('resize', followResize);
+  };
+}
+
+const currentSize = () => size;
+
 /** The logical size of the app's screen, followed as the window changes. */
 export function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(measure);
-  useEffect(() => {
-    const update = () =>
-      setSize((previous) => {
-        const next = measure();
-        return next.width === previous.width && next.height === previous.height ? previous : next;
-      });
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
+  return useSyncExternalStore(subscribe, currentSize);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { type BackButton, backButton as platformBackButton } from '@/platform/backbutton';
+import { appFonts } from '@/platform/fonts';
 import { type Navigator, nav } from './navigator';
 import { Routes } from './routes';
 
@@ -22,8 +23,9 @@ export interface StartOptions {
   backButton?: BackButton;
 }
 
-/** Starts loading the first screen's page while start-up opens the stores. */
+/** Starts loading the first screen's page and its face while start-up opens the stores. */
 export function preloadFirstScreen(): void {
+  appFonts.preload();
   nav.setRoutes(Routes.routes);
   nav.preload('/mainScreen');
 }
