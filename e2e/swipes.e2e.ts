@@ -1,6 +1,8 @@
 import { type App, describe, expect, test } from './fixtures';
+import { swipe } from './kit/touch';
 import { AccentPage, type LessonHubPage, serverCountsWatched } from './pages/CoursePages';
 import { ComicPage, FreeHomePage } from './pages/FreeLibraryPages';
+import { HomePage } from './pages/HomePage';
 import { HarnessApp } from './pages/harnessApp';
 import { WordsPage } from './pages/LessonMediaPages';
 import { LoginPage } from './pages/LoginPage';
@@ -243,6 +245,21 @@ describe('the call booking', () => {
           .toBe(tab);
         expect(await calls.isOnTop(), `after a swipe to the ${direction}`).toBe(true);
       }
+    },
+  );
+});
+
+describe('the main screen', () => {
+  test.for(['left', 'right'] as const)(
+    'stays on the home tab under a sideways swipe to the %s',
+    async (direction, { app }) => {
+      await app.given({ tutorialSeen: true });
+      const home = await new HomePage(app).openWithContent();
+      const tab = await home.selectedTab();
+      await swipe(app, home.body, direction, { flick: true });
+      await app.idle();
+      expect(await home.selectedTab()).toBe(tab);
+      expect((await home.body.boundingBox())?.x).toBe(0);
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { App } from '../kit/app';
+import { swipe } from '../kit/touch';
 import { AppShell } from './appShell';
 
 /**
@@ -183,18 +184,9 @@ export class HomePage extends AppShell {
     await this.accentChooser.getByText(name).click();
   }
 
-  /** A finger drag down the body, as on a phone: touch events through the browser's input layer. */
+  /** A finger drag down the body from near its top, far enough to refresh. */
   async pullDown(): Promise<void> {
-    const box = await this.body.boundingBox();
-    if (!box) throw new Error('the home body is not on screen');
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 20);
-    for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 25);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipe(this.app, this.body, 'down', { from: { x: 0.5, y: 0.02 }, distance: 300 });
   }
 
   /**
