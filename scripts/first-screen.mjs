@@ -38,6 +38,8 @@ export function firstScreen(root) {
   let firstScreenOnly = new Set();
   return {
     name: 'walmora:first-screen',
+    // The dev server loads modules one by one: there are no scripts to group or name.
+    apply: 'build',
     config: () => ({
       build: {
         rolldownOptions: {
