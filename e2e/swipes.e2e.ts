@@ -10,6 +10,12 @@ import { PhoneCallPage } from './pages/PhoneCallPage';
 import { PracticePage } from './pages/PracticePage';
 import { VideoCoursePage } from './pages/VideoCoursePages';
 
+/** The two ways a finger swipes: one that rests before it lifts, and one thrown on. */
+const fingers = [
+  ['a steady drag', false],
+  ['a quick flick', true],
+] as const;
+
 /**
  * The hub of lesson 121, the learning course's fourth row, the three before it watched: its
  * video, words, exercise, call and audio cards; three words.
@@ -22,12 +28,6 @@ async function openFullLesson(app: App): Promise<LessonHubPage> {
   await expect.poll(() => hub.cards.count()).toBe(5);
   return hub;
 }
-
-/** The two ways a finger swipes: one that rests before it lifts, and one thrown on. */
-const fingers = [
-  ['a steady drag', false],
-  ['a quick flick', true],
-] as const;
 
 async function openWords(app: App): Promise<WordsPage> {
   const hub = await openFullLesson(app);
@@ -73,12 +73,16 @@ describe('the lesson hub', () => {
     async ([, flick], { app }) => {
       const hub = await openFullLesson(app);
       expect(await hub.selectedKind()).toBe('video');
-      await hub.swipe('left', { flick });
-      expect(await hub.selectedKind()).toBe('vocabulary');
-      await hub.swipe('left', { flick });
-      expect(await hub.selectedKind()).toBe('exercise');
-      await hub.swipe('right', { flick });
-      expect(await hub.selectedKind()).toBe('vocabulary');
+      for (const [direction, card] of [
+        ['left', 'vocabulary'],
+        ['left', 'exercise'],
+        ['right', 'vocabulary'],
+        ['right', 'video'],
+      ] as const) {
+        await hub.swipe(direction, { flick });
+        expect(await hub.isOnTop(), `after a swipe to the ${direction}`).toBe(true);
+        expect(await hub.selectedKind(), `after a swipe to the ${direction}`).toBe(card);
+      }
       await app.idle();
       expect(await hub.isOnTop()).toBe(true);
     },
@@ -234,7 +238,8 @@ describe('the call booking', () => {
       await app.given({ tutorialSeen: true, user: 'verified' });
       const calls = new PhoneCallPage(app);
       await calls.open();
-      await calls.tabs.waitFor();
+      // With a day and a start chosen, a tap on register would ask to confirm the call.
+      await calls.choose('۱۶:۰۰');
       for (const [direction, tab] of [
         ['left', 'تماس غیر مستقیم'],
         ['right', 'تماس مستقیم'],

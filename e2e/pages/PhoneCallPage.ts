@@ -100,12 +100,16 @@ export class PhoneCallPage extends AppShell {
   }
 
   /**
-   * Swipes the tab view with a finger, a swipe to the left bringing in the indirect call, and
-   * waits until it has come to rest.
+   * Swipes the tab view with a finger that lands on the register button on show, which the swipe
+   * must not press, and waits until the view has come to rest. A swipe to the left brings in the
+   * indirect call.
    */
   async swipeTabs(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
-    await swipe(this.app, this.root.locator('.call-tab-view'), direction, {
+    const shown = (await this.selectedTab()) === 'تماس مستقیم' ? 'direct' : 'indirect';
+    await swipe(this.app, this.register(shown), direction, {
       flick,
+      from: { x: direction === 'left' ? 0.9 : 0.1, y: 0.5 },
+      distance: 250,
       moves: this.root.locator('.call-tab-view__page').first(),
     });
   }
