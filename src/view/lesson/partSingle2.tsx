@@ -95,10 +95,9 @@ export const PartSingle2 = observer(function PartSingle2() {
           <CachedImage className="hub__banner" src={lesson.banner ?? ''} />
         </div>
       </div>
-      <div
+      <section
         className="hub__carousel"
         ref={viewport}
-        role="region"
         aria-roledescription="carousel"
         aria-label="بخش‌های جلسه"
       >
@@ -113,7 +112,7 @@ export const PartSingle2 = observer(function PartSingle2() {
             />
           ))}
         </ul>
-      </div>
+      </section>
       <header className="hub__top">
         <button type="button" className="round-button hub__back" aria-label="بازگشت" onClick={back}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
