@@ -24,6 +24,12 @@ export interface SwipeOptions {
   moves?: Locator;
 }
 
+/** The two ways a finger swipes, for a table of cases: one that rests before it lifts, and a flick. */
+export const fingers = [
+  ['a steady drag', false],
+  ['a quick flick', true],
+] as const;
+
 const unit: Record<SwipeDirection, { x: number; y: number }> = {
   left: { x: -1, y: 0 },
   right: { x: 1, y: 0 },

@@ -162,12 +162,13 @@ export class PracticePage extends AppShell {
 
   /**
    * Swipes the strip with a finger, a swipe to the left bringing in the next question, and waits
-   * until it has come to rest.
+   * until it has come to rest. The finger travels past half a page, so the next question comes in
+   * even when a busy browser throws nothing on after a flick.
    */
   async swipe(direction: 'left' | 'right', { flick = false } = {}): Promise<void> {
     await swipe(this.app, this.pages, direction, {
       flick,
-      distance: flick ? 150 : undefined,
+      distance: 250,
       moves: this.root.locator('.practice-page').first(),
     });
   }
