@@ -50,7 +50,10 @@ export async function swipe(
   direction: SwipeDirection,
   { distance, flick = false, from, moves }: SwipeOptions = {},
 ): Promise<void> {
-  const before = await moves?.boundingBox();
+  const before = await moves?.evaluate((element) => {
+    const { x, y } = element.getBoundingClientRect();
+    return { x, y };
+  });
   const box = await target.boundingBox();
   if (!box) throw new Error('The target of the swipe is not on screen.');
   const way = unit[direction];
@@ -90,7 +93,7 @@ export async function swipe(
   } finally {
     await cdp.detach();
   }
-  if (moves && before) await moves.evaluate(cameToRest, { x: before.x, y: before.y });
+  if (moves && before) await moves.evaluate(cameToRest, before);
 }
 
 /** Waits in the page until the element has left where it was and then stood still. */
@@ -99,7 +102,10 @@ function cameToRest(element: Element, from: { x: number; y: number }): Promise<v
   // (The function runs in the page, so it keeps its constants inside.)
   const stillFrames = 6;
   return new Promise((resolve, reject) => {
-    const giveUp = setTimeout(() => reject(new Error('The swipe left it where it was.')), 10_000);
+    const giveUp = setTimeout(
+      () => reject(new Error('The swipe left it where it was, or it never came to rest.')),
+      10_000,
+    );
     let last = from;
     let still = 0;
     const look = () => {
