@@ -37,10 +37,14 @@ const QuestionPages = observer(function QuestionPages({ controller }: { controll
     }
   }, [currentIndex]);
 
+  // One swipe moves one question: a fling the browser carries past the next page is brought back to it.
   const settle = (event: UIEvent<HTMLElement>) => {
     const element = event.currentTarget;
     if (element.clientWidth === 0) return;
-    controller.showQuestion(Math.round(element.scrollLeft / element.clientWidth));
+    const rest = Math.round(element.scrollLeft / element.clientWidth);
+    const next = Math.min(currentIndex + 1, Math.max(currentIndex - 1, rest));
+    if (next !== rest) element.scrollTo({ left: next * element.clientWidth });
+    controller.showQuestion(next);
   };
 
   return (
